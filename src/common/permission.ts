@@ -1,0 +1,17 @@
+/** Permission codes decide which tiles show; the backends decide what a user may do. */
+import { getStorageSync } from '@/platform/storage'
+
+/** "qor:leave:view": a prefix, a function and "view" joined by colons */
+export type PermissionCode = string
+
+export const PERMISSIONS_KEY = 'vuex_qor_permissions'
+export const PERMISSIONS_BACKEND_KEY = 'vuex_qor_permissions_backend'
+export const ALL_PERMISSIONS = '*:*:*'
+
+export function hasPermission(code?: PermissionCode | null): boolean {
+  if (!code) return true
+  if (getStorageSync(PERMISSIONS_BACKEND_KEY)) return true
+  const list = getStorageSync(PERMISSIONS_KEY)
+  if (!Array.isArray(list)) return false
+  return list.includes(ALL_PERMISSIONS) || list.includes(code)
+}

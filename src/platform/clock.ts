@@ -1,0 +1,2 @@
+/** The device clock; timers use the global setTimeout so a test clock can drive them. */
+export const now = (): number => Date.now()

@@ -1,0 +1,16 @@
+/** Opens an outside page; only http(s) addresses leave the app. */
+export function isWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false
+  try {
+    const u = new URL(url, window.location.href)
+    return u.protocol === 'https:' || u.protocol === 'http:'
+  } catch {
+    return false
+  }
+}
+
+export function openExternal(url: string): boolean {
+  if (!isWebAddress(url)) return false
+  window.open(url, '_blank', 'noopener,noreferrer')
+  return true
+}

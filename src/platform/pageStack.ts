@@ -1,0 +1,251 @@
+/**
+ * The page stack: live page instances (lower pages stay mounted and keep their state, only the
+ * top is shown), opened by route name or path, with one guard before every navigation. The top
+ * page is mirrored in the address hash so reloads and inbound links work.
+ */
+import { reactive, shallowReactive, ref, nextTick, markRaw, type Component, type Ref } from 'vue'
+
+export type Query = Record<string, unknown>
+
+export interface RouteDef {
+  name: string
+  path: string
+  noAuth?: boolean
+  aliasPath?: string
+  title: string
+  /** the page draws its own title bar */
+  ownTitle?: boolean
+  /** title-bar button 0 with its initial text; absent when the page has none */
+  button?: { text: string }
+  component: () => Promise<Component | { default: Component }>
+}
+
+export interface PageHooks {
+  load: Array<(q: Query) => void>
+  show: Array<() => void>
+  hide: Array<() => void>
+  unload: Array<() => void>
+  navButton: Array<(e: { index: number; text: string }) => void>
+}
+
+export interface PageEntry {
+  id: number
+  route: RouteDef
+  query: Query
+  title: Ref<string>
+  buttonText: Ref<string>
+  hooks: PageHooks
+  /** set by the frame: the page's scroll container */
+  scrollEl: HTMLElement | null
+  shown: boolean
+}
+
+export type NavKind = 'push' | 'replace' | 'replaceAll' | 'back'
+
+export interface NavTarget {
+  kind: NavKind
+  route: RouteDef
+  query: Query
+}
+
+export type GuardResult = true | false | { replaceAll: { name: string; params?: Query } }
+export type Guard = (to: NavTarget, from: PageEntry | undefined) => GuardResult
+
+export type NavByName = { name: string; params?: Query }
+export type NavByPath = { path: string; query?: Query }
+export type NavTo = NavByName | NavByPath
+
+let seq = 0
+const routesByName = new Map<string, RouteDef>()
+const routesByPath = new Map<string, RouteDef>()
+let guard: Guard = () => true
+let notFoundName = '404'
+let entryName = ''
+
+export const stack: PageEntry[] = shallowReactive([])
+export const appVisible = ref(true)
+
+function normPath(p: string): string {
+  let s = p.split('?')[0].split('#')[0]
+  if (!s.startsWith('/')) s = '/' + s
+  if (s.length > 1 && s.endsWith('/')) s = s.slice(0, -1)
+  return s
+}
+
+export function installRoutes(routes: RouteDef[], opts: { notFound: string; entry: string }): void {
+  routesByName.clear()
+  routesByPath.clear()
+  for (const r of routes) {
+    routesByName.set(r.name, r)
+    routesByPath.set(normPath(r.path), r)
+    if (r.aliasPath) routesByPath.set(normPath(r.aliasPath), r)
+  }
+  notFoundName = opts.notFound
+  entryName = opts.entry
+}
+
+export function setGuard(g: Guard): void {
+  guard = g
+}
+
+export const findRoute = (name: string): RouteDef | undefined => routesByName.get(name)
+export const findRouteByPath = (path: string): RouteDef | undefined => routesByPath.get(normPath(path))
+export const currentPage = (): PageEntry | undefined => stack[stack.length - 1]
+
+function makeEntry(route: RouteDef, query: Query): PageEntry {
+  return markRaw({
+    id: ++seq,
+    route,
+    query: reactive({ ...query }),
+    title: ref(route.title),
+    buttonText: ref(route.button?.text ?? ''),
+    hooks: { load: [], show: [], hide: [], unload: [], navButton: [] },
+    scrollEl: null,
+    shown: false,
+  }) as PageEntry
+}
+
+function fire<K extends keyof PageHooks>(e: PageEntry | undefined, k: K, ...args: Parameters<PageHooks[K][number]>): void {
+  if (!e) return
+  for (const h of [...e.hooks[k]]) (h as (...a: unknown[]) => void)(...args)
+}
+
+export function showTop(): void {
+  const top = currentPage()
+  if (top && top.hooks && appVisible.value) {
+    top.shown = true
+    fire(top, 'show')
+  }
+}
+
+function hideTop(): void {
+  const top = currentPage()
+  if (top?.shown) {
+    top.shown = false
+    fire(top, 'hide')
+  }
+}
+
+function resolveTo(to: NavTo): { route: RouteDef; query: Query } {
+  if ('name' in to) {
+    const route = routesByName.get(to.name)
+    if (route) return { route, query: to.params ?? {} }
+    return { route: routesByName.get(notFoundName)!, query: to.params ?? {} }
+  }
+  const route = routesByPath.get(normPath(to.path))
+  if (route) return { route, query: to.query ?? {} }
+  return { route: routesByName.get(notFoundName)!, query: to.query ?? {} }
+}
+
+function runGuard(kind: NavKind, route: RouteDef, query: Query): NavTarget | null | 'redirected' {
+  const target: NavTarget = { kind, route, query: { ...query } }
+  const res = guard(target, currentPage())
+  if (res === false) return null
+  if (res !== true) {
+    const r = routesByName.get(res.replaceAll.name)
+    if (r) apply('replaceAll', r, res.replaceAll.params ?? {})
+    return 'redirected'
+  }
+  return target
+}
+
+function apply(kind: Exclude<NavKind, 'back'>, route: RouteDef, query: Query): void {
+  const entry = makeEntry(route, query)
+  hideTop()
+  if (kind === 'push') {
+    stack.push(entry)
+  } else if (kind === 'replace') {
+    stack.splice(stack.length - 1, 1, entry)
+  } else {
+    stack.splice(0, stack.length, entry)
+  }
+  mirror()
+}
+
+function navigate(kind: Exclude<NavKind, 'back'>, to: NavTo): Promise<boolean> {
+  const { route, query } = resolveTo(to)
+  const t = runGuard(kind, route, query)
+  if (t === null) return Promise.resolve(false)
+  if (t !== 'redirected') apply(kind, t.route, t.query)
+  return nextTick().then(() => true)
+}
+
+export const router = {
+  push: (to: NavTo) => navigate('push', to),
+  replace: (to: NavTo) => navigate('replace', to),
+  replaceAll: (to: NavTo) => navigate('replaceAll', to),
+  /** closes n pages; success runs once the page below is shown */
+  back(n = 1, opts?: { success?: () => void }): Promise<boolean> {
+    const count = Math.min(Math.max(1, n), stack.length - 1)
+    if (count < 1) return Promise.resolve(false)
+    const below = stack[stack.length - 1 - count]
+    const t = runGuard('back', below.route, below.query)
+    if (t === null || t === 'redirected') return Promise.resolve(t === 'redirected')
+    hideTop()
+    stack.splice(stack.length - count, count)
+    mirror()
+    return nextTick().then(() => {
+      showTop()
+      opts?.success?.()
+      return true
+    })
+  },
+}
+
+// ---- address mirror -------------------------------------------------------------------------
+
+function encodeQuery(q: Query): string {
+  const sp = new URLSearchParams()
+  for (const [k, v] of Object.entries(q)) {
+    if (v === undefined || v === null) continue
+    sp.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v))
+  }
+  const s = sp.toString()
+  return s ? '?' + s : ''
+}
+
+function mirror(): void {
+  const top = currentPage()
+  if (!top || typeof window === 'undefined') return
+  const hash = '#' + top.route.path + encodeQuery(top.query)
+  if (window.location.hash !== hash) window.history.replaceState(window.history.state, '', hash)
+}
+
+/** Parses "#/pages/x?a=1" into a target; values arrive as text. */
+export function parseHash(hash: string): NavByPath | null {
+  const h = hash.replace(/^#/, '')
+  if (!h || h === '/') return null
+  const [path, qs = ''] = h.split('?')
+  const query: Query = {}
+  new URLSearchParams(qs).forEach((v, k) => (query[k] = v))
+  return { path, query }
+}
+
+/** Opens the first page: the one in the address, else the entry page. */
+export function start(): Promise<boolean> {
+  const fromHash = typeof window !== 'undefined' ? parseHash(window.location.hash) : null
+  return router.replaceAll(fromHash ?? { name: entryName })
+}
+
+/** The browser's back button goes through back(1): keep one extra history entry to catch it. */
+export function bindBrowserBack(): void {
+  window.history.pushState({ qorSentinel: true }, '', window.location.hash)
+  window.addEventListener('popstate', () => {
+    if (stack.length > 1) {
+      window.history.pushState({ qorSentinel: true }, '', window.location.hash)
+      void router.back(1)
+    }
+  })
+}
+
+/** Tests: empty the stack without running hooks of pages that were never rendered. */
+export function resetStack(): void {
+  stack.splice(0, stack.length)
+}
+
+export function pageScrollTo(top: number): void {
+  const el = currentPage()?.scrollEl
+  if (el) el.scrollTop = Math.max(0, top)
+}
+
+export { fire as firePageHook }

@@ -1,0 +1,51 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import { rpxToCalc } from './scripts/rpx'
+
+// Lengths are written in rpx (750 = screen width); turn them into calc() on a CSS variable
+// so the layout scales with the window and stays a phone column on a desktop.
+function rpxPostcss() {
+  return {
+    postcssPlugin: 'rpx',
+    Declaration(decl: { value: string }) {
+      if (decl.value.includes('rpx')) decl.value = rpxToCalc(decl.value)
+    },
+  }
+}
+rpxPostcss.postcss = true
+
+function rpxInTemplates(): Plugin {
+  // inline style strings in templates (style="width: 20rpx") get the same treatment
+  return {
+    name: 'rpx-in-templates',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.endsWith('.vue') || !code.includes('rpx')) return null
+      return code.replace(/(<template>[\s\S]*<\/template>)/, (t) =>
+        t.replace(/style="([^"]*)"/g, (_m, s: string) => `style="${rpxToCalc(s)}"`),
+      )
+    },
+  }
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    rpxInTemplates(),
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+  ],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  css: {
+    postcss: { plugins: [rpxPostcss()] },
+  },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1200,
+  },
+})
