@@ -4,6 +4,7 @@
  */
 import type { RouteDef } from '@/platform/pageStack'
 import type { PermissionCode } from './permission'
+import { settings } from './settings'
 
 export interface AppRoute extends RouteDef {
   /** administration pages: the permission code of the tile that opens them */
@@ -220,6 +221,22 @@ export const routes: AppRoute[] = rows.map(([name, path, title, flags = '', butt
   permission: permissions[name],
   component: page(path),
 }))
+
+// Test builds add one page per file of src/harness/ (route "harness-<file>", path "/harness/<file>")
+// for controls that no real page shows yet.
+if (settings.testHarness) {
+  const files = import.meta.glob('../harness/*.vue')
+  for (const [file, load] of Object.entries(files)) {
+    const base = file.replace('../harness/', '').replace(/\.vue$/, '')
+    routes.push({
+      name: 'harness-' + base,
+      path: '/harness/' + base,
+      title: base,
+      noAuth: true,
+      component: load as RouteDef['component'],
+    })
+  }
+}
 
 export const ENTRY_ROUTE = 'login'
 export const NOT_FOUND_ROUTE = '404'
