@@ -57,7 +57,7 @@ export const initCache = (): void => void cache.initCache()
 export const initSysCache = (): void => void cache.initSysCache()
 export const initZelCache = (): void => void cache.initZelCache()
 export const clearCache = (force?: boolean): void => (force ? cache.forceClearCache() : cache.clearCache())
-export const { saveCache, getCache, getToken, getEmployeeId, getUUID, getMenus } = cache
+export const { saveCache, getCache, getCacheSync, getToken, getEmployeeId, getUUID, getMenus } = cache
 export const isBackend = cache.getIsBackend
 export const getDict = cache.getCacheDicts
 export const getCities = cache.getCacheProvinceCity
