@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // Vant's modules import their CSS; let Vite handle them instead of Node
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )
