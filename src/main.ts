@@ -9,6 +9,8 @@ import { installAppFunctions, installAfterMount } from '@/common/appFunctions'
 import { onAppHide, onAppLaunch, onAppShow } from '@/common/lifecycle'
 import { bindBrowserBack, installRoutes, setGuard, start } from '@/platform/pageStack'
 import { startAppLifecycle } from '@/platform/app'
+import { settings } from '@/common/settings'
+import { storeFlush } from '@/common/store'
 
 async function boot() {
   // the credential keys are decrypted before anything reads the store
@@ -36,6 +38,8 @@ async function boot() {
   startAppLifecycle({ launch: onAppLaunch, show: onAppShow, hide: onAppHide })
   await start()
   bindBrowserBack()
+  // browser tests reach the store through this handle; it exists only in test builds
+  if (settings.testHarness) Object.assign(window, { __qor: { storeWrite, storeRead, storeFlush } })
 }
 
 void boot()
