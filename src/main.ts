@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import './styles.css'
-import { initStore, state, storeClear, storeRead, storeWrite } from '@/common/store'
+import { initStore, state, storeClear, storeFlush, storeRead, storeWrite } from '@/common/store'
 import { routes, ENTRY_ROUTE, NOT_FOUND_ROUTE } from '@/common/routes'
 import { signInGuard } from '@/common/guard'
 import { setPagingDefaults } from '@/common/paging'
@@ -10,7 +10,6 @@ import { onAppHide, onAppLaunch, onAppShow } from '@/common/lifecycle'
 import { bindBrowserBack, installRoutes, setGuard, start } from '@/platform/pageStack'
 import { startAppLifecycle } from '@/platform/app'
 import { settings } from '@/common/settings'
-import { storeFlush } from '@/common/store'
 
 async function boot() {
   // the credential keys are decrypted before anything reads the store
