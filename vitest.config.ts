@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // Vant's function APIs come with a CSS import that Node cannot load unless Vite handles it
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )
