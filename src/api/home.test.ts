@@ -1,40 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { AxiosRequestConfig } from 'axios'
-import { setHttpAdapter } from '@/common/http'
 import { storeWrite } from '@/common/store'
+import { installHttpFake } from '@/test/httpFake'
 import { compareVersion, homeApi } from './home'
 import { messageApi } from './message'
 
-interface Sent {
-  method: string
-  path: string
-  query: string
-  body: unknown
-  auth: unknown
-}
-
-let sent: Sent[]
-
+let fake: ReturnType<typeof installHttpFake>
 beforeEach(() => {
-  sent = []
   storeWrite('vuex_token', 'tok-1')
-  setHttpAdapter(async (config: AxiosRequestConfig) => {
-    const url = new URL(config.url!)
-    const query = config.paramsSerializer && typeof config.paramsSerializer === 'object' && config.params
-      ? config.paramsSerializer.serialize!(config.params)
-      : ''
-    sent.push({
-      method: String(config.method).toUpperCase(),
-      path: url.pathname.replace(/^\/mock\/main/, ''),
-      query,
-      body: config.data === undefined ? undefined : JSON.parse(String(config.data)),
-      auth: (config.headers as Record<string, unknown>).Authorization,
-    })
-    return { data: { code: 200, data: {} }, status: 200, statusText: 'OK', headers: {}, config } as never
-  })
+  fake = installHttpFake()
 })
-
-afterEach(() => setHttpAdapter(undefined))
+afterEach(() => fake.restore())
 
 describe('compareVersion', () => {
   it.each([
@@ -59,43 +34,45 @@ describe('compareVersion', () => {
 
 describe('request paths', () => {
   it.each([
-    ['getNoBulletinNum', () => homeApi.getNoBulletinNum(), 'GET', '/notice/bulletin', ''],
-    ['getNoMsgNum', () => homeApi.getNoMsgNum(), 'GET', '/notice/msg', ''],
-    ['getBacklogNum', () => homeApi.getBacklogNum(), 'GET', '/approveFlowActualStep/conut', ''],
-    ['getBanner', () => homeApi.getBanner(), 'GET', '/mobile/home', ''],
-    ['getUserInfo', () => homeApi.getUserInfo(), 'GET', '/employee/current/login', ''],
-    ['getLatestVersion', () => homeApi.getLatestVersion(), 'GET', '/app/check', ''],
-    ['versionContentStatus', () => homeApi.versionContentStatus(2), 'PUT', '/user/updateSeeAppUpgrade/2', ''],
-    ['getNotice', () => messageApi.getNotice(0, 5), 'GET', '/notice/bulletin/list', 'page=0&size=5'],
-    ['getMess', () => messageApi.getMess(1, 5), 'POST', '/notice/msg/list', 'page=1&size=5'],
-    ['getMessDetail', () => messageApi.getMessDetail('m7'), 'GET', '/notice/msg/m7', ''],
-    ['readMess', () => messageApi.readMess('m7'), 'PUT', '/notice/msg/m7', ''],
-    ['readNotice', () => messageApi.readNotice(12), 'PUT', '/notice/bulletin/12', ''],
-  ])('%s sends %s %s with the token', async (_name, call, method, path, query) => {
+    ['getNoBulletinNum', () => homeApi.getNoBulletinNum(), 'GET', '/notice/bulletin', undefined],
+    ['getNoMsgNum', () => homeApi.getNoMsgNum(), 'GET', '/notice/msg', undefined],
+    ['getBacklogNum', () => homeApi.getBacklogNum(), 'GET', '/approveFlowActualStep/conut', undefined],
+    ['getBanner', () => homeApi.getBanner(), 'GET', '/mobile/home', undefined],
+    ['getUserInfo', () => homeApi.getUserInfo(), 'GET', '/employee/current/login', undefined],
+    ['getLatestVersion', () => homeApi.getLatestVersion(), 'GET', '/app/check', undefined],
+    ['versionContentStatus', () => homeApi.versionContentStatus(2), 'PUT', '/user/updateSeeAppUpgrade/2', undefined],
+    ['getNotice', () => messageApi.getNotice(0, 5), 'GET', '/notice/bulletin/list', { page: 0, size: 5 }],
+    ['getMess', () => messageApi.getMess(1, 5), 'POST', '/notice/msg/list', { page: 1, size: 5 }],
+    ['getMessDetail', () => messageApi.getMessDetail('m7'), 'GET', '/notice/msg/m7', undefined],
+    ['readMess', () => messageApi.readMess('m7'), 'PUT', '/notice/msg/m7', undefined],
+    ['readNotice', () => messageApi.readNotice(12), 'PUT', '/notice/bulletin/12', undefined],
+  ])('%s sends %s %s with the token', async (_name, call, method, path, params) => {
+    fake.on(`${method} ${path}`, { code: 200, data: {} })
     await call()
-    expect(sent).toHaveLength(1)
-    expect(sent[0]).toMatchObject({ method, path, query, auth: 'tok-1' })
+    expect(fake.sent).toHaveLength(1)
+    expect(fake.sent[0]).toMatchObject({ method, path, params })
+    expect(fake.sent[0].headers.Authorization).toBe('tok-1')
   })
 
   it('sends the approval query as body and the page in the query string', async () => {
-    await messageApi.getApprove(2, 5, { sortOrder: 'DESC', status: '2,3,4' })
-    expect(sent[0]).toMatchObject({
+    await messageApi.getApprove(2, 5, { sortOrder: 'DESC', status: '2,3,4' }).catch(() => undefined)
+    expect(fake.sent[0]).toMatchObject({
       method: 'POST',
       path: '/approveFlowActualStep/message',
-      query: 'page=2&size=5',
+      params: { page: 2, size: 5 },
       body: { sortOrder: 'DESC', status: '2,3,4' },
     })
   })
 
   it('sends an empty JSON object where a request has no body of its own', async () => {
-    await messageApi.getMess(0, 5)
-    await messageApi.readMess(3)
-    expect(sent.map((s) => s.body)).toEqual([{}, {}])
+    await messageApi.getMess(0, 5).catch(() => undefined)
+    await messageApi.readMess(3).catch(() => undefined)
+    expect(fake.sent.map((s) => s.body)).toEqual([{}, {}])
   })
 
   it.each(['../admin', 'a/b', 'x?y=1', ''])('refuses the id %j in a path without sending', async (id) => {
     await expect(messageApi.getMessDetail(id)).rejects.toBeTruthy()
     await expect(messageApi.readNotice(id)).rejects.toBeTruthy()
-    expect(sent).toHaveLength(0)
+    expect(fake.sent).toHaveLength(0)
   })
 })

@@ -1,11 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { installHttpFake, ok } from '@/test/httpFake'
 import { badgeText, useNoticeCounts } from './counts'
-import { deferred, fakeReplies, NETWORK_DOWN, stopFakeReplies } from './fakeReplies'
 
-afterEach(stopFakeReplies)
+const BACKLOG = 'GET /approveFlowActualStep/conut'
+const MESSAGES = 'GET /notice/msg'
+const BULLETINS = 'GET /notice/bulletin'
 
-const ok = (data: unknown) => ({ code: 200, data })
+let fake: ReturnType<typeof installHttpFake>
+beforeEach(() => {
+  fake = installHttpFake()
+})
+afterEach(() => fake.restore())
 
 describe('count cards', () => {
   it.each([
@@ -18,11 +24,9 @@ describe('count cards', () => {
   })
 
   it('takes the backlog count, the length of the unread list and the announcement count, in card order', async () => {
-    fakeReplies({
-      'GET /approveFlowActualStep/conut': ok({ count: 100 }),
-      'GET /notice/msg': ok({ list: [{}, {}, {}] }),
-      'GET /notice/bulletin': ok({ count: '7' }),
-    })
+    fake.on(BACKLOG, ok({ count: 100 }))
+    fake.on(MESSAGES, ok({ list: [{}, {}, {}] }))
+    fake.on(BULLETINS, ok({ count: '7' }))
     const { notices, refreshCounts } = useNoticeCounts()
     expect(notices.map((n) => n.title)).toEqual(['待办事项', '未读消息', '未读公告'])
     refreshCounts()
@@ -31,42 +35,37 @@ describe('count cards', () => {
   })
 
   it.each([
-    ['a failed transfer', NETWORK_DOWN],
+    ['a failed transfer', new Error('Network Error')],
     ['a failing code', { code: 500, data: { count: 9 }, message: 'x' }],
     ['a code other than 200 that is handed over', { code: 403, data: { count: 9 } }],
     ['a reply without data', { code: 200 }],
     ['a reply without the count', ok({ total: 9 })],
     ['a count that is no number', ok({ count: 'many' })],
   ])('leaves the cards as they were after %s', async (_label, reply) => {
-    fakeReplies({
-      'GET /approveFlowActualStep/conut': ok({ count: 4 }),
-      'GET /notice/msg': ok({ list: [{}] }),
-      'GET /notice/bulletin': ok({ count: 2 }),
-    })
+    fake.on(BACKLOG, ok({ count: 4 }), reply)
+    fake.on(MESSAGES, ok({ list: [{}] }), reply)
+    fake.on(BULLETINS, ok({ count: 2 }), reply)
     const { notices, refreshCounts } = useNoticeCounts()
     refreshCounts()
     await flushPromises()
-    fakeReplies({ 'GET /approveFlowActualStep/conut': reply, 'GET /notice/msg': reply, 'GET /notice/bulletin': reply })
     refreshCounts()
     await flushPromises()
+    expect(fake.count(BACKLOG)).toBe(2)
     expect(notices.map((n) => n.num)).toEqual([4, 1, 2])
   })
 
   it('keeps the newest request of a card when an older reply arrives after it', async () => {
-    const slow = deferred()
-    const answers: Record<string, unknown> = {
-      'GET /approveFlowActualStep/conut': () => slow.promise,
-      'GET /notice/msg': ok({ list: [] }),
-      'GET /notice/bulletin': ok({ count: 0 }),
-    }
-    fakeReplies(answers)
+    let arrive!: (v: unknown) => void
+    const slow = new Promise((r) => (arrive = r))
+    fake.on(BACKLOG, () => slow, ok({ count: 2 }))
+    fake.on(MESSAGES, ok({ list: [] }))
+    fake.on(BULLETINS, ok({ count: 0 }))
     const { notices, refreshCounts } = useNoticeCounts()
     refreshCounts()
-    answers['GET /approveFlowActualStep/conut'] = ok({ count: 2 })
     refreshCounts()
     await flushPromises()
     expect(notices[0].num).toBe(2)
-    slow.resolve(ok({ count: 50 }))
+    arrive(ok({ count: 50 }))
     await flushPromises()
     expect(notices[0].num).toBe(2)
   })

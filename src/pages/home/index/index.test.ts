@@ -9,14 +9,12 @@ import { routes } from '@/common/routes'
 import { appEvents } from '@/common/events'
 import { PERMISSIONS_KEY } from '@/common/permission'
 import { RUNTIME, storeClear, storeRead, storeWrite } from '@/common/store'
-import { fakeReplies, stopFakeReplies } from './fakeReplies'
+import { installHttpFake, ok } from '@/test/httpFake'
 
-const ok = (data: unknown) => ({ code: 200, data })
 // hostile notes are tested in Chromium: DOMPurify cannot work on happy-dom's nodes
 const NOTES = '<p>新版<b>说明</b></p>'
 
-let answers: Record<string, unknown>
-let sent: string[]
+let fake: ReturnType<typeof installHttpFake>
 let w: VueWrapper | undefined
 
 beforeEach(() => {
@@ -28,23 +26,21 @@ beforeEach(() => {
   storeWrite('vuex_token', 't')
   storeWrite('vuex_login_detailed', { accountName: '上海云启信息科技有限公司', positionId: 1, loginTime: '', accountId: 1 })
   setStorageSync(PERMISSIONS_KEY, ['qor:leave:view'])
-  answers = {
-    'GET /approveFlowActualStep/conut': ok({ count: 100 }),
-    'GET /notice/msg': ok({ list: Array.from({ length: 99 }, () => ({})) }),
-    'GET /notice/bulletin': ok({ count: 0 }),
-    'GET /mobile/home': ok({ bannerList: [{ fileUrl: 'https://cdn.example/b1.png' }, { fileUrl: 'javascript:alert(1)' }] }),
-    'GET /app/check': ok({ version: '1.0.0', content: NOTES, applestoreUrl: '', isMandatory: 0 }),
-    'PUT /user/updateSeeAppUpgrade/2': ok(null),
-    'GET /open/shift/check': { code: 500, message: '当前公司未开启考勤' },
-  }
-  sent = fakeReplies(answers).sent
+  fake = installHttpFake()
+  fake.on('GET /approveFlowActualStep/conut', ok({ count: 100 }))
+  fake.on('GET /notice/msg', ok({ list: Array.from({ length: 99 }, () => ({})) }))
+  fake.on('GET /notice/bulletin', ok({ count: 0 }))
+  fake.on('GET /mobile/home', ok({ bannerList: [{ fileUrl: 'https://cdn.example/b1.png' }, { fileUrl: 'javascript:alert(1)' }] }))
+  fake.on('GET /app/check', ok({ version: '1.0.0', content: NOTES, applestoreUrl: '', isMandatory: 0 }))
+  fake.on('PUT /user/updateSeeAppUpgrade/2', { code: 500, message: '失败' }, ok(null))
+  fake.on('GET /open/shift/check', { code: 500, message: '当前公司未开启考勤' }, ok(null))
 })
 
 afterEach(() => {
   w?.unmount()
   w = undefined
   resetStack()
-  stopFakeReplies()
+  fake.restore()
 })
 
 async function settle() {
@@ -84,30 +80,28 @@ describe('home page', () => {
 
   it('counts again on "refreshReadStatus" and stops listening when it closes', async () => {
     await openHome()
-    const before = sent.filter((s) => s === 'GET /notice/msg').length
+    const before = fake.count('GET /notice/msg')
     appEvents.emit('refreshReadStatus')
     await settle()
-    expect(sent.filter((s) => s === 'GET /notice/msg').length).toBe(before + 1)
+    expect(fake.count('GET /notice/msg')).toBe(before + 1)
     await router.replaceAll({ name: '404' })
     await settle()
     appEvents.emit('refreshReadStatus')
     await settle()
-    expect(sent.filter((s) => s === 'GET /notice/msg').length).toBe(before + 1)
+    expect(fake.count('GET /notice/msg')).toBe(before + 1)
   })
 
   it('keeps the release notes open until "确认" is acknowledged with code 200', async () => {
     await openHome()
     expect(body().querySelector('.home-notes__body')!.textContent).toBe('新版说明')
 
-    answers['PUT /user/updateSeeAppUpgrade/2'] = { code: 500, message: '失败' }
     const confirm = () => (body().querySelector('.home-notes .van-dialog__confirm') as HTMLElement).click()
     confirm()
     await settle()
     expect((body().querySelector('.home-notes') as HTMLElement).style.display).not.toBe('none')
-    answers['PUT /user/updateSeeAppUpgrade/2'] = ok(null)
     confirm()
     await settle()
-    expect(sent.filter((s) => s === 'PUT /user/updateSeeAppUpgrade/2')).toHaveLength(2)
+    expect(fake.count('PUT /user/updateSeeAppUpgrade/2')).toBe(2)
     await vi.waitFor(() => expect((body().querySelector('.home-notes') as HTMLElement).style.display).toBe('none'))
     expect(storeRead(RUNTIME, 'vuex_is_seeAppUpgradeFlag')).toBe(true)
   })
@@ -119,7 +113,6 @@ describe('home page', () => {
     expect(body().querySelector('.home-notice')?.textContent).toContain('当前公司未开启考勤')
     expect(body().querySelector('.home-notice')?.textContent).toContain('我知道了')
     expect(stack.map((e) => e.route.name)).toEqual(['home'])
-    answers['GET /open/shift/check'] = ok(null)
     await page.find('[data-tile="休假申请"]').trigger('click')
     await settle()
     expect(stack.map((e) => e.route.name)).toEqual(['home', 'leave'])
