@@ -14,5 +14,5 @@ export const BADGE_COLORS: Record<string, BadgeColor> = {
 }
 
 export function badgeColor(name: string | undefined): BadgeColor | undefined {
-  return name ? BADGE_COLORS[name] : undefined
+  return name && Object.hasOwn(BADGE_COLORS, name) ? BADGE_COLORS[name] : undefined
 }

@@ -60,5 +60,5 @@ const VANT_ICON: Record<string, string> = {
 export const FALLBACK_ICON = 'circle'
 
 export function vantIconFor(name: string): string {
-  return VANT_ICON[name] ?? FALLBACK_ICON
+  return Object.hasOwn(VANT_ICON, name) ? VANT_ICON[name] : FALLBACK_ICON
 }
