@@ -236,6 +236,13 @@ export function bindBrowserBack(): void {
       void router.back(1)
     }
   })
+  // a link typed or followed within the running app opens like a pushed page
+  window.addEventListener('hashchange', () => {
+    const top = currentPage()
+    if (top && window.location.hash === '#' + top.route.path + encodeQuery(top.query)) return
+    const to = parseHash(window.location.hash)
+    if (to) void router.push(to)
+  })
 }
 
 /** Tests: empty the stack without running hooks of pages that were never rendered. */

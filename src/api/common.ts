@@ -1,0 +1,178 @@
+/**
+ * The requests that belong to no single domain, and the cache and decode operations under
+ * the names pages use.
+ */
+import { http, type ResponseEnvelope } from '@/common/http'
+import { settings } from '@/common/settings'
+import { getStorageSync } from '@/platform/storage'
+import { system } from '@/platform/system'
+import { gestureIsSet } from '@/common/gesture'
+import { getQueryUrl } from '@/common/utils'
+import * as cache from '@/common/cache'
+import type { DictItem } from '@/common/cache'
+
+export type { DictItem, DictGroup, ValueTextNode, SkillNode, CountryItem, TagItem, MenuModule } from '@/common/cache'
+
+export interface FileInfo {
+  id: string | number
+  accountId?: string | number
+  fileName: string
+  fileSize: number | string
+  url: string
+}
+
+export interface PushRegistration {
+  deviceKey: string
+  osName: string
+  cid: string
+}
+
+export interface MappingOption {
+  mappingId: string | number
+  mappingValue: string
+  children?: MappingOption[]
+  mappingTemp?: string
+  mappingStatus?: number
+}
+
+const p = (path: string) => settings.prefix + path
+/** ids from routes or links must look like ids before they go into a path */
+function pathPart(v: string | number): string {
+  const s = String(v)
+  if (!s || /[/\\?#]|\.\./.test(s)) throw new Error('invalid id')
+  return encodeURIComponent(s)
+}
+const reject = <T>(e: unknown) => Promise.reject(e) as Promise<T>
+function withPath<T>(build: () => Promise<T>): Promise<T> {
+  try {
+    return build()
+  } catch (e) {
+    return reject<T>(e)
+  }
+}
+
+// ---- cache and decode, as pages call them ----------------------------------------------------
+
+export const initCache = (): void => void cache.initCache()
+export const initSysCache = (): void => void cache.initSysCache()
+export const initZelCache = (): void => void cache.initZelCache()
+export const clearCache = (force?: boolean): void => (force ? cache.forceClearCache() : cache.clearCache())
+export const { saveCache, getCache, getCacheSync, getToken, getEmployeeId, getUUID, getMenus } = cache
+export const isBackend = cache.getIsBackend
+export const getDict = cache.getCacheDicts
+export const getCities = cache.getCacheProvinceCity
+export const getIndustryTypes = cache.getCacheIndustryTypes
+export const getSkills = cache.getCacheSkills
+export const getCountry = cache.getCacheCountries
+export const decode = cache.decode
+export const decodeDict = (key: string, value: unknown) => cache.decode({ type: 1, key, value: value as string })
+export const decodeDictName = (key: string, name: string) => cache.decode({ type: 1, key, name })
+export const decodeSkill = (ids: string) => cache.decode({ type: 2, value: ids })
+export const decodeCountry = (id: string | number) => cache.decode({ type: 3, value: id })
+export const decodeCity = (id: string | number) => cache.decode({ type: 4, value: id })
+export const decodeTag = (ids: string) => cache.decode({ type: 5, value: ids })
+export const { decodeDictSync, decodeSkillSync, decodeCountrySync, decodeCitySync, decodeIndustrySync, decodeTagSync } = cache
+
+// ---- requests -------------------------------------------------------------------------------
+
+const form = { custom: { contentType: 'form' } }
+
+export const sendVerifyCode = (f: { mobile: string }) => http.post(p('/sms/send'), f, form)
+export const verifyCode = (f: { mobile: string; code: string }) => http.post(p('/sms/valid'), f, form)
+export const getTempToken = (f: { mobile: string; code: string }) => http.post<string>(p('/temporary'), f, form)
+export const getQrcode = () => http.post<{ code: string }>(p('/user/qrcode/create'), {})
+export const getQrcodeUUID = () => http.post(p('/user/qrcode/create'), {}, form)
+export const validQRcode = (q: { uuid?: string }) => http.post(p('/user/qrcode/valid'), {}, { params: q })
+export const uuidGet = () => http.post<string>(p('/user/qrcode/uuid'), {})
+export const filePreview = (fileId: string | number, original: 0 | 1 = 0) =>
+  http.get<FileInfo>(p('/filePreview'), { params: { fileId, original }, custom: { auth: false } })
+export const zelFilePreview = (fileId: string | number, original: 0 | 1 = 0) =>
+  http.get<FileInfo>(p('/api/att/filePreview'), { params: { fileId, original }, custom: { auth: false, zel: true } })
+export const getImageBase64 = (fileId: string | number) =>
+  http.get<string>(p('/preview'), { params: { fileId }, custom: { auth: false } })
+export const getSubjects = (itemId: string | number) =>
+  withPath(() => http.get<MappingOption[]>(p('/item/' + pathPart(itemId))))
+export const getLabelLists = () => http.get<cache.TagItem[]>(p('/tag/list'))
+export const getQuitModeLists = (key: string) => http.post<MappingOption[]>(p('/config'), {}, { params: { key } })
+export const getQuitReasonLists = () => http.get(p('/employee/dimission/reason'))
+export const getLeaders = () => http.get<Array<{ positionId: string | number }>>(p('/dept/em/position/ref'))
+export const getPositionTree = () => http.get(p('/position/tree'))
+export const checkAgainAccount = (name: string) =>
+  withPath(() => http.get<boolean>(p('/account/valid/' + pathPart(name))))
+export const checkShiftOpen = () => http.get(p('/open/shift/check'))
+export const checkTimeShiftOpen = () => http.get(p('/open/shift/salrayType/check'))
+export const unsubscribeAccount = () => http.post(p('/user/cancellation'), {})
+
+/** The reply's data itself; a reply without data, a failing code or a failed transfer rejects without a value. */
+export async function getCommonDataByType<T = MappingOption[]>(type: string): Promise<T> {
+  let res: ResponseEnvelope<T>
+  try {
+    res = await http.get<T>(p('/select/' + pathPart(type)))
+  } catch {
+    return Promise.reject()
+  }
+  if (res.data === undefined || res.data === null) return Promise.reject()
+  return res.data
+}
+
+export const getAreas = () => getCommonDataByType('area')
+export const getCostCenters = () => getCommonDataByType('costCenter')
+export const getBrands = () => getCommonDataByType('brand')
+export const getStaffs = () => getCommonDataByType('staff')
+export const getBusinessDivisions = () => getCommonDataByType('businessDivision')
+export const getBranchs = () => getCommonDataByType('branch')
+export const getGrades = () => getCommonDataByType('grade')
+export const getLevels = () => getCommonDataByType('level')
+export const getRoles = () => getCommonDataByType('role')
+export const getPositions = () => getCommonDataByType('position')
+export const getAchievements = () => getCommonDataByType('achievement')
+
+/** Further registrations after the first, each after a longer wait; the count is bounded. */
+export const PUSH_RETRIES = 3
+export const PUSH_RETRY_WAITS = [1000, 3000, 9000]
+
+/**
+ * Registers this device for push. Resolves once the first attempt has settled, whatever
+ * its outcome; failed attempts are retried in the background up to PUSH_RETRIES times.
+ */
+export function pushRegister(): Promise<void> {
+  const body = (): PushRegistration | null => {
+    const deviceKey = getStorageSync('_QOR_DEVICE_KEY_')
+    const cid = getStorageSync('_QOR_CID_KEY_')
+    const osName = system().osName()
+    if (!deviceKey || !cid || !osName) return null
+    return { deviceKey: String(deviceKey), osName, cid: String(cid) }
+  }
+  const attempt = (n: number): Promise<void> => {
+    const b = body()
+    if (!b) return Promise.reject()
+    const again = () => {
+      if (n < PUSH_RETRIES) setTimeout(() => void attempt(n + 1).catch(() => undefined), PUSH_RETRY_WAITS[n])
+    }
+    return http.post(p('/push/register'), b).then(
+      (res) => {
+        if (res.code !== 200) again()
+      },
+      () => again(),
+    )
+  }
+  return attempt(0)
+}
+
+// ---- without a request ----------------------------------------------------------------------
+
+export function getDictIndex(columns: DictItem[][] | null | undefined, label: unknown): number {
+  if (!columns || !columns.length) return 0
+  const col = columns[0] ?? []
+  return col.findIndex((it) => it.dictLabel === String(label))
+}
+
+export const getQrCodeUrl = (query: Record<string, unknown>) => getQueryUrl(settings.onboardingUrl, query)
+export const getFillInfoUrl = (uuid: string) => getQrCodeUrl({ module: 1, uuid })
+
+/** Whether to offer the gesture set-up. */
+export async function checkGesture(): Promise<boolean> {
+  const form = await cache.getCache<{ username?: string }>('vuex_login_form', true)
+  if (form?.username && settings.gestureExempt.includes(form.username)) return false
+  return !(gestureIsSet() || getStorageSync('vuex_gesture_notip') === 1)
+}

@@ -1,0 +1,35 @@
+/** Gesture-lock timing: the app locks after 300 s or more in the background. */
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { router } from '@/platform/pageStack'
+import { now } from '@/platform/clock'
+import { SAAS, storeRead } from './store'
+
+export const APP_STATUS_KEY = 'qor_app_status'
+export const LOCKED_TIME_KEY = 'qor_locked_time'
+export const LOCKED_KEY = 'qor_locked'
+export const LOCK_AFTER_SECONDS = 300
+
+/** A gesture is set: sign-in by gesture is on and a gesture of at least one point is stored. */
+export function gestureIsSet(): boolean {
+  const code = storeRead(SAAS, 'vuex_gesture_code')
+  return storeRead(SAAS, 'vuex_enable_gesture') === true && Array.isArray(code) && code.length > 0
+}
+
+/** 1: launch, 2: show, 3: hide */
+export function handleAppGesture(step: 1 | 2 | 3): void {
+  if (!gestureIsSet()) return
+  if (step === 1) {
+    setStorageSync(APP_STATUS_KEY, 1)
+  } else if (step === 2) {
+    if (getStorageSync(APP_STATUS_KEY) !== 0) return
+    const since = getStorageSync(LOCKED_TIME_KEY)
+    if (typeof since === 'number' && (now() - since) / 1000 >= LOCK_AFTER_SECONDS) {
+      void router.push({ name: 'gestureValidate' })
+      setStorageSync(LOCKED_KEY, 1)
+    }
+    setStorageSync(APP_STATUS_KEY, 1)
+  } else {
+    setStorageSync(APP_STATUS_KEY, 0)
+    setStorageSync(LOCKED_TIME_KEY, now())
+  }
+}

@@ -1,0 +1,6 @@
+/** Defaults of every paged list: the backend's first page is "0", five rows at a time. */
+export const pagingDefaults = { page: '0', size: '5' }
+
+export function setPagingDefaults(d: { page: string; size: string }): void {
+  Object.assign(pagingDefaults, d)
+}
