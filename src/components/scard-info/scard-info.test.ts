@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { decodeDictSync } from '@/common/cache'
 import ScardInfo from './scard-info.vue'
+
+vi.mock('@/common/cache', () => ({ decodeDictSync: vi.fn(() => '') }))
 
 describe('scard-info', () => {
   it('shows the name, the required mark and the filled-in state', async () => {
@@ -37,6 +40,14 @@ describe('scard-info', () => {
     const state = mount(ScardInfo, { props: { name: 'x', ...props } }).find('[data-test="review-state"]')
     if (!expected) return expect(state.exists()).toBe(false)
     expect([state.attributes('data-type'), state.text()]).toEqual(expected)
+  })
+
+  it('labels the review state from the dictionary once it is cached', () => {
+    vi.mocked(decodeDictSync).mockImplementation((key, value) =>
+      key === 'emp_data_status' && value === '3' ? '部分退回' : '',
+    )
+    const state = mount(ScardInfo, { props: { tobeStatus: true, tobeStatusName: 3 } }).find('[data-test="review-state"]')
+    expect([state.attributes('data-type'), state.text()]).toEqual(['red', '部分退回'])
   })
 
   it('asks for the return reason from a returned section only', async () => {
