@@ -14,7 +14,7 @@ async function expectLast(page: Page, line: string) {
 }
 
 test.beforeEach(async ({ app, page }) => {
-  await app.open('/harness/kit')
+  await app.open('harness-kit')
   await expect(tid(page, 'scheckbox')).toBeVisible()
 })
 
