@@ -1,4 +1,7 @@
 /** Test set-up shared by the upload controls' tests: fake files, previews, toasts, storage. */
+import { afterEach, beforeEach, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { setHttpAdapter } from '@/common/http'
 import { setToastSink } from '@/common/notify'
@@ -63,4 +66,34 @@ export function uploadSetup() {
 /** Lets pending promise callbacks run (also under fake timers). */
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve()
+}
+
+/** Registers the set-up around each test and mounts the control into the document. */
+export function useUploadTest(component: Component, options: { fakeTimers?: boolean } = {}) {
+  let current: ReturnType<typeof uploadSetup> | undefined
+  const mounted: VueWrapper[] = []
+  beforeEach(() => {
+    if (options.fakeTimers) vi.useFakeTimers()
+    current = uploadSetup()
+  })
+  afterEach(() => {
+    mounted.splice(0).forEach((w) => w.unmount())
+    current?.teardown()
+    vi.useRealTimers()
+    document.body.innerHTML = ''
+  })
+  return {
+    get t() {
+      return current!
+    },
+    mount(props: object): VueWrapper {
+      const w = mount(component, { props: props as Record<string, unknown>, attachTo: document.body })
+      mounted.push(w)
+      return w
+    },
+    unmount(w: VueWrapper): void {
+      mounted.splice(mounted.indexOf(w), 1)
+      w.unmount()
+    },
+  }
 }
