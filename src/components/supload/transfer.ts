@@ -1,35 +1,17 @@
 /**
  * Sending a picked file to a backend, outside the HTTP client's rules: the control reads the
- * reply's code itself. The stored token travels only to the two configured backends.
+ * reply's code itself.
  */
 import { api, isEnvelope, joinUrl, type ResponseEnvelope } from '@/common/http'
 import { settings } from '@/common/settings'
-import { RUNTIME, storeRead } from '@/common/store'
 import { files, TRANSFER_TIMEOUT, type UploadTask } from '@/platform/files'
+import { tokenHeaders } from './token'
+
+export { tokenHeaders } from './token'
 
 /** A path of the main backend (or the services platform) as a full address. */
 export function backendUrl(path: string, zel = false): string {
   return joinUrl(zel ? settings.zelBackend : settings.mainBackend, api(path))
-}
-
-function originOf(url: string): string | null {
-  try {
-    return new URL(url, window.location.href).origin
-  } catch {
-    return null
-  }
-}
-
-export function isBackendAddress(url: string): boolean {
-  const o = originOf(url)
-  return o !== null && (o === originOf(settings.mainBackend) || o === originOf(settings.zelBackend))
-}
-
-/** `Authorization` with the stored token, for an address on one of the backends. */
-export function tokenHeaders(url: string): Record<string, string> {
-  const token = storeRead(RUNTIME, 'vuex_token')
-  if (!token || !isBackendAddress(url)) return {}
-  return { Authorization: String(token) }
 }
 
 /** The reply text read as an envelope; null when it is not one. */
