@@ -2,8 +2,6 @@ import { readFileSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 
-// by path: the route table the fixtures load lacks the harness pages
-const HARNESS = '/harness/upload'
 const photo = readFileSync(new URL('./fixtures/photo.png', import.meta.url))
 const contract = readFileSync(new URL('./fixtures/contract.pdf', import.meta.url))
 
@@ -49,7 +47,7 @@ async function expectRenderedPdf(page: Page) {
 
 test.describe('attachment upload', () => {
   test('uploads a picture and a PDF, reports their ids, previews both, and reports the rest after a delete', async ({ page, app, mock }) => {
-    await app.open(HARNESS)
+    await app.open('harness-upload')
     await choose(page, addTile(page), image())
     await expect(tiles(page).first().locator('[data-test="upload-picture"]')).toBeVisible()
     await choose(page, addTile(page), pdf())
@@ -85,7 +83,7 @@ test.describe('attachment upload', () => {
   })
 
   test('caps at three files and says so; closing the control reports no ids', async ({ page, app }) => {
-    await app.open(HARNESS)
+    await app.open('harness-upload')
     for (const n of [1, 2, 3]) await choose(page, addTile(page), image(`照片${n}.png`))
     await expect(tiles(page).locator('[data-test="upload-picture"]')).toHaveCount(3)
     await expect(addTile(page)).toBeHidden()
@@ -94,7 +92,7 @@ test.describe('attachment upload', () => {
   })
 
   test('shows stored files by their ids, the PDF through the viewer', async ({ page, app, mock }) => {
-    await app.open(HARNESS)
+    await app.open('harness-upload')
     await page.locator('[data-test="echo-ids"]').fill('1001,0,,1002')
     await page.locator('[data-test="echo"]').click()
     await expect(tiles(page)).toHaveCount(2)
@@ -105,7 +103,7 @@ test.describe('attachment upload', () => {
   })
 
   test('a failing upload leaves an empty tile, says "文件上传失败" and reports nothing until it is removed', async ({ page, app, mock }) => {
-    await app.open(HARNESS)
+    await app.open('harness-upload')
     mock.script({ backend: 'main', path: '/file/upload', reply: { code: 500, message: '存储服务不可用' } })
     await choose(page, addTile(page), image())
     await expect(toast(page, '文件上传失败')).toBeVisible()
@@ -129,7 +127,7 @@ test.describe('identity card recognition', () => {
   const events = (page: Page) => page.locator('[data-test="card-events"]')
 
   test('sends the picture with the token, waits for the reading and hands on the recognised fields', async ({ page, app, mock }) => {
-    await app.open(HARNESS)
+    await app.open('harness-upload')
     const token = mock.state.issueToken(2)
     await storeToken(page, token)
     await choose(page, cardTile(page).getByText('点击上传身份证人像面'), image('idcard-front.png'))
@@ -149,7 +147,7 @@ test.describe('identity card recognition', () => {
   })
 
   test('a recognition refused for an expired sign-in empties the tile and says "文件上传失败"', async ({ page, app }) => {
-    await app.open(HARNESS)
+    await app.open('harness-upload')
     await storeToken(page, 'tok-expired')
     await choose(page, page.locator('.seupload').getByText('点击上传身份证人像面'), image())
     await expect(toast(page, '文件上传失败')).toBeVisible()
