@@ -6,6 +6,7 @@ import { loginHandlers } from './login'
 import { optionHandlers } from './options'
 import { referenceHandlers } from './reference'
 import { smsHandlers } from './sms'
+import { homeHandlers } from './home'
 
 export const handlers: Handler[] = [
   ...referenceHandlers,
@@ -14,4 +15,5 @@ export const handlers: Handler[] = [
   ...accountHandlers,
   ...optionHandlers,
   ...loginHandlers,
+  ...homeHandlers,
 ]

@@ -10,6 +10,7 @@ import { zelServes } from './zel'
 import * as org from './org'
 import { seedFiles } from './files'
 import { signInUsers } from './company'
+import { home } from './home'
 
 const fixed = {
   dicts,
@@ -30,6 +31,7 @@ const fixed = {
   configs: org.configs,
   dimissionReasons: org.dimissionReasons,
   invitations: org.invitations,
+  home,
 }
 
 export type SeedData = typeof fixed & { files: ReturnType<typeof seedFiles> }

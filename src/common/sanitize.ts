@@ -70,9 +70,31 @@ function installHooks(): void {
   })
 }
 
+function escapeText(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+const MAX_PASSES = 4
+
+/**
+ * Sanitises with the given allow-list until nothing changes, so content hoisted out of a removed
+ * element is checked too. Where the sanitiser cannot work (no usable DOM) or never settles, the
+ * text is shown escaped: it fails closed.
+ */
+export function sanitizeWith(html: unknown, config: Config): string {
+  if (typeof html !== 'string' || !html) return ''
+  if (!DOMPurify.isSupported) return escapeText(html)
+  installHooks()
+  let out = html
+  for (let i = 0; i < MAX_PASSES; i++) {
+    const next = DOMPurify.sanitize(out, config) as string
+    if (next === out) return out
+    out = next
+  }
+  return escapeText(out)
+}
+
 /** Server HTML reduced to formatting, ready for `v-html`. Empty for anything that is not text. */
 export function sanitizeHtml(html: unknown): string {
-  if (typeof html !== 'string' || !html) return ''
-  installHooks()
-  return DOMPurify.sanitize(html, CONFIG) as string
+  return sanitizeWith(html, CONFIG)
 }
