@@ -1,15 +1,7 @@
 /** The choice pages put the company or position of a past sign-in first and show when that was. */
 import { getCache } from '@/api/common'
 import { readLoginData, type AccountChoice, type PositionChoice } from '@/api/login'
-
-type Id = string | number
-
-/** One entry of the login history, newest first (the home page writes it). */
-export interface LastLoginPosition {
-  positionId: Id
-  loginTime: string
-  accountId: Id
-}
+import type { LastLoginPosition } from '@/api/home'
 
 export interface Ordered<T> {
   rows: T[]
