@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // Vant's per-component styles import CSS, which Node cannot load: let Vite process it
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )
