@@ -5,6 +5,7 @@ import dayjs from 'dayjs'
 import SdatePicker from './sdate-picker.vue'
 import { buildWheel } from './wheel'
 import { MAX_DATE, MIN_DATE, type ColumnFilter } from './types'
+import { cancelWheel, columnTexts, confirmWheel, selectedTexts, turnTo } from './wheel-testing'
 
 const at = (s: string) => dayjs(s).valueOf()
 const full = { minDate: MIN_DATE, maxDate: MAX_DATE, minHour: 0, maxHour: 23, minMinute: 0, maxMinute: 59 }
@@ -72,28 +73,12 @@ function mountPicker(props: Props) {
 
 const field = (w: VueWrapper) => w.find('.picker-field')
 const fieldText = (w: VueWrapper) => field(w).text()
-const columns = (w: VueWrapper) => w.findAll('.van-picker-column')
-const selectedText = (w: VueWrapper) =>
-  columns(w).map((c) => {
-    const items = c.findAll('.van-picker-column__item')
-    return items.find((i) => i.classes('van-picker-column__item--selected'))?.text()
-  })
+const selectedText = selectedTexts
+const pick = turnTo
+const confirm = confirmWheel
 
 async function open(w: VueWrapper) {
   await field(w).trigger('click')
-  await nextTick()
-}
-/** taps the option `text` in column `col`, as a user turning that wheel to it */
-async function pick(w: VueWrapper, col: number, text: string) {
-  const item = columns(w)[col].findAll('.van-picker-column__item').find((i) => i.text() === text)
-  if (!item) throw new Error(`no option ${text} in column ${col}`)
-  await item.trigger('click')
-  await nextTick()
-  await nextTick()
-}
-async function confirm(w: VueWrapper) {
-  await w.find('.van-picker__confirm').trigger('click')
-  await nextTick()
   await nextTick()
 }
 const results = (w: VueWrapper) =>
@@ -138,7 +123,7 @@ describe('sdate-picker', () => {
     await open(w)
     expect(selectedText(w)).toEqual(['2024', '06', '20'])
     await pick(w, 1, '05')
-    const days = columns(w)[2].findAll('.van-picker-column__item').map((i) => i.text())
+    const days = columnTexts(w, 2)
     expect(days[0]).toBe('10')
     expect(days.at(-1)).toBe('31')
     w.unmount()
@@ -150,11 +135,11 @@ describe('sdate-picker', () => {
     const w = mountPicker({ modeType: 'date' })
     await open(w)
     expect(selectedText(w)).toEqual(['2023', '08', '09'])
-    await w.find('.van-picker__cancel').trigger('click')
+    await cancelWheel(w)
     await w.setProps({ dateValue: '2021-02-03' })
     await open(w)
     expect(selectedText(w)).toEqual(['2021', '02', '03'])
-    await w.find('.van-picker__cancel').trigger('click')
+    await cancelWheel(w)
     await w.setProps({ dateValue: '' })
     await open(w)
     expect(selectedText(w)).toEqual(['2021', '02', '03'])
@@ -235,7 +220,7 @@ describe('sdate-picker', () => {
     const w = mountPicker({ modeType: 'time' })
     await open(w)
     expect(selectedText(w)).toEqual(['00', '00'])
-    await w.find('.van-picker__cancel').trigger('click')
+    await cancelWheel(w)
     await w.setProps({ minHour: 10 })
     await nextTick()
     await open(w)
@@ -256,7 +241,7 @@ describe('sdate-picker', () => {
     const filter: ColumnFilter = (kind, opts) => (kind === 'minute' ? opts.filter((m) => m === '00' || m === '30') : opts)
     const w = mountPicker({ modeType: 'datetime', dateValue: '2024-03-05 09:10', filter })
     await open(w)
-    expect(columns(w)[4].findAll('.van-picker-column__item').map((i) => i.text())).toEqual(['00', '30'])
+    expect(columnTexts(w, 4)).toEqual(['00', '30'])
     await confirm(w)
     expect(results(w)).toEqual(['2024-03-05 09:00'])
     w.unmount()
