@@ -3,19 +3,11 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import Scalendar from './scalendar.vue'
 import { CalendarModel, lunarText } from './calendar-model'
-import type { CalendarChange, DateSpan } from './types'
+import type { CalendarChange, CalendarExpose } from './types'
 
 // May 2024 begins on a Wednesday and follows a 30-day April; June 2024 has 30 days.
 
-interface CalendarApi {
-  monthPickerChange(date: string): Promise<void>
-  getActiveDate(): string
-  getActiveWeek(): DateSpan
-  getStartEndDate(): DateSpan
-  getViewStartEndDate(): DateSpan
-}
-
-const api = (w: VueWrapper) => w.vm as unknown as CalendarApi
+const api = (w: VueWrapper) => w.vm as unknown as CalendarExpose
 const mountCal = (props: Record<string, unknown>) => mount(Scalendar, { props })
 const rowDates = (w: VueWrapper, r = 0) =>
   w.findAll('.scalendar__row')[r].findAll('.scalendar-item').map((c) => c.attributes('data-date'))

@@ -61,3 +61,12 @@ export interface DateSpan {
   startDate: string
   endDate: string
 }
+
+/** What a page calls on the calendar through a reference. */
+export interface CalendarExpose {
+  monthPickerChange(date: string): Promise<void>
+  getActiveDate(): string
+  getActiveWeek(): DateSpan
+  getStartEndDate(): DateSpan
+  getViewStartEndDate(): DateSpan
+}
