@@ -92,6 +92,17 @@ describe('scombox', () => {
     expect(isOpen(w)).toBe(false)
   })
 
+  it('keeps a drop-down opened again soon after a pick open when the earlier blur runs out', async () => {
+    const w = mountBox()
+    await w.find('input').trigger('focus')
+    await w.find('input').trigger('blur')
+    await w.findAll('.scombox__option')[0].trigger('click')
+    await w.find('.scombox__field').trigger('click')
+    vi.advanceTimersByTime(200)
+    await nextTick()
+    expect(isOpen(w)).toBe(true)
+  })
+
   it('lets a tap on an option land after the search line blurs', async () => {
     const w = mountBox()
     await w.find('input').trigger('focus')
