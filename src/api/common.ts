@@ -37,13 +37,13 @@ export interface MappingOption {
 
 const p = (path: string) => settings.prefix + path
 /** ids from routes or links must look like ids before they go into a path */
-function pathPart(v: string | number): string {
+export function pathPart(v: string | number): string {
   const s = String(v)
   if (!s || /[/\\?#]|\.\./.test(s)) throw new Error('invalid id')
   return encodeURIComponent(s)
 }
 const reject = <T>(e: unknown) => Promise.reject(e) as Promise<T>
-function withPath<T>(build: () => Promise<T>): Promise<T> {
+export function withPath<T>(build: () => Promise<T>): Promise<T> {
   try {
     return build()
   } catch (e) {
