@@ -274,7 +274,10 @@ test.describe('login page entry', () => {
     const popup = page.locator('[data-test="upgrade"]')
     await expect(popup.getByText('发现新版本v99.0.0')).toBeVisible()
     await expect(popup.getByText('您目前APP版本过低，请及时完成更新')).toBeVisible()
-    await expect.poll(() => mock.requests({ path: '/user/updateSeeAppUpgrade/1', method: 'PUT' }).length).toBe(1)
+    // signed out there is nobody to acknowledge for: no request, so no expiry notice and no relaunch
+    await page.waitForTimeout(500)
+    expect(mock.requests({ path: '/user/updateSeeAppUpgrade/1', method: 'PUT' })).toHaveLength(0)
+    await expect(page.getByText('登录已过期，请您重新登录，即将返回登录')).toBeHidden()
     await popup.getByRole('button', { name: '取消' }).click()
     await expect(popup).toBeHidden()
   })
