@@ -3,23 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { build } from 'vite'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { accessSync, constants } from 'node:fs'
-import { delimiter, join, resolve } from 'node:path'
-
-// the machine's Chromium, found as the browser tests find it
-function chromiumPath(): string {
-  const candidates = [process.env.CHROMIUM_PATH ?? '']
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) candidates.push(join(dir, 'chromium'), join(dir, 'chromium-browser'))
-  for (const p of candidates.filter(Boolean)) {
-    try {
-      accessSync(p, constants.X_OK)
-      return p
-    } catch {
-      // next
-    }
-  }
-  throw new Error('No Chromium found: set CHROMIUM_PATH or put chromium on PATH')
-}
+import { resolve } from 'node:path'
+import { findChromium } from '../../scripts/chromium.ts'
 
 let browser: Browser
 let page: Page
@@ -35,7 +20,7 @@ beforeAll(async () => {
     },
   })
   const code = (Array.isArray(out) ? out[0] : out) as { output: Array<{ type: string; code?: string }> }
-  browser = await chromium.launch({ executablePath: chromiumPath() })
+  browser = await chromium.launch({ executablePath: findChromium() })
   page = await browser.newPage()
   await page.setContent('<!doctype html><html><body></body></html>')
   await page.addScriptTag({ content: code.output.find((o) => o.type === 'chunk')!.code! })
