@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { rpxToCalc } from './scripts/rpx'
+import { rpxToCalc } from './scripts/rpx.ts'
 
 // Lengths are written in rpx (750 = screen width); turn them into calc() on a CSS variable
 // so the layout scales with the window and stays a phone column on a desktop.

@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
-import viteConfig from './vite.config'
+import viteConfig from './vite.config.ts'
 
 export default mergeConfig(
   viteConfig,
@@ -9,6 +9,9 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // Vant's modules import their own CSS
+      server: { deps: { inline: ['vant'] } },
+      environmentOptions: { happyDOM: { url: 'http://localhost:3000/' } },
     },
   }),
 )

@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import './styles.css'
-import { initStore, state, storeClear, storeRead, storeWrite } from '@/common/store'
+import { initStore, state, storeClear, storeFlush, storeRead, storeWrite } from '@/common/store'
 import { routes, ENTRY_ROUTE, NOT_FOUND_ROUTE } from '@/common/routes'
 import { signInGuard } from '@/common/guard'
 import { setPagingDefaults } from '@/common/paging'
@@ -9,6 +9,7 @@ import { installAppFunctions, installAfterMount } from '@/common/appFunctions'
 import { onAppHide, onAppLaunch, onAppShow } from '@/common/lifecycle'
 import { bindBrowserBack, installRoutes, setGuard, start } from '@/platform/pageStack'
 import { startAppLifecycle } from '@/platform/app'
+import { settings } from '@/common/settings'
 
 async function boot() {
   // the credential keys are decrypted before anything reads the store
@@ -36,6 +37,8 @@ async function boot() {
   startAppLifecycle({ launch: onAppLaunch, show: onAppShow, hide: onAppHide })
   await start()
   bindBrowserBack()
+  // browser tests reach the store through this handle; it exists only in test builds
+  if (settings.testHarness) Object.assign(window, { __qor: { storeWrite, storeRead, storeFlush } })
 }
 
 void boot()

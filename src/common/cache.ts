@@ -267,7 +267,8 @@ export function decode(q: DecodeQuery): Promise<unknown> {
     case 3:
       return Promise.resolve(idx[`${COUNTRY}#${value}`]?.zh ?? '')
     case 2: {
-      if (empty(value)) return Promise.resolve(index() ? undefined : [])
+      if (!index()) return Promise.resolve([])
+      if (empty(value)) return Promise.resolve(undefined)
       const out: DecodeEntry[] = []
       for (const id of String(value).split(',')) {
         const e = idx[`${SKILL}#${id}`]
@@ -288,7 +289,8 @@ export function decode(q: DecodeQuery): Promise<unknown> {
       return Promise.resolve(parent ? `${parent.zh}/${e.zh}` : e.zh)
     }
     case 5: {
-      if (empty(value)) return Promise.resolve(index() ? undefined : [])
+      if (!index()) return Promise.resolve([])
+      if (empty(value)) return Promise.resolve(undefined)
       return Promise.resolve(String(value).split(',').map((id) => idx[`${TAG}#${id}`] ?? ''))
     }
     default:

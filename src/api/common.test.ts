@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createMemoryKeyStore, setKeyStore } from '@/platform/keyStore'
+import { setStorageSync } from '@/platform/storage'
+import { setSystem, browserSystem } from '@/platform/system'
+import { initStore, storeWrite } from '@/common/store'
+import { installHttpFake, ok } from '@/test/httpFake'
+import * as api from './common'
+
+let fake: ReturnType<typeof installHttpFake>
+beforeEach(async () => {
+  setKeyStore(createMemoryKeyStore())
+  await initStore()
+  fake = installHttpFake()
+})
+afterEach(() => {
+  fake.restore()
+  setSystem(browserSystem)
+  vi.useRealTimers()
+})
+
+describe('getDictIndex', () => {
+  const cols = [[{ dictLabel: 'A', dictValue: 'a' }, { dictLabel: 'B', dictValue: 'b' }, { dictLabel: '5', dictValue: '5' }]]
+  it.each([
+    [cols, 'B', 1],
+    [cols, 'Z', -1],
+    [cols, 5, 2],
+    [[], 'A', 0],
+    [undefined, 'A', 0],
+  ])('%#: label %j', (columns, label, index) => {
+    expect(api.getDictIndex(columns as never, label)).toBe(index)
+  })
+})
+
+describe('requests', () => {
+  it('filePreview sends original 0 by default and no token', async () => {
+    storeWrite('vuex_token', 'secret-token')
+    fake.on('GET /filePreview', ok({ id: 1, fileName: 'a.png', fileSize: 1, url: 'x' }))
+    await api.filePreview(7)
+    expect(fake.sent[0].params).toEqual({ fileId: 7, original: 0 })
+    expect(fake.sent[0].headers.Authorization).toBe('')
+  })
+
+  it('zelFilePreview goes to the services platform', async () => {
+    fake.on('GET /api/att/filePreview', ok(null))
+    await api.zelFilePreview(3, 1)
+    expect(fake.sent[0].url).toContain('/mock/zel/api/att/filePreview')
+  })
+
+  it('the SMS requests are form-encoded', async () => {
+    fake.on('POST /sms/send', ok(null))
+    await api.sendVerifyCode({ mobile: '13800000001' })
+    expect(fake.sent[0].headers['Content-Type']).toBe('application/x-www-form-urlencoded')
+    expect(fake.sent[0].body).toEqual({ mobile: '13800000001' })
+  })
+
+  it('validQRcode sends the uuid as a query parameter and an empty body', async () => {
+    fake.on('POST /user/qrcode/valid', ok(null))
+    await api.validQRcode({ uuid: 'u-1' })
+    expect(fake.sent[0].params).toEqual({ uuid: 'u-1' })
+    expect(fake.sent[0].body).toEqual({})
+  })
+
+  it('path values are encoded, and ids that would change the path are refused', async () => {
+    fake.on('GET /account/valid/%E4%B8%8A%E6%B5%B7%20A', ok(false))
+    await api.checkAgainAccount('上海 A')
+    expect(fake.sent[0].path).toBe('/account/valid/%E4%B8%8A%E6%B5%B7%20A')
+    await expect(api.getSubjects('../user/cancellation')).rejects.toThrow()
+    expect(fake.sent).toHaveLength(1)
+  })
+
+  it('getQuitModeLists carries the key as a query parameter', async () => {
+    fake.on('POST /config', ok([]))
+    await api.getQuitModeLists('business.employee.contract.resign.type')
+    expect(fake.sent[0].params).toEqual({ key: 'business.employee.contract.resign.type' })
+  })
+})
+
+describe('getCommonDataByType', () => {
+  it('resolves with data itself', async () => {
+    fake.on('GET /select/grade', ok([{ mappingId: 1, mappingValue: 'P1' }]))
+    await expect(api.getGrades()).resolves.toEqual([{ mappingId: 1, mappingValue: 'P1' }])
+  })
+  it.each([
+    ['data null', ok(null)],
+    ['failing code', { code: 500, data: null, message: 'x' }],
+    ['transport failure', new Error('Network Error')],
+  ])('rejects without a value on %s', async (_n, reply) => {
+    fake.on('GET /select/role', reply)
+    await expect(api.getRoles()).rejects.toBeUndefined()
+  })
+})
+
+describe('pushRegister', () => {
+  beforeEach(() => {
+    setSystem({ ...browserSystem, osName: () => 'android' })
+    setStorageSync('_QOR_DEVICE_KEY_', 'dev-1')
+    setStorageSync('_QOR_CID_KEY_', 'cid-1')
+  })
+
+  it('without a client id rejects and sends nothing', async () => {
+    setStorageSync('_QOR_CID_KEY_', '')
+    await expect(api.pushRegister()).rejects.toBeUndefined()
+    expect(fake.sent).toHaveLength(0)
+  })
+
+  it('sends the registration and resolves after the first attempt', async () => {
+    fake.on('POST /push/register', ok(null))
+    await expect(api.pushRegister()).resolves.toBeUndefined()
+    expect(fake.sent[0].body).toEqual({ deviceKey: 'dev-1', osName: 'android', cid: 'cid-1' })
+  })
+
+  it('retries failures and refusals with growing waits, at most three times', async () => {
+    vi.useFakeTimers()
+    fake.on('POST /push/register', new Error('Network Error'), { code: 500, data: null }, new Error('x'))
+    await api.pushRegister()
+    expect(fake.count('POST /push/register')).toBe(1)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(fake.count('POST /push/register')).toBe(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fake.count('POST /push/register')).toBe(2)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(fake.count('POST /push/register')).toBe(3)
+    await vi.advanceTimersByTimeAsync(9000)
+    expect(fake.count('POST /push/register')).toBe(4)
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(fake.count('POST /push/register')).toBe(4)
+  })
+
+  it('a success stops the retries', async () => {
+    vi.useFakeTimers()
+    fake.on('POST /push/register', { code: 500, data: null }, ok(null))
+    await api.pushRegister()
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(fake.count('POST /push/register')).toBe(2)
+  })
+})
+
+describe('checkGesture', () => {
+  it.each([
+    ['no gesture, no opt-out', false, [], 0, true],
+    ['gesture set', true, [1, 2, 3], 0, false],
+    ['switched on but no gesture', true, [], 0, true],
+    ['opted out of the reminder', false, [], 1, false],
+  ])('%s', async (_n, enabled, code, notip, offer) => {
+    storeWrite('vuex_enable_gesture', enabled, true)
+    storeWrite('vuex_gesture_code', code, true)
+    setStorageSync('vuex_gesture_notip', notip)
+    expect(await api.checkGesture()).toBe(offer)
+  })
+})

@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import PageHost from './PageHost.vue'
+import { onHide, onLoad, onShow, onUnload, usePage } from './page'
+import { installRoutes, parseHash, resetStack, router, setGuard, stack, type RouteDef } from './pageStack'
+
+const log: string[] = []
+function page(name: string) {
+  return async () =>
+    defineComponent({
+      setup() {
+        const p = usePage()
+        onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
+        onShow(() => log.push(`${name}:show`))
+        onHide(() => log.push(`${name}:hide`))
+        onUnload(() => log.push(`${name}:unload`))
+        return () => h('div', { class: 'pg' }, `${name} ${p.title.value}`)
+      },
+    })
+}
+const routes: RouteDef[] = ['a', 'b', 'c', '404', 'locked'].map((n) => ({ name: n, path: `/pages/${n}/${n}`, title: n.toUpperCase(), component: page(n) }))
+
+beforeEach(() => {
+  log.length = 0
+  resetStack()
+  installRoutes(routes, { entry: 'a', notFound: '404' })
+  setGuard(() => true)
+})
+afterEach(() => resetStack())
+
+async function settle() {
+  await flushPromises()
+  await nextTick()
+  await flushPromises()
+}
+
+describe('page stack', () => {
+  it('keeps lower pages alive and shows only the top; back runs success after the page below is shown', async () => {
+    const w = mount(PageHost, { attachTo: document.body })
+    await router.replaceAll({ name: 'a' })
+    await settle()
+    await router.push({ name: 'b', params: { out: 1, isShow: true, obj: { x: 1 } } })
+    await settle()
+    expect(stack.map((e) => e.route.name)).toEqual(['a', 'b'])
+    expect(log).toContain('b:load:{"out":1,"isShow":true,"obj":{"x":1}}')
+    expect(stack[1].query.out).toBe(1)
+    expect(log.indexOf('a:hide')).toBeGreaterThan(log.indexOf('a:show'))
+    const frames = w.findAll('.page-frame')
+    expect(frames).toHaveLength(2)
+    expect((frames[0].element as HTMLElement).style.display).toBe('none')
+    let shownBeforeSuccess = false
+    await router.back(1, { success: () => (shownBeforeSuccess = log.at(-1) === 'a:show') })
+    await settle()
+    expect(log).toContain('b:unload')
+    expect(shownBeforeSuccess).toBe(true)
+    expect(log.filter((l) => l === 'a:load:{}')).toHaveLength(1)
+    w.unmount()
+  })
+
+  it('replace swaps the top; replaceAll leaves one page; back never empties the stack', async () => {
+    await router.replaceAll({ name: 'a' })
+    await router.push({ name: 'b' })
+    await router.replace({ name: 'c' })
+    expect(stack.map((e) => e.route.name)).toEqual(['a', 'c'])
+    await router.replaceAll({ name: 'b' })
+    expect(stack.map((e) => e.route.name)).toEqual(['b'])
+    expect(await router.back(1)).toBe(false)
+    await router.push({ name: 'a' })
+    await router.push({ name: 'c' })
+    await router.back(5)
+    expect(stack.map((e) => e.route.name)).toEqual(['b'])
+  })
+
+  it('a path or name without a route opens 404 with the query', async () => {
+    await router.replaceAll({ name: 'a' })
+    await router.push({ path: '/pages/nowhere', query: { k: 'v' } })
+    expect(stack.at(-1)!.route.name).toBe('404')
+    expect(stack.at(-1)!.query).toEqual({ k: 'v' })
+    await router.push({ path: '/pages/c/c', query: { n: 2 } })
+    expect(stack.at(-1)!.route.name).toBe('c')
+  })
+
+  it('the guard can refuse, rewrite the query or redirect', async () => {
+    await router.replaceAll({ name: 'a' })
+    setGuard((to, from) => {
+      if (from?.route.name === 'locked') return false
+      if (to.route.name === 'c') return { replaceAll: { name: '404', params: to.query } }
+      to.query.from = 'guard'
+      return true
+    })
+    await router.push({ name: 'b' })
+    expect(stack.at(-1)!.query.from).toBe('guard')
+    await router.push({ name: 'c', params: { x: 1 } })
+    expect(stack.map((e) => e.route.name)).toEqual(['404'])
+    expect(stack[0].query).toEqual({ x: 1 })
+    await router.push({ name: 'locked' })
+    expect(await router.push({ name: 'a' })).toBe(false)
+    expect(await router.back(1)).toBe(false)
+    expect(stack.at(-1)!.route.name).toBe('locked')
+  })
+
+  it('mirrors the top page in the address and reads links back as text', async () => {
+    await router.replaceAll({ name: 'b', params: { id: 5, t: '上海' } })
+    expect(window.location.hash).toBe('#/pages/b/b?id=5&t=%E4%B8%8A%E6%B5%B7')
+    expect(parseHash(window.location.hash)).toEqual({ path: '/pages/b/b', query: { id: '5', t: '上海' } })
+    expect(parseHash('#/')).toBeNull()
+  })
+})
