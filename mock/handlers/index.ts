@@ -1,0 +1,15 @@
+/** Every request the fake backend answers. A new domain adds its file and one line here. */
+import type { Handler } from '../types'
+import { accountHandlers } from './account'
+import { fileHandlers } from './files'
+import { optionHandlers } from './options'
+import { referenceHandlers } from './reference'
+import { smsHandlers } from './sms'
+
+export const handlers: Handler[] = [
+  ...referenceHandlers,
+  ...fileHandlers,
+  ...smsHandlers,
+  ...accountHandlers,
+  ...optionHandlers,
+]

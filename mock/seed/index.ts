@@ -1,0 +1,38 @@
+/**
+ * The fake backend's data as it starts and as every reset restores it. Each call gives a fresh
+ * copy, so handlers may change what they hold. A new domain adds its fixture file and one line.
+ */
+import { dicts } from './dicts'
+import { countries, provinceCities, zelCities } from './regions'
+import { industryTypes, skills } from './trees'
+import { menus, tags } from './menus'
+import { zelServes } from './zel'
+import * as org from './org'
+import { seedFiles } from './files'
+
+const fixed = {
+  dicts,
+  provinceCities,
+  countries,
+  zelCities,
+  industryTypes,
+  skills,
+  menus,
+  tags,
+  zelServes,
+  companies: org.companies,
+  users: org.users,
+  selectOptions: org.selectOptions,
+  leaderPositions: org.leaderPositions,
+  positionNodes: org.positionNodes,
+  items: org.items,
+  configs: org.configs,
+  dimissionReasons: org.dimissionReasons,
+  invitations: org.invitations,
+}
+
+export type SeedData = typeof fixed & { files: ReturnType<typeof seedFiles> }
+
+export function createSeed(): SeedData {
+  return { ...structuredClone(fixed), files: seedFiles() }
+}
