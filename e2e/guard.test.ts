@@ -88,19 +88,27 @@ test.describe('expired sign-in', () => {
   test('announces, relaunches login after 2000 ms, then stays quiet until the next sign-in attempt', async ({ page, app, mock }) => {
     await page.clock.install()
     await app.open('login')
-    await mock.script({ backend: 'main', path: '/user/qrcode/valid', reply: { code: 401, data: null, message: '登录已过期' }, times: 2 })
-    await app.open('redirect', { module: '2', uuid: 'u-1' })
+    await page.clock.pauseAt(Date.now() + 60_000)
+    mock.script({ backend: 'main', path: '/user/qrcode/valid', reply: { code: 401, data: null, message: '登录已过期' }, times: 2 })
+    const goRedirect = (uuid: string) =>
+      page.evaluate((u) => {
+        window.location.hash = `#/pages/redirect?module=2&uuid=${u}`
+      }, uuid)
+    await goRedirect('u-1')
     await expect(page.getByText('登录已过期，请您重新登录，即将返回登录')).toBeVisible()
     await page.clock.runFor(1900)
     expect(await route(page)).toBe('redirect')
     await page.clock.runFor(200)
     await expect.poll(() => route(page)).toBe('login')
+    await expect(page.locator('.page-frame')).toHaveCount(1)
     expect(await page.evaluate(() => localStorage.getItem('request_redirect_login'))).toBe('true')
     // a second expiry before any sign-in attempt: no notice, no relaunch
-    await app.open('redirect', { module: '2', uuid: 'u-2' })
-    await expect.poll(async () => (await mock.requests({ path: '/user/qrcode/valid' })).length).toBe(2)
     await page.clock.runFor(3000)
-    await expect(page.getByText('登录已过期，请您重新登录，即将返回登录')).toHaveCount(0)
+    await goRedirect('u-2')
+    await expect.poll(() => mock.requests({ path: '/user/qrcode/valid' }).length).toBe(2)
+    await page.waitForTimeout(300)
+    await expect(page.getByText('登录已过期，请您重新登录，即将返回登录')).toBeHidden()
+    await page.clock.runFor(3000)
     expect(await route(page)).toBe('redirect')
   })
 })

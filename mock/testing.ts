@@ -2,10 +2,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { startMockServer, type RunningMock, type StartOptions } from './serve'
 
-// The shared unit-test setup clears `window.localStorage`, which a Node environment lacks.
-const g = globalThis as { window?: unknown }
-g.window ??= { localStorage: { clear() {} } }
-
 /** One server for the file, reset to the seed before each test. */
 export function useMockServer(opts: StartOptions = {}): { readonly mock: RunningMock } {
   const holder = {} as { mock: RunningMock }

@@ -2,5 +2,6 @@
 import { beforeEach } from 'vitest'
 
 beforeEach(() => {
-  window.localStorage.clear()
+  // the fake backend's own tests run in Node, without a window
+  if (typeof window !== 'undefined') window.localStorage.clear()
 })
