@@ -119,8 +119,11 @@ test.describe('console-link notice', () => {
 
 test.describe('statistics controls', () => {
   test('the gauge runs to its percentage on the clock; switches and bars report taps', async ({ page, app }, info) => {
-    await page.clock.install()
+    // a paused clock: the animation moves only when the test lets time pass
+    await page.clock.install({ time: new Date('2024-05-01T09:00:00+08:00') })
+    await page.clock.pauseAt(new Date('2024-05-01T09:00:01+08:00'))
     await app.open('/harness/cards-charts')
+    await expect(page.locator('[data-test="progress-canvas"]')).toBeVisible()
     // a pixel of the progress canvas at a given percent along the arc, on the arc's middle line
     const arcPixel = (percent: number) =>
       page.locator('[data-test="progress-canvas"]').evaluate((c: HTMLCanvasElement, p) => {
