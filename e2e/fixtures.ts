@@ -43,6 +43,8 @@ export interface AppDriver {
 async function pathOf(target: string): Promise<string> {
   const route = (await loadRoutes()).find((r) => r.name === target)
   if (route) return route.path
+  // test builds register src/harness/<file>.vue as "harness-<file>" at /harness/<file>
+  if (target.startsWith('harness-')) return '/harness/' + target.slice('harness-'.length)
   if (target.startsWith('/')) return target
   if (target.includes('/')) return '/pages/' + target
   throw new Error(`app.open: no route named "${target}"`)

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import Sbadge from './sbadge.vue'
+
+describe('sbadge', () => {
+  it.each([
+    ['cyan', '#65d1b1', '#e0f6ef'],
+    ['brand', '#7390e3', '#e3e9f9'],
+    ['gray', '#ababb8', '#eeeef1'],
+    ['orange', '#ff7d00', '#ffe4ba'],
+    ['red', '#ff1718', '#ffdbdc'],
+    ['light', '#8c8c8c', '#e7e6e4'],
+  ])('"%s" draws the text in its colours', (type, text, background) => {
+    const el = mount(Sbadge, { props: { type, text: '已完成' } }).find('.sbadge').element as HTMLElement
+    expect(el.textContent).toBe('已完成')
+    expect(el.style.color).toBe(text)
+    expect(el.style.background).toContain(background)
+  })
+
+  it('looks like "cyan" without a type', () => {
+    const w = mount(Sbadge, { props: { text: '在职' } })
+    expect(w.find('.sbadge').attributes('data-type')).toBe('cyan')
+  })
+
+  it.each(['purple', 'toString', ''])('shows the text plainly for the unknown colour name %j', (type) => {
+    const w = mount(Sbadge, { props: { type, text: '其他' } })
+    expect(w.find('.sbadge').exists()).toBe(false)
+    expect(w.find('.sbadge-plain').text()).toBe('其他')
+  })
+})
