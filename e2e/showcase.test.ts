@@ -40,6 +40,53 @@ test.describe('help page', () => {
   })
 })
 
+test.describe('card gallery', () => {
+  test('lays out every sample; the request card shows its lines as text', async ({ page, app }, info) => {
+    await app.open('carrrd')
+    for (const label of [
+      '列表内容面板(通用)',
+      '列表内容面板(多行内容)',
+      '列表内容面板(无子标题)',
+      '列表内容面板(无右侧子信息)',
+      '列表内容面板(按钮)',
+      '列表内容面板(自定义Footer)',
+      '员工信息card',
+      '补打卡',
+    ]) {
+      await expect(page.getByRole('heading', { name: label, exact: true })).toBeVisible()
+    }
+    await shot(page, info, 'card-gallery-top')
+    const card = page.locator('.scard-approve')
+    await expect(card.locator('.scard-approve__line')).toHaveText([
+      '休假期间：2021-12-31全天',
+      '代理员工：李晓红',
+      '休假原因：测试',
+      '申请人：王小明',
+    ])
+    await expect(card.getByText('年假 1.0天')).toBeVisible()
+    await expect(card.getByText('待审核')).toBeVisible()
+    await expect(page.getByText('个人信息')).toBeVisible()
+    await expect(page.getByText('上班打卡 09:00')).toBeVisible()
+    await expect(page.getByText('迟到')).toBeVisible()
+    await expect(page.getByText('上海市黄浦区南京东路100号')).toBeVisible()
+    expect(await page.getByRole('button', { name: '查看员工信息' }).count()).toBe(2)
+
+    // nothing on the gallery leads anywhere: its link target is no page of the app
+    await card.getByRole('button', { name: '查看详情' }).click()
+    await page.getByRole('button', { name: '查看员工信息' }).first().click()
+    await card.locator('[data-test="card-open"]').click()
+    await expect(title(page)).toHaveText('选择公司')
+
+    // the controls fit the phone's width
+    const overflow = await page
+      .locator('section.page-frame:visible .page-body')
+      .evaluate((body) => body.scrollWidth - body.clientWidth)
+    expect(overflow).toBeLessThanOrEqual(0)
+    await page.locator('section.page-frame:visible .page-body').evaluate((b) => (b.scrollTop = b.scrollHeight / 3))
+    await shot(page, info, 'card-gallery-middle')
+  })
+})
+
 test.describe('flow popup demo', () => {
   test('needs a sign-in', async ({ page, app }) => {
     await app.open('processModel')
