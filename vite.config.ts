@@ -47,5 +47,12 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
+    // the shipped PDF viewer page is a page of its own beside the app
+    rolldownOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        pdfViewer: fileURLToPath(new URL('./hybrid/html/pdf/web/viewer.html', import.meta.url)),
+      },
+    },
   },
 })

@@ -1,7 +1,11 @@
-/** Stored files of both backends: preview records (`FileInfo`) and the files themselves. */
+/**
+ * Stored files of both backends: preview records (`FileInfo`), the files themselves, plain
+ * uploads and the two card recognitions, which store the picture and read the card.
+ */
+import { extname } from 'node:path'
 import type { FileInfo } from '../../src/api/common'
 import type { StoredFile } from '../seed/files'
-import type { Backend, Handler, HandlerContext } from '../types'
+import type { Backend, Handler, HandlerContext, UploadedFile } from '../types'
 import { text } from './helpers'
 
 /** Where each backend serves a stored file's bytes, below its base. */
@@ -16,18 +20,88 @@ function lookUp(c: HandlerContext, id: string): StoredFile | undefined {
   return id ? c.state.file(c.backend, id) : undefined
 }
 
+function infoOf(c: HandlerContext, f: StoredFile, original: boolean): FileInfo {
+  return { id: f.id, accountId: f.accountId, fileName: f.fileName, fileSize: f.content.length, url: fileUrl(c, f, original) }
+}
+
 function preview(c: HandlerContext) {
   const f = lookUp(c, text(c.query.fileId))
   if (!f) return c.fail(500, '文件不存在或已删除')
-  const info: FileInfo = {
-    id: f.id,
-    accountId: f.accountId,
-    fileName: f.fileName,
-    fileSize: f.content.length,
-    url: fileUrl(c, f, text(c.query.original) === '1'),
-  }
-  return c.ok(info)
+  return c.ok(infoOf(c, f, text(c.query.original) === '1'))
 }
+
+// ---- uploads ----------------------------------------------------------------------------------
+
+const TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.pdf': 'application/pdf',
+  '.doc': 'application/msword',
+  '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  '.xls': 'application/vnd.ms-excel',
+  '.xlsx': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  '.txt': 'text/plain; charset=utf-8',
+}
+
+function contentTypeOf(part: UploadedFile): string {
+  const given = part.contentType && part.contentType !== 'application/octet-stream' ? part.contentType : ''
+  return given || TYPES[extname(part.fileName).toLowerCase()] || 'application/octet-stream'
+}
+
+/** The multipart field "file", stored on the backend that received it. */
+function store(c: HandlerContext, accountId: number): StoredFile | undefined {
+  const part = c.files.find((f) => f.field === 'file')
+  if (!part || !part.fileName) return undefined
+  const f: StoredFile = {
+    id: String(c.state.nextId()),
+    backend: c.backend,
+    accountId,
+    fileName: part.fileName,
+    contentType: contentTypeOf(part),
+    content: part.content,
+  }
+  c.state.db.files.push(f)
+  return f
+}
+
+/** Plain uploads need no sign-in (the registration form uploads its licence before there is one). */
+function upload(c: HandlerContext) {
+  const session = c.state.session(text(c.headers.authorization))
+  const accountId = session ? (c.state.user(session.userId)?.accountId ?? 0) : 0
+  const f = store(c, accountId)
+  if (!f) return c.fail(500, '请选择要上传的文件')
+  return c.ok(infoOf(c, f, true), '上传成功')
+}
+
+/** What the recognition service reads from the sample cards. */
+export const ID_CARD_FRONT = {
+  name: '张伟',
+  sex: '男',
+  ethnicity: '汉',
+  birthDate: '1990年1月5日',
+  address: '北京市朝阳区建国路88号院3号楼1201',
+  idNumber: '110105199001051234',
+}
+export const ID_CARD_BACK = { issueAuthority: '北京市公安局朝阳分局', validPeriod: '2015.06.01-2035.06.01' }
+export const BANK_CARD = { bankName: '招商银行', cardNumber: '6225880112345678' }
+
+/** The side of an identity card is told by the picture; here its name says "back" or "国徽". */
+const isBackSide = (fileName: string) => /back|国徽/i.test(fileName)
+
+function recognise(read: (f: StoredFile) => Record<string, string>) {
+  return (c: HandlerContext) => {
+    const session = c.requireToken()
+    const part = c.files.find((f) => f.field === 'file')
+    if (!part) return c.fail(500, '请选择要上传的文件')
+    if (!contentTypeOf(part).startsWith('image/') || part.size === 0) return c.fail(500, '识别失败，请上传清晰的证件照片')
+    const f = store(c, c.state.user(session.userId)?.accountId ?? 0)!
+    return c.ok({ id: f.id, ocrData: JSON.stringify(read(f)) }, '识别成功')
+  }
+}
+
 
 function content(c: HandlerContext) {
   const f = lookUp(c, c.params.id)
@@ -56,4 +130,13 @@ export const fileHandlers: Handler[] = [
   },
   { method: 'GET', backend: 'main', path: FILE_PATH.main + ':id', handle: content },
   { method: 'GET', backend: 'zel', path: FILE_PATH.zel + ':id', handle: content },
+  { method: 'POST', backend: 'main', path: '/file/upload', handle: upload },
+  { method: 'POST', backend: 'zel', path: '/api/file/upload', handle: upload },
+  {
+    method: 'POST',
+    backend: 'main',
+    path: '/ocr/recognizeIdcard',
+    handle: recognise((f) => (isBackSide(f.fileName) ? ID_CARD_BACK : ID_CARD_FRONT)),
+  },
+  { method: 'POST', backend: 'main', path: '/ocr/recognizeBankCard', handle: recognise(() => BANK_CARD) },
 ]

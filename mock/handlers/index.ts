@@ -5,6 +5,7 @@ import { fileHandlers } from './files'
 import { optionHandlers } from './options'
 import { referenceHandlers } from './reference'
 import { smsHandlers } from './sms'
+import { homeHandlers } from './home'
 
 export const handlers: Handler[] = [
   ...referenceHandlers,
@@ -12,4 +13,5 @@ export const handlers: Handler[] = [
   ...smsHandlers,
   ...accountHandlers,
   ...optionHandlers,
+  ...homeHandlers,
 ]

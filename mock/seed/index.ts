@@ -9,6 +9,7 @@ import { menus, tags } from './menus'
 import { zelServes } from './zel'
 import * as org from './org'
 import { seedFiles } from './files'
+import { home } from './home'
 
 const fixed = {
   dicts,
@@ -29,6 +30,7 @@ const fixed = {
   configs: org.configs,
   dimissionReasons: org.dimissionReasons,
   invitations: org.invitations,
+  home,
 }
 
 export type SeedData = typeof fixed & { files: ReturnType<typeof seedFiles> }

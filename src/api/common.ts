@@ -37,13 +37,13 @@ export interface MappingOption {
 
 const p = (path: string) => settings.prefix + path
 /** ids from routes or links must look like ids before they go into a path */
-function pathPart(v: string | number): string {
+export function pathPart(v: string | number): string {
   const s = String(v)
   if (!s || /[/\\?#]|\.\./.test(s)) throw new Error('invalid id')
   return encodeURIComponent(s)
 }
 const reject = <T>(e: unknown) => Promise.reject(e) as Promise<T>
-function withPath<T>(build: () => Promise<T>): Promise<T> {
+export function withPath<T>(build: () => Promise<T>): Promise<T> {
   try {
     return build()
   } catch (e) {
@@ -84,10 +84,11 @@ export const getQrcode = () => http.post<{ code: string }>(p('/user/qrcode/creat
 export const getQrcodeUUID = () => http.post(p('/user/qrcode/create'), {}, form)
 export const validQRcode = (q: { uuid?: string }) => http.post(p('/user/qrcode/valid'), {}, { params: q })
 export const uuidGet = () => http.post<string>(p('/user/qrcode/uuid'), {})
+// previews carry the token when one is stored, so the backends can check who reads a file
 export const filePreview = (fileId: string | number, original: 0 | 1 = 0) =>
-  http.get<FileInfo>(p('/filePreview'), { params: { fileId, original }, custom: { auth: false } })
+  http.get<FileInfo>(p('/filePreview'), { params: { fileId, original } })
 export const zelFilePreview = (fileId: string | number, original: 0 | 1 = 0) =>
-  http.get<FileInfo>(p('/api/att/filePreview'), { params: { fileId, original }, custom: { auth: false, zel: true } })
+  http.get<FileInfo>(p('/api/att/filePreview'), { params: { fileId, original }, custom: { zel: true } })
 export const getImageBase64 = (fileId: string | number) =>
   http.get<string>(p('/preview'), { params: { fileId }, custom: { auth: false } })
 export const getSubjects = (itemId: string | number) =>

@@ -34,7 +34,8 @@ export function installHttpFake() {
     const queue = routes.get(key)
     let reply: Reply = { code: 404, data: null, message: `no fake for ${key}` }
     if (queue?.length) reply = queue.length > 1 ? queue.shift() : queue[0]
-    const out = typeof reply === 'function' ? (reply as (r: SentRequest) => unknown)(req) : reply
+    // a reply may be a promise, so a test decides when it arrives
+    const out = await (typeof reply === 'function' ? (reply as (r: SentRequest) => unknown)(req) : reply)
     if (out instanceof Error) throw out
     return { data: out, status: 200, statusText: 'OK', headers: {}, config }
   }

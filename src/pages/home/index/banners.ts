@@ -1,0 +1,26 @@
+/** The banner carousel's images. */
+import { ref } from 'vue'
+import { homeApi } from '@/api/home'
+import { isWebAddress } from '@/platform/links'
+
+/** Image addresses from replies are taken only as web addresses or inline images. */
+export function isImageSource(url: unknown): url is string {
+  return isWebAddress(url) || (typeof url === 'string' && /^data:image\//i.test(url))
+}
+
+export function useBanners() {
+  const banners = ref<string[]>([])
+
+  function loadBanners(): void {
+    homeApi
+      .getBanner()
+      .then((res) => {
+        const list = res.code === 200 ? res.data?.bannerList : undefined
+        if (!Array.isArray(list)) return
+        banners.value = list.map((e) => e?.fileUrl).filter(isImageSource)
+      })
+      .catch(() => undefined)
+  }
+
+  return { banners, loadBanners }
+}

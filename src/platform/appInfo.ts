@@ -1,0 +1,11 @@
+/** The installed app's own version name (the runtime's version on a phone; the build's here). */
+import { version } from '../../package.json'
+
+let current: string = version
+
+export const appVersion = (): string => current
+
+/** Tests: pretend another version is installed. */
+export function setAppVersion(v: string): void {
+  current = v
+}
