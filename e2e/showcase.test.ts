@@ -117,6 +117,23 @@ test.describe('flow popup demo', () => {
   })
 })
 
+test.describe('test page', () => {
+  test('shows the sample card and picks a class from the tree', async ({ page, app }, info) => {
+    await app.open('test')
+    await expect(title(page)).toHaveText('测试页面')
+    await expect(page.getByText('标签组件多用于商品分类、重点内容显示等场景。')).toBeVisible()
+    await expect(page.getByText('一年级/1.2班')).toBeVisible()
+    await shot(page, info, 'test-page')
+    await page.getByText('一年级/1.2班').click()
+    await expect(page.getByText('请选择所在地区')).toBeVisible()
+    await shot(page, info, 'test-page-picker')
+    await page.getByRole('tab').first().click()
+    await page.getByText('二年级', { exact: true }).click()
+    await page.getByText('2.1班', { exact: true }).click()
+    await expect(page.getByText('二年级/2.1班')).toBeVisible()
+  })
+})
+
 test.describe('console-link notice', () => {
   test.beforeEach(async ({ app, context, baseURL }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL })
