@@ -17,14 +17,14 @@ step "type check (vue-tsc)"
 vue-tsc --noEmit -p tsconfig.json
 stages+=(--check "typecheck=$?")
 
-step "unit tests (vitest)"
-vitest run --reporter=default --reporter=json --outputFile.json="$OUT/unit.json"
-stages+=(--vitest "$OUT/unit.json=$?")
-
-step "browser for the e2e tests"
+step "browser (the sanitiser unit test and the e2e tests use it)"
 bash scripts/ensure-chromium.sh
 chromium_status=$?
 stages+=(--check "chromium=$chromium_status")
+
+step "unit tests (vitest)"
+vitest run --reporter=default --reporter=json --outputFile.json="$OUT/unit.json"
+stages+=(--vitest "$OUT/unit.json=$?")
 
 step "e2e build"
 npm run --silent build:e2e

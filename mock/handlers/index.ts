@@ -2,6 +2,7 @@
 import type { Handler } from '../types'
 import { accountHandlers } from './account'
 import { fileHandlers } from './files'
+import { loginHandlers } from './login'
 import { optionHandlers } from './options'
 import { referenceHandlers } from './reference'
 import { smsHandlers } from './sms'
@@ -13,5 +14,6 @@ export const handlers: Handler[] = [
   ...smsHandlers,
   ...accountHandlers,
   ...optionHandlers,
+  ...loginHandlers,
   ...homeHandlers,
 ]

@@ -9,6 +9,7 @@ import { menus, tags } from './menus'
 import { zelServes } from './zel'
 import * as org from './org'
 import { seedFiles } from './files'
+import { signInUsers } from './company'
 import { home } from './home'
 
 const fixed = {
@@ -22,7 +23,7 @@ const fixed = {
   tags,
   zelServes,
   companies: org.companies,
-  users: org.users,
+  users: [...org.users, ...signInUsers],
   selectOptions: org.selectOptions,
   leaderPositions: org.leaderPositions,
   positionNodes: org.positionNodes,
