@@ -1,0 +1,40 @@
+import { settings } from '@/common/settings'
+import type { ConsoleLink, ConsoleLinkUser } from './types'
+
+/** `module-type` of the shift notice, which carries two links. */
+export const SHIFT_NOTICE = 4
+/** its first link: the shift rules */
+export const SHIFT_RULES = 6
+/** `module-type` of the notice for iPhone users, which gives the web app's address instead. */
+export const SAFARI_NOTICE = 100
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** The query of a link for this user, or undefined until a user record is at hand. */
+export function consoleLinkQuery(user: unknown, forwardType: number, timestamp: number): ConsoleLink | undefined {
+  if (!user || typeof user !== 'object') return undefined
+  const u = user as ConsoleLinkUser
+  return {
+    call: 'nologin',
+    accountId: text(u.accountId),
+    positionId: text(u.positionId),
+    username: text(u.username),
+    forwardType,
+    timestamp,
+  }
+}
+
+/** "security.htm" on the console's address with the link's query, in its order. */
+export function consoleLinkUrl(link: ConsoleLink, consoleUrl = settings.consoleUrl): string {
+  const q = new URLSearchParams()
+  for (const [k, v] of Object.entries(link)) q.append(k, String(v))
+  return `${consoleUrl}security.htm?${q.toString()}`
+}
+
+/** The web app that the onboarding QR codes open: their address without its "pages/redirect" page. */
+export function webAppUrl(onboardingUrl = settings.onboardingUrl): string {
+  return onboardingUrl.replace(/pages\/redirect\/?$/, '')
+}
+
+/** Whole seconds since the epoch, rounded. */
+export const linkTimestamp = (ms: number): number => Math.round(ms / 1000)

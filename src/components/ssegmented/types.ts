@@ -1,0 +1,4 @@
+/** What `clickItem` reports: the tapped segment. */
+export interface SegmentClick {
+  currentIndex: number
+}
