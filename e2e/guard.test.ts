@@ -116,7 +116,8 @@ test.describe('expired sign-in', () => {
 test.describe('gesture lock', () => {
   test('299 s in the background does not lock; 300 s opens the unlock page, which cannot be left', async ({ page, app }) => {
     await page.clock.install()
-    await app.open('login')
+    // any page but login, whose own timer opens the unlock page when a gesture is on
+    await app.open('policy')
     await page.evaluate(async () => {
       window.__qor.storeWrite('vuex_enable_gesture', true, true)
       window.__qor.storeWrite('vuex_gesture_code', [0, 1, 2, 5, 8], true)
@@ -125,7 +126,7 @@ test.describe('gesture lock', () => {
     await setVisibility(page, 'hidden')
     await page.clock.fastForward(299_000)
     await setVisibility(page, 'visible')
-    expect(await route(page)).toBe('login')
+    expect(await route(page)).toBe('policy')
     expect(await page.evaluate(() => localStorage.getItem('qor_locked'))).toBeNull()
 
     await setVisibility(page, 'hidden')
@@ -135,7 +136,7 @@ test.describe('gesture lock', () => {
     expect(await page.evaluate(() => localStorage.getItem('qor_locked'))).toBe('1')
     // locked: neither a link nor the back button leaves it
     await page.evaluate(() => {
-      window.location.hash = '#/pages/index/login/login'
+      window.location.hash = '#/pages/index/policy/agreement'
     })
     await page.goBack().catch(() => undefined)
     expect(await route(page)).toBe('gestureValidate')
