@@ -84,6 +84,29 @@ test.describe('sign-in guard', () => {
   })
 })
 
+test.describe('browser history', () => {
+  test('links followed inside the app push pages; the back button closes one page at a time', async ({ page, app }) => {
+    await app.open('login')
+    await signIn(page)
+    const follow = (hash: string) =>
+      page.evaluate((h) => {
+        window.location.hash = h
+      }, hash)
+    await follow('#/pages/attendance/leave/index')
+    await expect.poll(() => route(page)).toBe('leave')
+    await follow('#/pages/attendance/ot/index')
+    await expect.poll(() => route(page)).toBe('ot')
+    await expect(page.locator('.page-frame')).toHaveCount(3)
+    await page.goBack()
+    await expect.poll(() => route(page)).toBe('leave')
+    await expect(page.locator('.page-frame')).toHaveCount(2)
+    expect(page.url()).toContain('#/pages/attendance/leave/index')
+    await page.locator('.page-frame:visible .page-titlebar__back').click()
+    await expect.poll(() => route(page)).toBe('login')
+    await expect(page.locator('.page-frame')).toHaveCount(1)
+  })
+})
+
 test.describe('expired sign-in', () => {
   test('announces, relaunches login after 2000 ms, then stays quiet until the next sign-in attempt', async ({ page, app, mock }) => {
     await page.clock.install()

@@ -159,13 +159,16 @@ function apply(kind: Exclude<NavKind, 'back'>, route: RouteDef, query: Query): v
   } else {
     stack.splice(0, stack.length, entry)
   }
-  mirror()
+  mirror(kind === 'push' ? 'push' : 'replace')
 }
 
 function navigate(kind: Exclude<NavKind, 'back'>, to: NavTo): Promise<boolean> {
   const { route, query } = resolveTo(to)
   const t = runGuard(kind, route, query)
-  if (t === null) return Promise.resolve(false)
+  if (t === null) {
+    mirror()
+    return Promise.resolve(false)
+  }
   if (t !== 'redirected') apply(kind, t.route, t.query)
   return nextTick().then(() => true)
 }
@@ -180,6 +183,7 @@ export const router = {
     if (count < 1) return Promise.resolve(false)
     const below = stack[stack.length - 1 - count]
     const t = runGuard('back', below.route, below.query)
+    if (t === null) mirror()
     if (t === null || t === 'redirected') return Promise.resolve(t === 'redirected')
     hideTop()
     stack.splice(stack.length - count, count)
@@ -204,11 +208,36 @@ function encodeQuery(q: Query): string {
   return s ? '?' + s : ''
 }
 
-function mirror(): void {
+const hashOf = (e: PageEntry): string => '#' + e.route.path + encodeQuery(e.query)
+
+// ---- browser history ------------------------------------------------------------------------
+// Every history entry the app writes carries this session and its index. A push adds an entry,
+// every other navigation rewrites the current one; a back press closes one page.
+
+const SESSION = Math.random().toString(36).slice(2)
+interface HistoryState {
+  qorSession: string
+  hIndex: number
+}
+let historyBound = false
+let curIndex = 0
+/** a followed link already made the browser entry that the new page takes */
+let adoptEntry = false
+let ignorePops = 0
+
+function mirror(kind: 'push' | 'replace' = 'replace'): void {
   const top = currentPage()
   if (!top || typeof window === 'undefined') return
-  const hash = '#' + top.route.path + encodeQuery(top.query)
-  if (window.location.hash !== hash) window.history.replaceState(window.history.state, '', hash)
+  const url = hashOf(top)
+  if (!historyBound) {
+    if (window.location.hash !== url) window.history.replaceState(window.history.state, '', url)
+    return
+  }
+  if (kind === 'push' || adoptEntry) curIndex++
+  const state: HistoryState = { qorSession: SESSION, hIndex: curIndex }
+  if (kind === 'push' && !adoptEntry) window.history.pushState(state, '', url)
+  else window.history.replaceState(state, '', url)
+  adoptEntry = false
 }
 
 /** Parses "#/pages/x?a=1" into a target; values arrive as text. */
@@ -227,21 +256,41 @@ export function start(): Promise<boolean> {
   return router.replaceAll(fromHash ?? { name: entryName })
 }
 
-/** The browser's back button goes through back(1): keep one extra history entry to catch it. */
+/** The browser's back button closes one page; links followed inside the app push their page. */
 export function bindBrowserBack(): void {
-  window.history.pushState({ qorSentinel: true }, '', window.location.hash)
-  window.addEventListener('popstate', () => {
-    if (stack.length > 1) {
-      window.history.pushState({ qorSentinel: true }, '', window.location.hash)
-      void router.back(1)
+  curIndex = 0
+  historyBound = true
+  mirror()
+  window.addEventListener('popstate', (e) => {
+    if (ignorePops > 0) {
+      ignorePops--
+      return
     }
+    const st = e.state as HistoryState | null
+    // a followed link: its hash change opens the page
+    if (!st) return
+    const ours = st.qorSession === SESSION
+    if (ours && st.hIndex > curIndex) {
+      // forward: pages once closed do not come back
+      ignorePops++
+      window.history.go(curIndex - st.hIndex)
+      return
+    }
+    if (ours) curIndex = st.hIndex
+    if (stack.length <= 1) {
+      // the back key on the first page leaves the app
+      if (ours) window.history.go(-(curIndex + 1))
+      return
+    }
+    void router.back(1)
   })
-  // a link typed or followed within the running app opens like a pushed page
   window.addEventListener('hashchange', () => {
     const top = currentPage()
-    if (top && window.location.hash === '#' + top.route.path + encodeQuery(top.query)) return
+    if (top && window.location.hash === hashOf(top)) return
     const to = parseHash(window.location.hash)
-    if (to) void router.push(to)
+    if (!to) return
+    adoptEntry = true
+    void router.push(to)
   })
 }
 
