@@ -136,6 +136,25 @@ test.describe('expired sign-in', () => {
   })
 })
 
+test.describe('expired sign-in after a sign-in attempt', () => {
+  test('a settled sign-in attempt clears the relaunch flag, so the next expiry is announced again', async ({ page, app, mock }) => {
+    await app.seedStorage({ request_redirect_login: true })
+    await app.open('login')
+    await page.getByText('密码登录', { exact: true }).click()
+    await page.getByPlaceholder('请输入手机号码', { exact: true }).fill('13800000002')
+    await page.locator('input[type="password"]').fill('wrong-one')
+    await page.locator('[data-test="agree"] .van-checkbox__icon').click()
+    await page.getByRole('button', { name: '同意并登录' }).click()
+    await expect(page.getByText('账号或密码错误')).toBeVisible()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('request_redirect_login'))).not.toBe('true')
+    mock.script({ backend: 'main', path: '/user/qrcode/valid', reply: { code: 401, data: null } })
+    await page.evaluate(() => {
+      window.location.hash = '#/pages/redirect?module=2&uuid=u-3'
+    })
+    await expect(page.getByText('登录已过期，请您重新登录，即将返回登录')).toBeVisible()
+  })
+})
+
 test.describe('gesture lock', () => {
   test('299 s in the background does not lock; 300 s opens the unlock page, which cannot be left', async ({ page, app }) => {
     await page.clock.install()
