@@ -168,6 +168,16 @@ test.describe('PDF viewer page', () => {
     expect(foreign).toEqual([])
   })
 
+  test('draws a document that names a Chinese font it does not embed, with the shipped character maps', async ({ page, mock }) => {
+    const cjk = readFileSync(new URL('./fixtures/cjk-font.pdf', import.meta.url))
+    await page.route('**/mock/main/file/cjk-font.pdf', (r) => r.fulfill({ body: cjk, contentType: 'application/pdf' }))
+    const cmap = page.waitForResponse((r) => r.url().includes('/hybrid/html/pdf/web/cmaps/UniGB-UCS2-H.bcmap'))
+    await page.goto('/hybrid/html/pdf/web/viewer.html?file=' + encodeURIComponent(mock.url + 'mock/main/file/cjk-font.pdf'))
+    expect((await cmap).status()).toBe(200)
+    await expect(page.locator('canvas[data-rendered="true"]')).toHaveCount(1)
+    await expect(page.getByText('文件加载失败')).toHaveCount(0)
+  })
+
   test('says so when the document cannot be loaded', async ({ page, mock }) => {
     await page.goto('/hybrid/html/pdf/web/viewer.html?file=' + encodeURIComponent(mock.url + 'mock/main/file/404404'))
     await expect(page.getByText('文件加载失败')).toBeVisible()

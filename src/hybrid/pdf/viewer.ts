@@ -58,6 +58,10 @@ async function main(): Promise<void> {
       httpHeaders: tokenHeaders(doc.href),
       isEvalSupported: false,
       enableXfa: false,
+      // shipped beside this page, for fonts a document names but does not embed
+      cMapUrl: new URL('./cmaps/', window.location.href).href,
+      cMapPacked: true,
+      standardFontDataUrl: new URL('./standard_fonts/', window.location.href).href,
     }).promise
     const width = Math.min((root.clientWidth || window.innerWidth) - 16, 1200)
     for (let n = 1; n <= pdf.numPages; n++) {
