@@ -9,7 +9,6 @@ import { installAppFunctions, installAfterMount } from '@/common/appFunctions'
 import { onAppHide, onAppLaunch, onAppShow } from '@/common/lifecycle'
 import { bindBrowserBack, installRoutes, setGuard, start } from '@/platform/pageStack'
 import { startAppLifecycle } from '@/platform/app'
-import { settings } from '@/common/settings'
 
 async function boot() {
   // the credential keys are decrypted before anything reads the store
@@ -38,7 +37,7 @@ async function boot() {
   await start()
   bindBrowserBack()
   // browser tests reach the store through this handle; it exists only in test builds
-  if (settings.testHarness) Object.assign(window, { __qor: { storeWrite, storeRead, storeFlush } })
+  if (import.meta.env.VITE_TEST_HARNESS === 'true') Object.assign(window, { __qor: { storeWrite, storeRead, storeFlush } })
 }
 
 void boot()

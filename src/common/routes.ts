@@ -4,7 +4,6 @@
  */
 import type { RouteDef } from '@/platform/pageStack'
 import type { PermissionCode } from './permission'
-import { settings } from './settings'
 
 export interface AppRoute extends RouteDef {
   /** administration pages: the permission code of the tile that opens them */
@@ -224,7 +223,8 @@ export const routes: AppRoute[] = rows.map(([name, path, title, flags = '', butt
 
 // Test builds add one page per file of src/harness/ (route "harness-<file>", path "/harness/<file>")
 // for controls that no real page shows yet.
-if (settings.testHarness) {
+// written out so production builds drop the harness pages entirely
+if (import.meta.env.VITE_TEST_HARNESS === 'true') {
   const files = import.meta.glob('../harness/*.vue')
   for (const [file, load] of Object.entries(files)) {
     const base = file.replace('../harness/', '').replace(/\.vue$/, '')

@@ -55,6 +55,4 @@ export const settings = {
   mapKey: env.VITE_MAP_KEY ?? '',
   /** user names that are never offered the gesture set-up */
   gestureExempt: list(env.VITE_GESTURE_EXEMPT),
-  /** test builds add harness pages for controls that no showcase page shows */
-  testHarness: env.VITE_TEST_HARNESS === 'true',
 }
