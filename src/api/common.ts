@@ -9,7 +9,6 @@ import { system } from '@/platform/system'
 import { gestureIsSet } from '@/common/gesture'
 import { getQueryUrl } from '@/common/utils'
 import * as cache from '@/common/cache'
-import type { DictItem } from '@/common/cache'
 
 export type { DictItem, DictGroup, ValueTextNode, SkillNode, CountryItem, TagItem, MenuModule } from '@/common/cache'
 
@@ -162,10 +161,10 @@ export function pushRegister(): Promise<void> {
 
 // ---- without a request ----------------------------------------------------------------------
 
-export function getDictIndex(columns: DictItem[][] | null | undefined, label: unknown): number {
+export function getDictIndex(columns: ReadonlyArray<ReadonlyArray<object>> | null | undefined, label: unknown): number {
   if (!columns || !columns.length) return 0
   const col = columns[0] ?? []
-  return col.findIndex((it) => it.dictLabel === String(label))
+  return col.findIndex((it) => 'dictLabel' in it && it.dictLabel === String(label))
 }
 
 export const getQrCodeUrl = (query: Record<string, unknown>) => getQueryUrl(settings.onboardingUrl, query)

@@ -1,5 +1,6 @@
+import { isRecord } from '@/common/guards'
 import { settings } from '@/common/settings'
-import type { ConsoleLink, ConsoleLinkUser } from './types'
+import type { ConsoleLink } from './types'
 
 /** `module-type` of the shift notice, which carries two links. */
 export const SHIFT_NOTICE = 4
@@ -10,15 +11,17 @@ export const SAFARI_NOTICE = 100
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-/** The query of a link for this user, or undefined until a user record is at hand. */
+/**
+ * The query of a link for this user (the signed-in user record: its `accountId`, `positionId` and
+ * `username`), or undefined until a user record is at hand.
+ */
 export function consoleLinkQuery(user: unknown, forwardType: number, timestamp: number): ConsoleLink | undefined {
-  if (!user || typeof user !== 'object') return undefined
-  const u = user as ConsoleLinkUser
+  if (!isRecord(user)) return undefined
   return {
     call: 'nologin',
-    accountId: text(u.accountId),
-    positionId: text(u.positionId),
-    username: text(u.username),
+    accountId: text(user.accountId),
+    positionId: text(user.positionId),
+    username: text(user.username),
     forwardType,
     timestamp,
   }

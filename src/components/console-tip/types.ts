@@ -12,10 +12,3 @@ export interface ConsoleLink {
   /** when the link was built, in whole seconds since the epoch */
   timestamp: number
 }
-
-/** The fields of the signed-in user record that a console link names. */
-export interface ConsoleLinkUser {
-  accountId?: string | number | null
-  positionId?: string | number | null
-  username?: string | null
-}

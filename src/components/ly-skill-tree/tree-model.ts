@@ -2,7 +2,7 @@
  * The flat view of a record tree that the tick tree works on: every node with its key as text, its
  * level, parent and children, in depth-first order.
  */
-import { fieldText } from '@/components/spicker/field'
+import { fieldOf, fieldText } from '@/components/spicker/field'
 
 export interface FlatNode<T> {
   key: string
@@ -11,6 +11,9 @@ export interface FlatNode<T> {
   parent: FlatNode<T> | null
   children: FlatNode<T>[]
 }
+
+/** A child of a node is taken for a record of the node's own kind; anything but an object is no node. */
+const isNode = <T extends object>(v: unknown): v is T => typeof v === 'object' && v !== null
 
 export function flatten<T extends object>(tree: T[] | null | undefined, nodeKey: string, childrenKey: string): FlatNode<T>[] {
   const out: FlatNode<T>[] = []
@@ -21,8 +24,8 @@ export function flatten<T extends object>(tree: T[] | null | undefined, nodeKey:
       const node: FlatNode<T> = { key, data, level: parent ? parent.level + 1 : 1, parent, children: [] }
       out.push(node)
       parent?.children.push(node)
-      const kids = (data as Record<string, unknown>)[childrenKey]
-      if (Array.isArray(kids)) walk(kids as T[], node, `${key}-`)
+      const kids = fieldOf(data, childrenKey)
+      if (Array.isArray(kids)) walk(kids.filter(isNode<T>), node, `${key}-`)
     })
   }
   walk(tree ?? [], null, '')

@@ -137,7 +137,7 @@ export class CalendarModel {
   }
 
   private extraInfo(fullDate: string): Record<string, unknown> {
-    return (this.selected.find((s) => s.date === fullDate) as Record<string, unknown> | undefined) ?? {}
+    return this.selected.find((s) => s.date === fullDate) ?? {}
   }
 
   private outOfBounds(fullDate: string): boolean {

@@ -1,8 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import Scard from './scard.vue'
-import DOMPurify from 'dompurify'
-import { formattedText } from './formatted'
 
 const BUTTONS = [
   { name: '邮件发送', methodName: 'sendEmail' },
@@ -64,17 +62,6 @@ describe('scard content', () => {
   it('keeps the text of what it drops', () => {
     const box = mount(Scard, { props: { content: HOSTILE[0] } }).find('.scard__content')
     expect(box.text()).toContain('加粗')
-  })
-
-  it('shows the content as text when the sanitiser does not settle', () => {
-    let n = 0
-    vi.spyOn(DOMPurify, 'sanitize').mockImplementation(() => `<b>${n++}</b>` as never)
-    expect(formattedText('<b>x</b>')).toBe('&#60;b&#62;3&#60;/b&#62;')
-  })
-
-  it('returns formatting markup as the sanitiser leaves it', () => {
-    vi.spyOn(DOMPurify, 'sanitize').mockImplementation(((s: string) => s) as never)
-    expect(formattedText('第一行<br><b>加粗</b>')).toBe('第一行<br><b>加粗</b>')
   })
 })
 

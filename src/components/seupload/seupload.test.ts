@@ -81,6 +81,7 @@ describe('seupload: the recognition sequence', () => {
   it.each([
     ['a failing code', (x: FakeUpload) => x.reply(envelopeText(500, null, '识别失败')), 1000],
     ['a reply that is not JSON', (x: FakeUpload) => x.reply('<html>gateway</html>'), 1000],
+    ['a success that names no stored picture', (x: FakeUpload) => x.reply(envelopeText(200, { ocrData: '{}' })), 1000],
     ['a failed transfer', (x: FakeUpload) => x.fail('network'), 0],
     ['a time-out', (x: FakeUpload) => x.fail('timeout'), 0],
   ])('after %s the whole list empties, "文件上传失败" shows, no event goes out and nothing after it is sent', async (_l, answer, after) => {

@@ -1,10 +1,17 @@
+import type { UploaderFileListItem } from 'vant'
+import { isRecord } from '@/common/guards'
+import { isKey, optional } from '@/components/supload/stored'
+
 /** The reply's data after a recognition upload. */
 export interface OcrUpload {
   /** the stored picture's file id */
   id: string | number
   /** JSON text of the recognised fields */
-  ocrData?: string
+  ocrData?: string | null
 }
+
+export const isOcrUpload = (data: unknown): data is OcrUpload =>
+  isRecord(data) && isKey(data.id) && optional(data.ocrData, (v) => typeof v === 'string')
 
 /** Fields of an identity card's recognition (`ocrData` parsed). */
 export interface IdCardFields {
@@ -26,14 +33,10 @@ export interface BankCardFields {
 
 export type SeuploadType = 'text' | 'cert' | 'bank'
 
-/** One tile of the picture list. */
-export interface PictureEntry {
-  url?: string
+/** One tile of the picture list, as the control kit's uploader shows it. */
+export interface PictureEntry extends Omit<UploaderFileListItem, 'file'> {
   /** the picked file, for a picture taken on this device */
-  file?: Blob
+  blob?: Blob
   name?: string
   size?: number
-  isImage?: boolean
-  status?: '' | 'uploading' | 'success'
-  message?: string
 }

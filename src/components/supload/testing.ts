@@ -3,6 +3,7 @@ import { afterEach, beforeEach, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
+import { isRecord } from '@/common/guards'
 import { setHttpAdapter } from '@/common/http'
 import { setToastSink } from '@/common/notify'
 import { createFakeFiles, setFiles } from '@/platform/files'
@@ -31,7 +32,8 @@ export function uploadSetup() {
   // stored ids answer with their record, others fail the transfer
   const adapter: AxiosAdapter = async (config) => {
     previewRequests.push(config)
-    const id = String((config.params as { fileId?: unknown } | undefined)?.fileId ?? '')
+    const params: unknown = config.params
+    const id = String((isRecord(params) ? params.fileId : undefined) ?? '')
     const f = stored.get(id)
     if (!f) throw new Error('network')
     if (f.code && f.code !== 200) {

@@ -14,14 +14,19 @@ export function backendUrl(path: string, zel = false): string {
   return joinUrl(zel ? settings.zelBackend : settings.mainBackend, api(path))
 }
 
-/** The reply text read as an envelope; null when it is not one. */
-export function readEnvelope<T = unknown>(text: string): ResponseEnvelope<T> | null {
+/**
+ * The reply text read as an envelope; null when it is not one. Its data is kept when `isData`
+ * accepts it, else it is null: the control reads nothing the reply does not really hold.
+ */
+export function readEnvelope<T>(text: string, isData: (data: unknown) => data is T): ResponseEnvelope<T | null> | null {
+  let body: unknown
   try {
-    const body: unknown = JSON.parse(text)
-    return isEnvelope(body) ? (body as ResponseEnvelope<T>) : null
+    body = JSON.parse(text)
   } catch {
     return null
   }
+  if (!isEnvelope(body)) return null
+  return { ...body, data: isData(body.data) ? body.data : null }
 }
 
 export type FileTransfer = Omit<UploadTask, 'headers' | 'timeout'> & { headers?: Record<string, string> }

@@ -1,5 +1,8 @@
 import type { FileInfo } from '@/api/common'
 
+/** A stored file as an upload reply or a preview names it: the id for sure, the rest where given. */
+export type StoredFile = Pick<FileInfo, 'id'> & { [K in Exclude<keyof FileInfo, 'id'>]?: FileInfo[K] | null }
+
 export type FileEntryType = 'waiting' | 'loading' | 'success' | 'fail'
 
 export interface FileEntry {
@@ -9,7 +12,7 @@ export interface FileEntry {
   path?: string
   type: FileEntryType
   /** the stored file, once it is "success" */
-  data?: FileInfo
+  data?: StoredFile
   /** 0…100 while "loading" */
   progress?: number
 }

@@ -7,9 +7,9 @@ import { reactive } from 'vue'
 import { toast } from '@/common/notify'
 import { files, type PickedFile } from '@/platform/files'
 import { extensionOf } from './kinds'
+import { isStoredFile } from './stored'
 import { readEnvelope, transferFile } from './transfer'
 import type { FileEntry, FileSet, UploadOption } from './types'
-import type { FileInfo } from '@/api/common'
 
 export const UPLOAD_FAILED = '文件上传失败'
 export const countText = (count: number) => `只允许上传${count}个文件`
@@ -42,7 +42,7 @@ function formatList(formats: string): string[] {
 }
 
 export function createUploader(config: UploaderConfig) {
-  const set: FileSet = reactive(new Map()) as FileSet
+  const set: FileSet = reactive(new Map<string, FileEntry>())
   const picked = new Map<string, PickedFile>()
   const transfers = new Map<string, AbortController>()
   let option = config.option
@@ -112,7 +112,7 @@ export function createUploader(config: UploaderConfig) {
     // removed, or replaced by a file of the same name, while it was on its way
     if (set.get(name) !== entry) return
     transfers.delete(name)
-    const reply = text === null ? null : readEnvelope<FileInfo>(text)
+    const reply = text === null ? null : readEnvelope(text, isStoredFile)
     if (reply && reply.code === 200) {
       entry.type = 'success'
       entry.data = reply.data ?? undefined
