@@ -9,9 +9,11 @@ import { system } from '@/platform/system'
 import { gestureIsSet } from '@/common/gesture'
 import { getQueryUrl } from '@/common/utils'
 import * as cache from '@/common/cache'
-import type { DictItem } from '@/common/cache'
+import * as decoders from '@/common/decoders'
+import { initCache as loadCache, initSysCache as loadSysCache, initZelCache as loadZelCache } from '@/common/referenceData'
+import { referenceApi, type DictItem } from './reference'
 
-export type { DictItem, DictGroup, ValueTextNode, SkillNode, CountryItem, TagItem, MenuModule } from '@/common/cache'
+export type { DictItem, DictGroup, ValueTextNode, SkillNode, CountryItem, TagItem, MenuModule } from './reference'
 
 export interface FileInfo {
   id: string | number
@@ -42,20 +44,19 @@ export function pathPart(v: string | number): string {
   if (!s || /[/\\?#]|\.\./.test(s)) throw new Error('invalid id')
   return encodeURIComponent(s)
 }
-const reject = <T>(e: unknown) => Promise.reject(e) as Promise<T>
 export function withPath<T>(build: () => Promise<T>): Promise<T> {
   try {
     return build()
   } catch (e) {
-    return reject<T>(e)
+    return Promise.reject<T>(e)
   }
 }
 
 // ---- cache and decode, as pages call them ----------------------------------------------------
 
-export const initCache = (): void => void cache.initCache()
-export const initSysCache = (): void => void cache.initSysCache()
-export const initZelCache = (): void => void cache.initZelCache()
+export const initCache = (): void => void loadCache()
+export const initSysCache = (): void => void loadSysCache()
+export const initZelCache = (): void => void loadZelCache()
 export const clearCache = (force?: boolean): void => (force ? cache.forceClearCache() : cache.clearCache())
 export const { saveCache, getCache, getCacheSync, getToken, getEmployeeId, getUUID, getMenus } = cache
 export const isBackend = cache.getIsBackend
@@ -64,14 +65,15 @@ export const getCities = cache.getCacheProvinceCity
 export const getIndustryTypes = cache.getCacheIndustryTypes
 export const getSkills = cache.getCacheSkills
 export const getCountry = cache.getCacheCountries
-export const decode = cache.decode
-export const decodeDict = (key: string, value: unknown) => cache.decode({ type: 1, key, value: value as string })
-export const decodeDictName = (key: string, name: string) => cache.decode({ type: 1, key, name })
-export const decodeSkill = (ids: string) => cache.decode({ type: 2, value: ids })
-export const decodeCountry = (id: string | number) => cache.decode({ type: 3, value: id })
-export const decodeCity = (id: string | number) => cache.decode({ type: 4, value: id })
-export const decodeTag = (ids: string) => cache.decode({ type: 5, value: ids })
-export const { decodeDictSync, decodeSkillSync, decodeCountrySync, decodeCitySync, decodeIndustrySync, decodeTagSync } = cache
+export const decode = decoders.decode
+type Value = string | number | null | undefined
+export const decodeDict = (key: string, value: Value) => decode({ type: 1, key, value })
+export const decodeDictName = (key: string, name: string) => decode({ type: 1, key, name })
+export const decodeSkill = (ids: string) => decode({ type: 2, value: ids })
+export const decodeCountry = (id: string | number) => decode({ type: 3, value: id })
+export const decodeCity = (id: string | number) => decode({ type: 4, value: id })
+export const decodeTag = (ids: string) => decode({ type: 5, value: ids })
+export const { decodeDictSync, decodeSkillSync, decodeCountrySync, decodeCitySync, decodeIndustrySync, decodeTagSync } = decoders
 
 // ---- requests -------------------------------------------------------------------------------
 
@@ -93,7 +95,7 @@ export const getImageBase64 = (fileId: string | number) =>
   http.get<string>(p('/preview'), { params: { fileId }, custom: { auth: false } })
 export const getSubjects = (itemId: string | number) =>
   withPath(() => http.get<MappingOption[]>(p('/item/' + pathPart(itemId))))
-export const getLabelLists = () => http.get<cache.TagItem[]>(p('/tag/list'))
+export const getLabelLists = referenceApi.tags
 export const getQuitModeLists = (key: string) => http.post<MappingOption[]>(p('/config'), {}, { params: { key } })
 export const getQuitReasonLists = () => http.get(p('/employee/dimission/reason'))
 export const getLeaders = () => http.get<Array<{ positionId: string | number }>>(p('/dept/em/position/ref'))

@@ -1,4 +1,5 @@
 /** Small helpers shared by pages of every subsystem. Only `debounce` keeps state. */
+import type { ZelServe } from '@/api/reference'
 import { globalData } from '@/common/globalData'
 
 /** The fields of an approval step that these helpers read. */
@@ -6,11 +7,6 @@ export interface ApproveFlowActualStep {
   actualId: number
 }
 
-/** The fields of a services-catalogue entry that these helpers read. */
-export interface ZelServe {
-  id: number
-  serveName: string
-}
 
 // ---- submit guard ----
 
