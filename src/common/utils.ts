@@ -1,6 +1,7 @@
 /** Small helpers shared by pages of every subsystem. Only `debounce` keeps state. */
 import type { ZelServe } from '@/api/reference'
 import { globalData } from '@/common/globalData'
+import { rpx } from '@/common/rpx'
 
 /** The fields of an approval step that these helpers read. */
 export interface ApproveFlowActualStep {
@@ -158,10 +159,10 @@ export function filterParams<T extends object>(list: T[]): Partial<T>[] {
 
 function dyncSize(size: number | '', fraction: number): string {
   // px × scale is rpx; sizes stay 0 until the system information has arrived
-  return `${Number(size) * fraction * globalData.scale}rpx`
+  return rpx(Number(size) * fraction * globalData.scale)
 }
 
-/** That fraction of the window height, in rpx. */
+/** That fraction of the window height, as a CSS length in the screen unit. */
 export function getDyncHeight(fraction: number): string {
   return dyncSize(globalData.deviceHeight, fraction)
 }
