@@ -79,12 +79,12 @@ export const { decodeDictSync, decodeSkillSync, decodeCountrySync, decodeCitySyn
 
 const form = { custom: { contentType: 'form' } }
 
-export const sendVerifyCode = (f: { mobile: string }) => http.post(p('/sms/send'), f, form)
-export const verifyCode = (f: { mobile: string; code: string }) => http.post(p('/sms/valid'), f, form)
+export const sendVerifyCode = (f: { mobile: string }) => http.post<null>(p('/sms/send'), f, form)
+export const verifyCode = (f: { mobile: string; code: string }) => http.post<boolean>(p('/sms/valid'), f, form)
 export const getTempToken = (f: { mobile: string; code: string }) => http.post<string>(p('/temporary'), f, form)
 export const getQrcode = () => http.post<{ code: string }>(p('/user/qrcode/create'), {})
-export const getQrcodeUUID = () => http.post(p('/user/qrcode/create'), {}, form)
-export const validQRcode = (q: { uuid?: string }) => http.post(p('/user/qrcode/valid'), {}, { params: q })
+export const getQrcodeUUID = () => http.post<{ code: string }>(p('/user/qrcode/create'), {}, form)
+export const validQRcode = (q: { uuid?: string }) => http.post<boolean>(p('/user/qrcode/valid'), {}, { params: q })
 export const uuidGet = () => http.post<string>(p('/user/qrcode/uuid'), {})
 // previews carry the token when one is stored, so the backends can check who reads a file
 export const filePreview = (fileId: string | number, original: 0 | 1 = 0) =>
@@ -97,14 +97,15 @@ export const getSubjects = (itemId: string | number) =>
   withPath(() => http.get<MappingOption[]>(p('/item/' + pathPart(itemId))))
 export const getLabelLists = referenceApi.tags
 export const getQuitModeLists = (key: string) => http.post<MappingOption[]>(p('/config'), {}, { params: { key } })
-export const getQuitReasonLists = () => http.get(p('/employee/dimission/reason'))
+export const getQuitReasonLists = () => http.get<MappingOption[]>(p('/employee/dimission/reason'))
 export const getLeaders = () => http.get<Array<{ positionId: string | number }>>(p('/dept/em/position/ref'))
-export const getPositionTree = () => http.get(p('/position/tree'))
+// nothing reads it here; the position pages type the tree in their own module
+export const getPositionTree = () => http.get<unknown[]>(p('/position/tree'))
 export const checkAgainAccount = (name: string) =>
   withPath(() => http.get<boolean>(p('/account/valid/' + pathPart(name))))
-export const checkShiftOpen = () => http.get(p('/open/shift/check'))
-export const checkTimeShiftOpen = () => http.get(p('/open/shift/salrayType/check'))
-export const unsubscribeAccount = () => http.post(p('/user/cancellation'), {})
+export const checkShiftOpen = () => http.get<boolean>(p('/open/shift/check'))
+export const checkTimeShiftOpen = () => http.get<boolean>(p('/open/shift/salrayType/check'))
+export const unsubscribeAccount = () => http.post<null>(p('/user/cancellation'), {})
 
 /** The reply's data itself; a reply without data, a failing code or a failed transfer rejects without a value. */
 export async function getCommonDataByType<T = MappingOption[]>(type: string): Promise<T> {
@@ -152,7 +153,7 @@ export function pushRegister(): Promise<void> {
     const again = () => {
       if (n < PUSH_RETRIES) setTimeout(() => void attempt(n + 1).catch(() => undefined), PUSH_RETRY_WAITS[n])
     }
-    return http.post(p('/push/register'), b).then(
+    return http.post<null>(p('/push/register'), b).then(
       (res) => {
         if (res.code !== 200) again()
       },
