@@ -12,6 +12,9 @@ interface ImportMetaEnv {
   readonly VITE_GESTURE_EXEMPT: string
   readonly VITE_TEST_HARNESS: string
 }
+/** package.json's version, set by the build */
+declare const __APP_VERSION__: string
+
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }

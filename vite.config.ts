@@ -3,8 +3,9 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { rpxToCalc } from './scripts/rpx.ts'
+import { rpxToCalc } from './src/common/rpx.ts'
 import { pdfAssets } from './scripts/pdfAssets.ts'
+import { version } from './package.json'
 
 // Lengths are written in rpx (750 = screen width); turn them into calc() on a CSS variable
 // so the layout scales with the window and stays a phone column on a desktop.
@@ -34,6 +35,8 @@ function rpxInTemplates(): Plugin {
 
 export default defineConfig({
   base: './',
+  // the installed app's version name, fixed at build time
+  define: { __APP_VERSION__: JSON.stringify(version) },
   plugins: [
     rpxInTemplates(),
     vue(),

@@ -1,5 +1,5 @@
 /** The services platform's catalogue: service types (`parentId` null) and their detail types. */
-import type { ZelServe } from '../../src/common/cache'
+import type { ZelServe } from '../../src/api/reference'
 
 const types: Array<[id: number, name: string, details: Array<[number, string]>]> = [
   [1, '招聘服务', [[101, '猎头服务'], [102, '校园招聘'], [103, '批量招聘'], [104, 'RPO招聘流程外包']]],

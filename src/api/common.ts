@@ -9,8 +9,11 @@ import { system } from '@/platform/system'
 import { gestureIsSet } from '@/common/gesture'
 import { getQueryUrl } from '@/common/utils'
 import * as cache from '@/common/cache'
+import * as decoders from '@/common/decoders'
+import { initCache as loadCache, initSysCache as loadSysCache, initZelCache as loadZelCache } from '@/common/referenceData'
+import { referenceApi } from './reference'
 
-export type { DictItem, DictGroup, ValueTextNode, SkillNode, CountryItem, TagItem, MenuModule } from '@/common/cache'
+export type { DictItem, DictGroup, ValueTextNode, SkillNode, CountryItem, TagItem, MenuModule } from './reference'
 
 export interface FileInfo {
   id: string | number
@@ -41,20 +44,19 @@ export function pathPart(v: string | number): string {
   if (!s || /[/\\?#]|\.\./.test(s)) throw new Error('invalid id')
   return encodeURIComponent(s)
 }
-const reject = <T>(e: unknown) => Promise.reject(e) as Promise<T>
 export function withPath<T>(build: () => Promise<T>): Promise<T> {
   try {
     return build()
   } catch (e) {
-    return reject<T>(e)
+    return Promise.reject<T>(e)
   }
 }
 
 // ---- cache and decode, as pages call them ----------------------------------------------------
 
-export const initCache = (): void => void cache.initCache()
-export const initSysCache = (): void => void cache.initSysCache()
-export const initZelCache = (): void => void cache.initZelCache()
+export const initCache = (): void => void loadCache()
+export const initSysCache = (): void => void loadSysCache()
+export const initZelCache = (): void => void loadZelCache()
 export const clearCache = (force?: boolean): void => (force ? cache.forceClearCache() : cache.clearCache())
 export const { saveCache, getCache, getCacheSync, getToken, getEmployeeId, getUUID, getMenus } = cache
 export const isBackend = cache.getIsBackend
@@ -63,25 +65,26 @@ export const getCities = cache.getCacheProvinceCity
 export const getIndustryTypes = cache.getCacheIndustryTypes
 export const getSkills = cache.getCacheSkills
 export const getCountry = cache.getCacheCountries
-export const decode = cache.decode
-export const decodeDict = (key: string, value: unknown) => cache.decode({ type: 1, key, value: value as string })
-export const decodeDictName = (key: string, name: string) => cache.decode({ type: 1, key, name })
-export const decodeSkill = (ids: string) => cache.decode({ type: 2, value: ids })
-export const decodeCountry = (id: string | number) => cache.decode({ type: 3, value: id })
-export const decodeCity = (id: string | number) => cache.decode({ type: 4, value: id })
-export const decodeTag = (ids: string) => cache.decode({ type: 5, value: ids })
-export const { decodeDictSync, decodeSkillSync, decodeCountrySync, decodeCitySync, decodeIndustrySync, decodeTagSync } = cache
+export const decode = decoders.decode
+type Value = string | number | null | undefined
+export const decodeDict = (key: string, value: Value) => decode({ type: 1, key, value })
+export const decodeDictName = (key: string, name: string) => decode({ type: 1, key, name })
+export const decodeSkill = (ids: string) => decode({ type: 2, value: ids })
+export const decodeCountry = (id: string | number) => decode({ type: 3, value: id })
+export const decodeCity = (id: string | number) => decode({ type: 4, value: id })
+export const decodeTag = (ids: string) => decode({ type: 5, value: ids })
+export const { decodeDictSync, decodeSkillSync, decodeCountrySync, decodeCitySync, decodeIndustrySync, decodeTagSync } = decoders
 
 // ---- requests -------------------------------------------------------------------------------
 
 const form = { custom: { contentType: 'form' } }
 
-export const sendVerifyCode = (f: { mobile: string }) => http.post(p('/sms/send'), f, form)
-export const verifyCode = (f: { mobile: string; code: string }) => http.post(p('/sms/valid'), f, form)
+export const sendVerifyCode = (f: { mobile: string }) => http.post<null>(p('/sms/send'), f, form)
+export const verifyCode = (f: { mobile: string; code: string }) => http.post<boolean>(p('/sms/valid'), f, form)
 export const getTempToken = (f: { mobile: string; code: string }) => http.post<string>(p('/temporary'), f, form)
 export const getQrcode = () => http.post<{ code: string }>(p('/user/qrcode/create'), {})
-export const getQrcodeUUID = () => http.post(p('/user/qrcode/create'), {}, form)
-export const validQRcode = (q: { uuid?: string }) => http.post(p('/user/qrcode/valid'), {}, { params: q })
+export const getQrcodeUUID = () => http.post<{ code: string }>(p('/user/qrcode/create'), {}, form)
+export const validQRcode = (q: { uuid?: string }) => http.post<boolean>(p('/user/qrcode/valid'), {}, { params: q })
 export const uuidGet = () => http.post<string>(p('/user/qrcode/uuid'), {})
 // previews carry the token when one is stored, so the backends can check who reads a file
 export const filePreview = (fileId: string | number, original: 0 | 1 = 0) =>
@@ -92,16 +95,17 @@ export const getImageBase64 = (fileId: string | number) =>
   http.get<string>(p('/preview'), { params: { fileId }, custom: { auth: false } })
 export const getSubjects = (itemId: string | number) =>
   withPath(() => http.get<MappingOption[]>(p('/item/' + pathPart(itemId))))
-export const getLabelLists = () => http.get<cache.TagItem[]>(p('/tag/list'))
+export const getLabelLists = referenceApi.tags
 export const getQuitModeLists = (key: string) => http.post<MappingOption[]>(p('/config'), {}, { params: { key } })
-export const getQuitReasonLists = () => http.get(p('/employee/dimission/reason'))
+export const getQuitReasonLists = () => http.get<MappingOption[]>(p('/employee/dimission/reason'))
 export const getLeaders = () => http.get<Array<{ positionId: string | number }>>(p('/dept/em/position/ref'))
-export const getPositionTree = () => http.get(p('/position/tree'))
+// nothing reads it here; the position pages type the tree in their own module
+export const getPositionTree = () => http.get<unknown[]>(p('/position/tree'))
 export const checkAgainAccount = (name: string) =>
   withPath(() => http.get<boolean>(p('/account/valid/' + pathPart(name))))
-export const checkShiftOpen = () => http.get(p('/open/shift/check'))
-export const checkTimeShiftOpen = () => http.get(p('/open/shift/salrayType/check'))
-export const unsubscribeAccount = () => http.post(p('/user/cancellation'), {})
+export const checkShiftOpen = () => http.get<boolean>(p('/open/shift/check'))
+export const checkTimeShiftOpen = () => http.get<boolean>(p('/open/shift/salrayType/check'))
+export const unsubscribeAccount = () => http.post<null>(p('/user/cancellation'), {})
 
 /** The reply's data itself; a reply without data, a failing code or a failed transfer rejects without a value. */
 export async function getCommonDataByType<T = MappingOption[]>(type: string): Promise<T> {
@@ -149,7 +153,7 @@ export function pushRegister(): Promise<void> {
     const again = () => {
       if (n < PUSH_RETRIES) setTimeout(() => void attempt(n + 1).catch(() => undefined), PUSH_RETRY_WAITS[n])
     }
-    return http.post(p('/push/register'), b).then(
+    return http.post<null>(p('/push/register'), b).then(
       (res) => {
         if (res.code !== 200) again()
       },

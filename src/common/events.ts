@@ -1,22 +1,51 @@
 /**
- * The app-wide event channel (lists hear their refresh events on it). `off(name)` without a
- * handler drops every listener of that name.
+ * The app-wide event channel: pages tell one another of changes on it (lists hear their refresh
+ * events). Every event is declared here with its payload; add a line when a page starts emitting
+ * a new one. `off(name)` without a handler drops every listener of that name.
  */
-import mitt from 'mitt'
+import mitt, { type Handler } from 'mitt'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Events = Record<string, any>
-const bus = mitt<Events>()
+/** The request lists' refresh events; the payload names the tab the list shows next. */
+type RequestListRefresh =
+  | 'refreshListLeave'
+  | 'refreshListOt'
+  | 'refreshListTimesheet'
+  | 'refreshListTravel'
+  | 'refreshListExpense'
+  | 'refreshListReimbursement'
+  | 'refreshListFillPunch'
+  | 'refreshListProve'
+  | 'refreshListProject'
+  | 'refreshListPerformance'
+
+export type AppEvents = { [K in RequestListRefresh]: { tabbarIndex: number } } & {
+  /** the home page counts its cards again */
+  refreshReadStatus: undefined
+  refreshApproveList: undefined
+  refreshMessageList: undefined
+  refreshNoticeList: undefined
+  /** from the company-process pages; the message centre ignores the payload */
+  refreshListJobFlow: unknown
+  /** shared by unrelated pages, each with a payload of its own: a hearer acts only on one it recognises */
+  refreshList: unknown
+}
+export type AppEventName = keyof AppEvents
+
+const bus = mitt<AppEvents>()
 
 export const appEvents = {
-  on: <T = unknown>(name: string, handler: (payload: T) => void) => bus.on(name, handler as (p: unknown) => void),
-  once<T = unknown>(name: string, handler: (payload: T) => void) {
-    const wrap = (p: T) => {
-      bus.off(name, wrap as (p: unknown) => void)
-      handler(p)
-    }
-    bus.on(name, wrap as (p: unknown) => void)
+  on<K extends AppEventName>(name: K, handler: Handler<AppEvents[K]>): void {
+    bus.on(name, handler)
   },
-  off: (name: string, handler?: (payload: never) => void) => bus.off(name, handler as ((p: unknown) => void) | undefined),
-  emit: (name: string, payload?: unknown) => bus.emit(name, payload),
+  once<K extends AppEventName>(name: K, handler: Handler<AppEvents[K]>): void {
+    const wrap: Handler<AppEvents[K]> = (payload) => {
+      bus.off(name, wrap)
+      handler(payload)
+    }
+    bus.on(name, wrap)
+  },
+  off<K extends AppEventName>(name: K, handler?: Handler<AppEvents[K]>): void {
+    bus.off(name, handler)
+  },
+  emit: bus.emit,
 }

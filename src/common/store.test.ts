@@ -127,6 +127,14 @@ describe('encrypted keys', () => {
     expect(storeRead('saasData', 'vuex_login_form')).toBeUndefined()
   })
 
+  it("another tab's write is read once its storage event arrives", () => {
+    storeWrite('vuex_employee_id', 1)
+    expect(peekRecord('runtimeData').vuex_employee_id).toBe(1)
+    window.localStorage.setItem('runtimeData', JSON.stringify({ vuex_employee_id: 2 }))
+    window.dispatchEvent(new StorageEvent('storage', { key: 'runtimeData' }))
+    expect(storeRead('runtimeData', 'vuex_employee_id')).toBe(2)
+  })
+
   it('the parsed copy follows writes', () => {
     storeWrite('a', 1)
     expect(peekRecord('runtimeData').a).toBe(1)

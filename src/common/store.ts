@@ -15,6 +15,8 @@ const RECORDS: RecordName[] = [SAAS, RUNTIME]
 export const ENCRYPTED_KEYS: ReadonlySet<string> = new Set(['vuex_login_form', 'vuex_gesture_code'])
 
 type Rec = Record<string, unknown>
+const isObject = (v: unknown): v is Rec => v !== null && typeof v === 'object'
+const isRec = (v: unknown): v is Rec => isObject(v) && !Array.isArray(v)
 
 /** The store state: the two declared keys, then every key once it has been written. */
 export const state = reactive<Rec>({ vuex_username: '', vuex_remember: '' })
@@ -32,13 +34,12 @@ function invalidate(): void {
   delete parsed.runtimeData
 }
 onStorageReset(invalidate)
-if (typeof window !== 'undefined') window.addEventListener('storage', invalidate)
 
 function loadRecord(name: RecordName): Rec {
   let rec = parsed[name]
   if (!rec) {
     const v = storage().get(name)
-    rec = v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {}
+    rec = isRec(v) ? v : {}
     parsed[name] = rec
   }
   return rec
@@ -49,6 +50,7 @@ function writeRecord(name: RecordName, rec: Rec): void {
   parsed[name] = rec
 }
 
+// JSON, as storage holds it (reactive proxies cannot be cloned structurally); JSON.parse gives no type back
 const copy = <T>(v: T): T => (v !== null && typeof v === 'object' ? (JSON.parse(JSON.stringify(v)) as T) : v)
 
 /**
@@ -96,16 +98,15 @@ export function $uStore({ name, value, isPermanent }: StorePayload): void {
   const head = parts[0]
   if (parts.length > 1) {
     // missing or non-object members on the way are created rather than failing the write
-    let node = state[head]
-    if (node === null || typeof node !== 'object') {
-      node = {}
-      state[head] = node
+    const child = (parent: Rec, key: string): Rec => {
+      const v = parent[key]
+      if (isObject(v)) return v
+      const fresh: Rec = {}
+      parent[key] = fresh
+      return fresh
     }
-    let cur = node as Rec
-    for (const p of parts.slice(1, -1)) {
-      if (cur[p] === null || typeof cur[p] !== 'object') cur[p] = {}
-      cur = cur[p] as Rec
-    }
+    let cur = child(state, head)
+    for (const p of parts.slice(1, -1)) cur = child(cur, p)
     cur[parts[parts.length - 1]] = value
   } else {
     state[head] = value

@@ -253,17 +253,17 @@ describe('screen-relative sizes', () => {
     Object.assign(globalData, { deviceHeight: '', deviceWidth: '', scale: 2 })
   })
 
-  it('gives 0rpx before the system information has arrived', () => {
-    expect(getDyncHeight(0.5)).toBe('0rpx')
-    expect(getDyncWidth(0.5)).toBe('0rpx')
+  it('gives 0 rpx before the system information has arrived', () => {
+    expect(getDyncHeight(0.5)).toBe('calc(0 * var(--rpx))')
+    expect(getDyncWidth(0.5)).toBe('calc(0 * var(--rpx))')
   })
 
   it('scales the window to rpx once the system information is there, unrounded', () => {
     applySystemInfo(375, 812)
-    expect(getDyncHeight(0.5)).toBe('812rpx')
-    expect(getDyncWidth(1)).toBe('750rpx')
+    expect(getDyncHeight(0.5)).toBe('calc(812 * var(--rpx))')
+    expect(getDyncWidth(1)).toBe('calc(750 * var(--rpx))')
     applySystemInfo(390, 844)
-    expect(getDyncHeight(0.3)).toBe(`${844 * 0.3 * (750 / 390)}rpx`)
+    expect(getDyncHeight(0.3)).toBe(`calc(${844 * 0.3 * (750 / 390)} * var(--rpx))`)
   })
 
   it.each([

@@ -1,16 +1,13 @@
 /** Small helpers shared by pages of every subsystem. Only `debounce` keeps state. */
+import type { ZelServe } from '@/api/reference'
 import { globalData } from '@/common/globalData'
+import { rpx } from '@/common/rpx'
 
 /** The fields of an approval step that these helpers read. */
 export interface ApproveFlowActualStep {
   actualId: number
 }
 
-/** The fields of a services-catalogue entry that these helpers read. */
-export interface ZelServe {
-  id: number
-  serveName: string
-}
 
 // ---- submit guard ----
 
@@ -100,6 +97,13 @@ export function buildBase64(text: string): string {
 
 // ---- records and lists ----
 
+/** The object's own enumerable string keys, as `Object.entries` visits them. */
+function ownKeys<T extends object>(obj: T): Array<Extract<keyof T, string>> {
+  const keys: Array<Extract<keyof T, string>> = []
+  for (const key in obj) if (Object.prototype.hasOwnProperty.call(obj, key)) keys.push(key)
+  return keys
+}
+
 export interface CompareArgs<T extends object> {
   originalObj?: object | null
   updateObj?: T | null
@@ -109,13 +113,13 @@ export interface CompareArgs<T extends object> {
 
 /** The fields of `updateObj` that differ (strictly) from `originalObj`, plus the ignored ones. */
 export function compareObj<T extends object>({ originalObj, updateObj, ignore = [] }: CompareArgs<T>): Partial<T> {
-  const changed: Record<string, unknown> = {}
-  if (!originalObj || !updateObj) return changed as Partial<T>
-  const before = originalObj as Record<string, unknown>
-  for (const [key, value] of Object.entries(updateObj)) {
-    if (value !== before[key] || ignore.includes(key)) changed[key] = value
+  const changed: Partial<T> = {}
+  if (!originalObj || !updateObj) return changed
+  const before: Record<string, unknown> = { ...originalObj }
+  for (const key of ownKeys(updateObj)) {
+    if (updateObj[key] !== before[key] || ignore.includes(key)) changed[key] = updateObj[key]
   }
-  return changed as Partial<T>
+  return changed
 }
 
 /** The latest run of a record's approval chain. */
@@ -155,17 +159,21 @@ function isFilled(value: unknown): boolean {
 
 /** Copies of the objects without their empty fields (0 and false count as filled). */
 export function filterParams<T extends object>(list: T[]): Partial<T>[] {
-  return list.map((item) => Object.fromEntries(Object.entries(item).filter(([, v]) => isFilled(v))) as Partial<T>)
+  return list.map((item) => {
+    const out: Partial<T> = {}
+    for (const key of ownKeys(item)) if (isFilled(item[key])) out[key] = item[key]
+    return out
+  })
 }
 
 // ---- layout ----
 
 function dyncSize(size: number | '', fraction: number): string {
   // px × scale is rpx; sizes stay 0 until the system information has arrived
-  return `${Number(size) * fraction * globalData.scale}rpx`
+  return rpx(Number(size) * fraction * globalData.scale)
 }
 
-/** That fraction of the window height, in rpx. */
+/** That fraction of the window height, as a CSS length in the screen unit. */
 export function getDyncHeight(fraction: number): string {
   return dyncSize(globalData.deviceHeight, fraction)
 }

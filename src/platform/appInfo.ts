@@ -1,7 +1,5 @@
 /** The installed app's own version name (the runtime's version on a phone; the build's here). */
-import { version } from '../../package.json'
-
-let current: string = version
+let current: string = __APP_VERSION__
 
 export const appVersion = (): string => current
 

@@ -63,6 +63,9 @@ export function createMemoryStorage(): DeviceStorage & { dump(): Record<string, 
 
 let current: DeviceStorage | null = null
 const listeners = new Set<() => void>()
+const storageReset = () => listeners.forEach((l) => l())
+// another tab of the app wrote the same storage
+if (typeof window !== 'undefined') window.addEventListener('storage', storageReset)
 
 export function storage(): DeviceStorage {
   if (!current) current = createBrowserStorage()
@@ -72,7 +75,7 @@ export function storage(): DeviceStorage {
 /** Swap the backend (tests); everyone holding a parsed copy of a record is told to drop it. */
 export function setStorage(s: DeviceStorage): void {
   current = s
-  listeners.forEach((l) => l())
+  storageReset()
 }
 
 /** Called whenever the storage may have changed underneath (swap, another tab). */

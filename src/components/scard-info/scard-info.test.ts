@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { decodeDictSync } from '@/common/cache'
+import { decodeDictSync } from '@/common/decoders'
 import ScardInfo from './scard-info.vue'
 
-vi.mock('@/common/cache', () => ({ decodeDictSync: vi.fn(() => '') }))
+vi.mock('@/common/decoders', () => ({ decodeDictSync: vi.fn(() => '') }))
 
 describe('scard-info', () => {
   it('shows the name, the required mark and the filled-in state', async () => {

@@ -63,6 +63,24 @@ describe('smore-select', () => {
     w.unmount()
   })
 
+  it('keeps the stored ids through a confirm before the list has arrived', async () => {
+    const w = mountSelect({ list: [], modelValue: ['2', '3'] })
+    await open(w)
+    await w.find('.smore-select__confirm').trigger('click')
+    expect(w.emitted('change')).toEqual([[['2', '3']]])
+    await w.setProps({ list: roles })
+    expect(fieldText(w)).toBe('人事、财务')
+    w.unmount()
+  })
+
+  it('once the list is known, drops on confirm the ids it does not hold', async () => {
+    const w = mountSelect({ modelValue: ['9', '2'] })
+    await open(w)
+    await w.find('.smore-select__confirm').trigger('click')
+    expect(w.emitted('change')).toEqual([[['2']]])
+    w.unmount()
+  })
+
   it('keeps one record without multiple', async () => {
     const w = mountSelect({ multiple: false, modelValue: ['1'] })
     await open(w)

@@ -1,4 +1,4 @@
-import { rpxToCalc } from '../../../scripts/rpx'
+import { rpxToCalc } from '@/common/rpx'
 
 /** A length the page passes as text ("20px", "30rpx"); rpx is turned into the stylesheet's unit. */
 export function cssLength(value: string | number | undefined): string | undefined {
