@@ -295,3 +295,24 @@ test.describe('login page entry', () => {
     await expect.poll(() => topRoute(page)).toBe('forget')
   })
 })
+
+test.describe('a sign-in whose page the user left', () => {
+  for (const [from, mobile, row] of [
+    ['choosePosition', '13800000004', '财务主管'],
+    ['chooseCompany', '13800000003', '上海云启信息科技有限公司'],
+  ] as const) {
+    test(`on ${from} leaves the user where they went back to`, async ({ page, app, mock }) => {
+      await openLogin(page, app)
+      await passwordSignIn(page, mobile, STAFF_PASSWORD)
+      await expect.poll(() => topRoute(page)).toBe(from)
+      mock.script({ backend: 'main', path: '/login', delayMs: 1200 })
+      await page.getByText(row).click()
+      await page.goBack()
+      await expect.poll(() => topRoute(page)).toBe('login')
+      await page.waitForTimeout(2000)
+      expect(mock.requests({ path: '/login' })).toHaveLength(2)
+      expect(await topRoute(page)).toBe('login')
+      await expect(page.locator('section.page-frame')).toHaveCount(1)
+    })
+  }
+})

@@ -57,6 +57,7 @@ const loginCalls = () =>
     .filter((s) => `${s.method} ${s.path}` === LOGIN)
     .map((s) => ({ body: s.body as Record<string, unknown>, auth: authOf(s) }))
 const top = () => stack[stack.length - 1]
+const names = () => stack.map((e) => e.route.name)
 
 beforeEach(async () => {
   disk = createMemoryStorage()
@@ -308,6 +309,57 @@ describe('gestureLogin', () => {
     await expect(gestureLogin(top())).rejects.toThrow(GESTURE_LOGIN_FAILED)
     expect(fake.sent).toEqual([])
     expect(storeRead(SAAS, 'vuex_login_form')).toEqual({})
+  })
+})
+
+describe('login: a reply whose page was left', () => {
+  /** The next sign-in answers only when the test says so. */
+  function slowReply(): (outcome: unknown) => void {
+    let arrive!: (outcome: unknown) => void
+    answer(new Promise((r) => (arrive = r)))
+    return (outcome) => arrive(outcome)
+  }
+  const leave = {
+    covered: () => router.push({ name: 'agreement' }),
+    closed: () => router.back(1),
+  }
+  const companies = { code: 310, data: [{ accountId: 1, nameZH: 'A', actived: 1 }] }
+  const positions = { code: 320, data: [{ positionId: 9, titleZH: 'P' }] }
+
+  it.each([
+    ['a 310 on the covered login page', 'login', 'covered', companies, ['login', 'agreement']],
+    ['a 320 on the closed company choice', 'chooseCompany', 'closed', positions, ['login']],
+    ['a 330 on the closed position choice', 'choosePosition', 'closed', { code: 330, data: { accountId: 7 } }, ['login']],
+    ['a 200 on the closed position choice', 'choosePosition', 'closed', ok(), ['login']],
+  ] as const)('%s opens nothing and leaves no hand-over for it', async (_label, from, how, outcome, after) => {
+    if (from !== 'login') await router.push({ name: from })
+    const arrive = slowReply()
+    const running = login(top(), from === 'login' ? { username: '13800000003', password: 'x' } : { positionId: 9 })
+    await leave[how]()
+    arrive(outcome)
+    await running
+    expect(names()).toEqual(after)
+    expect(readLoginData()).toEqual({ loginForm: {}, accounts: [], positions: [] })
+  })
+
+  it('keeps a late success whole, so the token and the user record belong together', async () => {
+    await router.push({ name: 'choosePosition' })
+    const arrive = slowReply()
+    const running = login(top(), { positionId: 9 })
+    await router.back(1)
+    arrive(ok(user({ employeeId: 555 }), 'tok-late'))
+    await running
+    expect(names()).toEqual(['login'])
+    expect(storeRead(RUNTIME, 'vuex_token')).toBe('tok-late')
+    expect(storeRead(RUNTIME, 'vuex_employee_id')).toBe(555)
+  })
+
+  it('still routes a reply that finds its page on top', async () => {
+    const arrive = slowReply()
+    const running = login(top(), { username: '13800000003', password: 'x' })
+    arrive(companies)
+    await running
+    expect(names()).toEqual(['login', 'chooseCompany'])
   })
 })
 

@@ -23,6 +23,7 @@ import { failureText, REDIRECT_FLAG } from '@/common/http'
 import { hideToast, toast } from '@/common/notify'
 import { PERMISSIONS_BACKEND_KEY, PERMISSIONS_KEY } from '@/common/permission'
 import { RUNTIME, SAAS, storeFlush, storeRead, storeWrite } from '@/common/store'
+import { isStillHere } from '@/common/stillHere'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { router, type PageEntry, type Query } from '@/platform/pageStack'
 
@@ -33,7 +34,7 @@ export interface LoginData {
   positions: PositionChoice[]
 }
 
-/** The calling page. Notices and navigation are app-wide here; callers pass their page for the record. */
+/** The calling page: navigation starts only while it is still open and on top. */
 export type LoginPage = PageEntry | null | undefined
 
 export const LOGIN_DATA = 'vuex_login_data'
@@ -102,8 +103,12 @@ export function mergeLoginForm(given: Partial<LoginForm>): LoginForm {
 
 // ---- navigation -----------------------------------------------------------------------------
 
-/** `home` and `statusSet` become the only page; any other page is pushed with the params. */
-export function navigateAfterLogin(_page: LoginPage, name: string, params?: Query): Promise<boolean> {
+/**
+ * `home` and `statusSet` become the only page; any other page is pushed with the params. Nothing
+ * opens once the calling page has been closed or covered: the user stays where they went.
+ */
+export function navigateAfterLogin(page: LoginPage, name: string, params?: Query): Promise<boolean> {
+  if (page && !isStillHere(page)) return Promise.resolve(false)
   if (name === 'home' || name === 'statusSet') return router.replaceAll({ name })
   return router.push({ name, params })
 }
@@ -125,6 +130,8 @@ function writeSignedIn(user: LoginUser, sent: LoginForm, onboarding: boolean): v
   setStorageSync(DEVICE_KEY, user.deviceKey)
 }
 
+// A late success is still written whole: its token is already stored, and the user record
+// must belong to it.
 async function signedIn(page: LoginPage, user: LoginUser, sent: LoginForm, onboarding: boolean): Promise<void> {
   writeSignedIn(user, sent, onboarding)
   // the credentials are no longer needed in memory once the sign-in is through
@@ -142,6 +149,8 @@ async function routeReply(page: LoginPage, reply: LoginReply, form: LoginForm, o
   if (isSignedIn(reply)) return signedIn(page, reply.data.user, form, onboarding)
   if (reply.code === 200) return fail(LOGIN_FAILED)
   if (isCompanyChoice(reply) || isPositionChoice(reply)) {
+    // the lists belong to the page that would show them
+    if (page && !isStillHere(page)) return
     if (isCompanyChoice(reply)) keepForChoice(form, choiceList(reply), [])
     else keepForChoice(form, [], choiceList(reply))
     await navigateAfterLogin(page, isCompanyChoice(reply) ? 'chooseCompany' : 'choosePosition')
