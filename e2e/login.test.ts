@@ -316,3 +316,21 @@ test.describe('a sign-in whose page the user left', () => {
     })
   }
 })
+
+test.describe('a reload on a choice page', () => {
+  for (const [from, mobile] of [
+    ['chooseCompany', '13800000003'],
+    ['choosePosition', '13800000004'],
+  ] as const) {
+    test(`on ${from} asks for a new sign-in with the mobile number filled in`, async ({ page, app, mock }) => {
+      await openLogin(page, app)
+      await passwordSignIn(page, mobile, STAFF_PASSWORD)
+      await expect.poll(() => topRoute(page)).toBe(from)
+      await page.reload()
+      await expect(page.getByText('请重新登录')).toBeVisible()
+      expect(await topRoute(page)).toBe('login')
+      await expect(field(page, '请输入手机号码')).toHaveValue(mobile)
+      expect(mock.requests({ path: '/login' })).toHaveLength(1)
+    })
+  }
+})

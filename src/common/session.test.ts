@@ -13,6 +13,7 @@ import type { LoginUser } from '@/api/login'
 import {
   gestureLogin,
   GESTURE_LOGIN_FAILED,
+  keepChoiceCredentials,
   login,
   mergeLoginForm,
   readLoginData,
@@ -360,6 +361,29 @@ describe('login: a reply whose page was left', () => {
     arrive(companies)
     await running
     expect(names()).toEqual(['login', 'chooseCompany'])
+  })
+})
+
+describe('keepChoiceCredentials', () => {
+  const pending = { loginForm: { username: '13800000003', accountId: '', positionId: '' }, accounts: [{ accountId: 1, nameZH: 'A', actived: 1 }], positions: [] }
+
+  it('lets a choice go on in the life of the sign-in that asked for it, and on a road without a mobile number', async () => {
+    answer({ code: 310, data: pending.accounts })
+    await login(top(), { username: '13800000003', password: 'Qor@12345' })
+    expect(keepChoiceCredentials()).toBe(true)
+    // the web-code road stores the lists without a form
+    storeWrite('vuex_login_data', { accounts: pending.accounts, positions: [] })
+    expect(keepChoiceCredentials()).toBe(true)
+    expect(names()).toEqual(['login', 'chooseCompany'])
+  })
+
+  it('after a reload (the record kept, the typed password gone) returns to the login page with the mobile number', async () => {
+    storeWrite('vuex_login_data', pending)
+    await router.replaceAll({ name: 'chooseCompany' })
+    expect(keepChoiceCredentials()).toBe(false)
+    await vi.waitFor(() => expect(names()).toEqual(['login']))
+    expect({ ...top().query }).toEqual({ mobile: '13800000003' })
+    expect(fake.sent).toEqual([])
   })
 })
 

@@ -44,6 +44,7 @@ export const LOGIN_FAILED = '登录失败'
 export const COMPANY_DISABLED = '该公司已被停用，如有疑问请联系在线客服'
 export const GESTURE_LOGIN_FAILED = '手势认证登录失败，请使用账号密码重新登录'
 export const LOGGING_IN = '登录中'
+export const SIGN_IN_AGAIN = '请重新登录'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
@@ -99,6 +100,20 @@ export function mergeLoginForm(given: Partial<LoginForm>): LoginForm {
     }
   }
   return form
+}
+
+/**
+ * A choice after a sign-in by mobile number needs that sign-in's password or code, which live
+ * only in memory: after a reload they are gone and the choice could only be refused. Then the
+ * user starts over on the login page, which says so ("请重新登录", after its own start has
+ * cleared the notices) with the mobile number filled in. Returns whether the choice can go on.
+ */
+export function keepChoiceCredentials(): boolean {
+  const username = keptUsername(readLoginData())
+  // a choice without a mobile number (the web-code road) has no credentials to lose
+  if (!username || secrets?.username === username) return true
+  void router.replaceAll({ name: 'login', params: { mobile: username } })
+  return false
 }
 
 // ---- navigation -----------------------------------------------------------------------------
