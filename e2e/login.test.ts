@@ -339,16 +339,21 @@ test.describe('taps within one task', () => {
     mock.script({ backend: 'main', path: '/user/updateSeeAppUpgrade/1', delayMs: 600, times: 4 })
     // signed in, the offer and the tap are acknowledged
     await app.seedStorage({ runtimeData: { vuex_token: mock.state.issueToken(11) } })
-    const opened: string[] = []
-    page.context().on('page', (p) => opened.push(p.url()))
+    // the store page is counted, not opened: no popup blocker decides the outcome
+    await page.addInitScript(() => {
+      const w = window as unknown as { open: (url?: string) => null; __opened: string[] }
+      w.__opened = []
+      w.open = (url?: string) => (w.__opened.push(String(url)), null)
+    })
+    const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
     await openLogin(page, app)
     await expect(page.locator('[data-test="upgrade"]').getByText('发现新版本v99.0.0')).toBeVisible()
     await expect.poll(() => mock.requests({ path: '/user/updateSeeAppUpgrade/1' }).length).toBe(1)
     await tripleClick(page, '立即更新')
-    await expect.poll(() => opened.length).toBe(1)
+    await expect.poll(opened).toEqual(['https://apps.example.test/qor'])
     await page.waitForTimeout(800)
     expect(mock.requests({ path: '/user/updateSeeAppUpgrade/1' })).toHaveLength(2)
-    expect(opened).toHaveLength(1)
+    expect(await opened()).toHaveLength(1)
   })
 })
 
