@@ -143,5 +143,7 @@ describe('home page', () => {
     for (let i = 0; i < 3; i++) target.click()
     await settle()
     expect(stack.map((e) => e.route.name)).toEqual(after)
+    // the tab bar measures itself on timers for 300 ms after mounting; they must not outlive the test
+    await new Promise((r) => setTimeout(r, 400))
   })
 })
