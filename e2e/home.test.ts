@@ -194,4 +194,31 @@ test.describe('home page', () => {
     await expect(page.locator('.page-frame:visible .home')).toBeVisible()
     await expect.poll(async () => (await storage(page, 'saasData')).vuex_last_login_positionId).toEqual([current, current, blank])
   })
+
+  test('taps within one task send one acknowledgement and open one page', async ({ page, app, mock }) => {
+    /** Three clicks before the page can re-render. */
+    const tripleClick = (selector: string) =>
+      page.locator(selector).evaluate((b: HTMLElement) => {
+        b.click()
+        b.click()
+        b.click()
+      })
+    mock.script({ backend: 'main', path: '/user/updateSeeAppUpgrade/2', delayMs: 600 })
+    await openHome(page, app, mock, { ...employee, seen: false })
+    await expect(notes(page)).toBeVisible()
+    await tripleClick('.home-notes .van-dialog__confirm')
+    await expect(notes(page)).toBeHidden()
+    expect(mock.requests({ path: '/user/updateSeeAppUpgrade/2' })).toHaveLength(1)
+
+    for (const [selector, opens] of [
+      ['[data-test="count-1"]', 'homeMessage'],
+      ['[data-tile="个人资料"]', 'employeeConfirm'],
+    ]) {
+      await tripleClick(selector)
+      await expect.poll(() => route(page)).toBe(opens)
+      await expect(page.locator('.page-frame')).toHaveCount(2)
+      await page.goBack()
+      await expect.poll(() => route(page)).toBe('home')
+    }
+  })
 })

@@ -295,3 +295,103 @@ test.describe('login page entry', () => {
     await expect.poll(() => topRoute(page)).toBe('forget')
   })
 })
+
+/** Three clicks within one task: before the button can re-render disabled. */
+const tripleClick = (page: Page, name: string) =>
+  page.getByRole('button', { name }).evaluate((b: HTMLElement) => {
+    b.click()
+    b.click()
+    b.click()
+  })
+
+test.describe('taps within one task', () => {
+  test('send one sign-in on the password road', async ({ page, app, mock }) => {
+    mock.script({ backend: 'main', path: '/login', delayMs: 800, reply: { code: 500, message: '服务繁忙' } })
+    await openLogin(page, app)
+    await page.getByText('密码登录', { exact: true }).click()
+    await field(page, '请输入手机号码').fill(ADMIN.mobile)
+    await page.locator('input[type="password"]').fill(ADMIN.password)
+    await page.locator('[data-test="agree"] .van-checkbox__icon').click()
+    await tripleClick(page, '同意并登录')
+    await expect(page.getByText('服务繁忙')).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(mock.requests({ path: '/login' })).toHaveLength(1)
+  })
+
+  test('send one code check and one sign-in on the SMS road', async ({ page, app, mock }) => {
+    mock.script({ backend: 'main', path: '/sms/valid', delayMs: 800 })
+    await openLogin(page, app)
+    await field(page, '请输入手机号码').fill('13800000002')
+    await field(page, '请输入验证码').fill('123456')
+    await page.locator('[data-test="agree"] .van-checkbox__icon').click()
+    await tripleClick(page, '同意并登录')
+    await expect.poll(() => topRoute(page)).toBe('home')
+    expect(mock.requests({ path: '/sms/valid' })).toHaveLength(1)
+    expect(mock.requests({ path: '/login' })).toHaveLength(1)
+  })
+
+  test('"立即更新" acknowledges and opens the store once', async ({ page, app, mock }) => {
+    mock.script({
+      backend: 'main',
+      path: '/app/check',
+      reply: { code: 200, data: { version: '99.0.0', content: '', applestoreUrl: 'https://apps.example.test/qor', isMandatory: 1 } },
+    })
+    mock.script({ backend: 'main', path: '/user/updateSeeAppUpgrade/1', delayMs: 600, times: 4 })
+    // signed in, the offer and the tap are acknowledged
+    await app.seedStorage({ runtimeData: { vuex_token: mock.state.issueToken(11) } })
+    // the store page is counted, not opened: no popup blocker decides the outcome
+    await page.addInitScript(() => {
+      const w = window as unknown as { open: (url?: string) => null; __opened: string[] }
+      w.__opened = []
+      w.open = (url?: string) => (w.__opened.push(String(url)), null)
+    })
+    const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
+    await openLogin(page, app)
+    await expect(page.locator('[data-test="upgrade"]').getByText('发现新版本v99.0.0')).toBeVisible()
+    await expect.poll(() => mock.requests({ path: '/user/updateSeeAppUpgrade/1' }).length).toBe(1)
+    await tripleClick(page, '立即更新')
+    await expect.poll(opened).toEqual(['https://apps.example.test/qor'])
+    await page.waitForTimeout(800)
+    expect(mock.requests({ path: '/user/updateSeeAppUpgrade/1' })).toHaveLength(2)
+    expect(await opened()).toHaveLength(1)
+  })
+})
+
+test.describe('a sign-in whose page the user left', () => {
+  for (const [from, mobile, row] of [
+    ['choosePosition', '13800000004', '财务主管'],
+    ['chooseCompany', '13800000003', '上海云启信息科技有限公司'],
+  ] as const) {
+    test(`on ${from} leaves the user where they went back to`, async ({ page, app, mock }) => {
+      await openLogin(page, app)
+      await passwordSignIn(page, mobile, STAFF_PASSWORD)
+      await expect.poll(() => topRoute(page)).toBe(from)
+      mock.script({ backend: 'main', path: '/login', delayMs: 1200 })
+      await page.getByText(row).click()
+      await page.goBack()
+      await expect.poll(() => topRoute(page)).toBe('login')
+      await page.waitForTimeout(2000)
+      expect(mock.requests({ path: '/login' })).toHaveLength(2)
+      expect(await topRoute(page)).toBe('login')
+      await expect(page.locator('section.page-frame')).toHaveCount(1)
+    })
+  }
+})
+
+test.describe('a reload on a choice page', () => {
+  for (const [from, mobile] of [
+    ['chooseCompany', '13800000003'],
+    ['choosePosition', '13800000004'],
+  ] as const) {
+    test(`on ${from} asks for a new sign-in with the mobile number filled in`, async ({ page, app, mock }) => {
+      await openLogin(page, app)
+      await passwordSignIn(page, mobile, STAFF_PASSWORD)
+      await expect.poll(() => topRoute(page)).toBe(from)
+      await page.reload()
+      await expect(page.getByText('请重新登录')).toBeVisible()
+      expect(await topRoute(page)).toBe('login')
+      await expect(field(page, '请输入手机号码')).toHaveValue(mobile)
+      expect(mock.requests({ path: '/login' })).toHaveLength(1)
+    })
+  }
+})

@@ -1,323 +1,65 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import { REDIRECT_FLAG, setHttpAdapter } from '@/common/http'
-import { setToastSink, type ToastType } from '@/common/notify'
-import { routes, ENTRY_ROUTE, NOT_FOUND_ROUTE } from '@/common/routes'
-import { signInGuard } from '@/common/guard'
-import { initStore, RUNTIME, SAAS, storeFlush, storeRead, storeWrite } from '@/common/store'
-import { createMemoryKeyStore, isCipherText, setKeyStore } from '@/platform/keyStore'
-import { createMemoryStorage, getStorageSync, setStorage, setStorageSync } from '@/platform/storage'
-import { installRoutes, resetStack, router, setGuard, stack } from '@/platform/pageStack'
-import { setSystem } from '@/platform/system'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { storeClear, storeWrite } from '@/common/store'
+import { installHttpFake, ok } from '@/test/httpFake'
 import {
-  gestureLogin,
-  GESTURE_LOGIN_FAILED,
-  login,
-  mergeLoginForm,
-  readLoginData,
-  resetLoginData,
-  type LoginUser,
+  choiceList,
+  getToken,
+  getWecomToken,
+  isCompanyChoice,
+  isPositionChoice,
+  isRegistration,
+  isSignedIn,
+  loginRequest,
+  registrationAccount,
+  type LoginReply,
 } from './login'
 
-interface Sent {
-  method: string
-  url: string
-  body: Record<string, unknown>
-  auth: string
-}
-
-let sent: Sent[]
-let replies: Array<{ code: number; data?: unknown; message?: string } | Error>
-let toasts: Array<[string, ToastType]>
-let disk: ReturnType<typeof createMemoryStorage>
-
-const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-  const headers = config.headers as unknown as Record<string, string>
-  sent.push({
-    method: String(config.method).toUpperCase(),
-    url: String(config.url),
-    body: typeof config.data === 'string' ? JSON.parse(config.data) : (config.data ?? {}),
-    auth: headers.Authorization ?? headers.authorization,
-  })
-  // the push registration is answered apart so it never takes a reply meant for the sign-in
-  if (String(config.url).endsWith('/push/register')) return { data: { code: 200, data: null }, status: 200, statusText: 'OK', headers: {}, config }
-  const next = replies.shift() ?? { code: 500, message: 'no reply scripted' }
-  if (next instanceof Error) throw next
-  return { data: next, status: 200, statusText: 'OK', headers: {}, config }
-}
-
-const user = (over: Partial<LoginUser> = {}): LoginUser => ({
-  id: 7,
-  username: '13800000001',
-  employeeId: 101,
-  employeeName: '王经理',
-  staffId: 201,
-  positionId: 301,
-  positionName: '总经理',
-  accountId: 401,
-  accountName: '示例公司',
-  loginTime: '2024-05-01 09:00:00',
-  backend: true,
-  accountCreator: true,
-  hasPassword: true,
-  finishSetting: true,
-  seeAppUpgradeFlag: false,
-  permissions: ['*:*:*'],
-  deviceKey: 'dev-key-1',
-  ...over,
+let fake: ReturnType<typeof installHttpFake>
+beforeEach(() => {
+  storeClear()
+  storeWrite('vuex_token', 'tok-now')
+  fake = installHttpFake()
 })
+afterEach(() => fake.restore())
 
-const ok = (u: LoginUser = user(), token = 'tok-1') => ({ code: 200, data: { token, user: u } })
-const loginCalls = () => sent.filter((s) => s.url.endsWith('/login'))
-const top = () => stack[stack.length - 1]
+const auth = () => String(fake.sent[0].headers.Authorization ?? fake.sent[0].headers.authorization ?? '')
+const form = { username: '13800000001', password: 'p', accountId: '', positionId: '', smsCode: '' }
 
-beforeEach(async () => {
-  disk = createMemoryStorage()
-  setStorage(disk)
-  setKeyStore(createMemoryKeyStore())
-  await initStore()
-  setHttpAdapter(adapter)
-  setSystem({ getSystemInfo: async () => ({ windowWidth: 390, windowHeight: 844, platform: 'ios', osName: 'ios' }), osName: () => 'ios' })
-  sent = []
-  replies = []
-  toasts = []
-  setToastSink((text, type) => toasts.push([text, type]))
-  installRoutes(routes, { entry: ENTRY_ROUTE, notFound: NOT_FOUND_ROUTE })
-  setGuard(signInGuard)
-  resetStack()
-  await router.replaceAll({ name: 'login' })
-  resetLoginData()
-})
-
-afterEach(() => {
-  setHttpAdapter(undefined)
-  setToastSink(null)
-})
-
-describe('login: a code-200 sign-in', () => {
-  it('writes the signed-in state, in order, and keeps the sent form only encrypted', async () => {
-    setStorageSync('_QOR_CID_KEY_', 'cid-1')
-    const writes: string[] = []
-    const set = disk.set.bind(disk)
-    disk.set = (key, value) => {
-      if (key === RUNTIME || key === SAAS) {
-        const before = (getStorageSync(key) ?? {}) as Record<string, unknown>
-        for (const k of Object.keys(value as object)) if (!(k in before)) writes.push(k)
-      } else writes.push(key)
-      set(key, value)
-    }
-    replies.push(ok(user({ seeAppUpgradeFlag: true })))
-
-    await login(top(), { username: '13800000001', password: 'Admin@123' })
-    await storeFlush()
-
-    expect(writes).toEqual([
-      'vuex_token',
-      'vuex_login_detailed',
-      'vuex_employee_id',
-      'vuex_is_backend',
-      'vuex_is_accountCreator',
-      'vuex_accountId',
-      'vuex_has_password',
-      'vuex_is_finishSetting',
-      'vuex_is_seeAppUpgradeFlag',
-      'vuex_qor_permissions',
-      'vuex_qor_permissions_backend',
-      '_QOR_DEVICE_KEY_',
-      // the cipher text of the replayable form lands when its encryption is done
-      'vuex_login_form',
-    ])
-    const rt = getStorageSync(RUNTIME) as Record<string, unknown>
-    expect(rt).toMatchObject({
-      vuex_token: 'tok-1',
-      vuex_employee_id: 101,
-      vuex_is_backend: true,
-      vuex_is_accountCreator: true,
-      vuex_accountId: 401,
-      vuex_has_password: true,
-      vuex_is_finishSetting: true,
-      vuex_is_seeAppUpgradeFlag: true,
-    })
-    expect(getStorageSync('vuex_qor_permissions')).toEqual(['*:*:*'])
-    expect(getStorageSync('vuex_qor_permissions_backend')).toBe(true)
-    expect(getStorageSync('_QOR_DEVICE_KEY_')).toBe('dev-key-1')
-
-    const saas = getStorageSync(SAAS) as Record<string, unknown>
-    expect(isCipherText(saas.vuex_login_form)).toBe(true)
-    expect(JSON.stringify(disk.dump())).not.toContain('Admin@123')
-    expect(storeRead(SAAS, 'vuex_login_form')).toEqual({
-      username: '13800000001',
-      password: 'Admin@123',
-      accountId: '',
-      positionId: '',
-      smsCode: '',
-    })
-    // the push registration went out after the sign-in
-    expect(sent.map((s) => s.url.replace(/^.*\/mock\/main/, ''))).toEqual(['/login', '/push/register'])
-  })
-
+describe('sign-in requests', () => {
   it.each([
-    ['a finished setup', true, undefined, 'home', 1],
-    ['an unfinished setup', false, undefined, 'statusSet', 1],
-    ['the onboarding road', false, true, 'employeeConfirm', 2],
-  ])('opens the next screen after %s', async (_label, finishSetting, onboarding, route, depth) => {
-    replies.push(ok(user({ finishSetting })))
-    await login(top(), { username: '13800000001', password: 'x' }, onboarding)
-    expect(top().route.name).toBe(route)
-    expect(stack.length).toBe(depth)
-    expect(top().query).toEqual({})
-  })
-
-  it('keeps a back-office user out of the back office on the onboarding road', async () => {
-    replies.push(ok(user({ backend: true })))
-    await login(top(), { username: '13800000002', smsCode: '123456', accountId: 401 }, true)
-    expect(storeRead(RUNTIME, 'vuex_is_backend')).toBe(false)
-    expect(getStorageSync('vuex_qor_permissions_backend')).toBe(true)
-    expect(loginCalls()[0].body).toEqual({ username: '13800000002', password: '', accountId: 401, positionId: '', smsCode: '123456' })
-  })
-
-  it('leaves the hand-over record as it was', async () => {
-    replies.push({ code: 310, data: [{ accountId: 1, nameZH: 'A', actived: 1 }] }, ok())
-    await login(top(), { username: '13800000003', password: 'Qor@12345' })
-    await login(top(), { accountId: 1 })
-    expect(readLoginData()).toEqual({
-      loginForm: { username: '13800000003', accountId: '', positionId: '' },
-      accounts: [{ accountId: 1, nameZH: 'A', actived: 1 }],
-      positions: [],
-    })
+    ['the sign-in', () => loginRequest(form, false), 'POST /login', form, ''],
+    ['a company switch', () => loginRequest({ ...form, switchFlag: true }, true), 'POST /login', { ...form, switchFlag: true }, 'tok-now'],
+    ['the WeCom token', () => getWecomToken({ code: 'c', moudle: 'leave', accountId: 1 }), 'POST /wecom/generateToken', { code: 'c', moudle: 'leave', accountId: 1 }, ''],
+    ['the web-code token', () => getToken({ code: 'c' }), 'POST /wecom/thirdparty/token', { code: 'c' }, ''],
+  ])('%s sends its JSON body and a token only when asked', async (_label, send, key, body, token) => {
+    fake.on(key, ok(null))
+    await send()
+    expect(`${fake.sent[0].method} ${fake.sent[0].path}`).toBe(key)
+    expect(fake.sent[0].body).toEqual(body)
+    expect(auth()).toBe(token)
   })
 })
 
-describe('login: the form that goes out', () => {
-  it('sends the stored mobile number and password with a picked position, without a token', async () => {
-    storeWrite('vuex_token', 'old-token')
-    replies.push({ code: 310, data: [{ accountId: 5, nameZH: 'A', actived: 1 }] })
-    await login(top(), { username: '13800000003', password: 'Qor@12345' })
-    replies.push({ code: 320, data: [{ positionId: 9, titleZH: '经理' }] })
-    await login(top(), { accountId: 5 })
-    replies.push(ok())
-    await login(top(), { positionId: 9 })
-
-    const [, company, position] = loginCalls()
-    expect(company.body).toEqual({ username: '13800000003', password: 'Qor@12345', accountId: 5, positionId: '', smsCode: '' })
-    expect(position.body).toEqual({ username: '13800000003', password: 'Qor@12345', accountId: 5, positionId: 9, smsCode: '' })
-    expect(position.auth).toBe('')
-    // a 320 after the company choice leaves no company to switch to
-    expect(readLoginData()?.accounts).toEqual([])
-  })
-
-  it('sends the current token only on a company switch', async () => {
-    storeWrite('vuex_token', 'tok-now')
-    replies.push(ok(), ok())
-    await login(top(), { accountId: 5, switchFlag: true })
-    await login(top(), { username: '13800000001', password: 'x' })
-    const [sw, plain] = loginCalls()
-    expect(sw.auth).toBe('tok-now')
-    expect(sw.body.switchFlag).toBe(true)
-    expect(plain.auth).toBe('')
-  })
-
-  it('sends an empty username when nothing is stored', () => {
-    storeWrite('vuex_login_data', undefined)
-    expect(mergeLoginForm({ positionId: 3 })).toEqual({ username: '', password: '', accountId: '', positionId: 3, smsCode: '' })
-  })
-
-  it('lets the given fields win over the stored form', async () => {
-    replies.push({ code: 320, data: [] })
-    await login(top(), { username: '13800000004', password: 'p', positionId: 1 })
-    expect(mergeLoginForm({ positionId: 2 })).toMatchObject({ username: '13800000004', password: 'p', positionId: 2 })
-  })
-
-  it('never puts the password or SMS code of a pending choice into device storage', async () => {
-    replies.push({ code: 310, data: [] }, { code: 310, data: [] })
-    await login(top(), { username: '13800000003', password: 'Qor@12345' })
-    await login(top(), { username: '13800000003', smsCode: '654321' })
-    await storeFlush()
-    const text = JSON.stringify(disk.dump())
-    expect(text).not.toContain('Qor@12345')
-    expect(text).not.toContain('654321')
-  })
-
-  it('forgets the pending password when the login page starts over', async () => {
-    replies.push({ code: 310, data: [] })
-    await login(top(), { username: '13800000003', password: 'Qor@12345' })
-    resetLoginData()
-    expect(mergeLoginForm({ accountId: 1 }).password).toBe('')
-  })
-})
-
-describe('login: routing by code', () => {
+describe('sign-in replies', () => {
+  const user = { id: 1 }
   it.each([
-    [310, 'chooseCompany', [{ accountId: 1, nameZH: 'A', actived: 1 }], {}],
-    [320, 'choosePosition', [{ positionId: 1, titleZH: 'P' }], {}],
-    [330, 'registerInfo', { accountId: 77 }, { accountId: 77, code: 330 }],
-    [340, 'registerInfo', { accountId: 78 }, { accountId: 78, code: 340 }],
-  ])('%i pushes %s', async (code, route, data, params) => {
-    replies.push({ code, data })
-    await login(top(), { username: '13800000003', password: 'x' })
-    expect(stack.map((e) => e.route.name)).toEqual(['login', route])
-    expect({ ...top().query }).toEqual(params)
-    expect(toasts.filter(([, t]) => t === 'error')).toEqual([])
+    ['200 with a user', { code: 200, data: { token: 't', user } }, 'signedIn'],
+    ['200 without one', { code: 200, data: { token: 't' } }, ''],
+    ['310', { code: 310, data: [] }, 'company'],
+    ['320', { code: 320, data: null }, 'position'],
+    ['330', { code: 330, data: { accountId: 5 } }, 'registration'],
+    ['340', { code: 340, data: null }, 'registration'],
+    ['360', { code: 360, data: null }, ''],
+  ])('%s is told by its code', (_label, reply, kind) => {
+    const r = reply as LoginReply
+    const kinds = [isSignedIn(r) && 'signedIn', isCompanyChoice(r) && 'company', isPositionChoice(r) && 'position', isRegistration(r) && 'registration']
+    expect(kinds.filter(Boolean)).toEqual(kind ? [kind] : [])
   })
 
-  it.each([
-    ['360', { code: 360 }, '该公司已被停用，如有疑问请联系在线客服'],
-    ['401', { code: 401 }, '登录失败'],
-    ['403', { code: 403, message: 'x' }, '登录失败'],
-    ['a failing code with a message', { code: 500, message: '密码错误' }, '密码错误'],
-    ['a failing code without one', { code: 500 }, '登录失败'],
-    ['a transport failure', new Error('Network Error'), '登录失败'],
-    ['a code 200 without a user', { code: 200, data: { token: 't' } }, '登录失败'],
-  ])('%s shows its notice and opens nothing', async (_label, reply, text) => {
-    replies.push(reply)
-    await login(top(), { username: '13800000001', password: 'x' })
-    expect(toasts.filter(([, t]) => t === 'error')).toEqual([[text, 'error']])
-    expect(stack.map((e) => e.route.name)).toEqual(['login'])
-    expect(storeRead(RUNTIME, 'vuex_login_detailed')).toBeUndefined()
-  })
-
-  it.each([
-    ['a success', ok()],
-    ['a 310', { code: 310, data: [] }],
-    ['a failing code', { code: 500 }],
-    ['a transport failure', new Error('down')],
-  ])('clears the expired-sign-in flag when %s settles', async (_label, reply) => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
-    try {
-      setStorageSync(REDIRECT_FLAG, true)
-      replies.push(reply)
-      await login(top(), { username: '13800000001', password: 'x' })
-      expect(getStorageSync(REDIRECT_FLAG)).toBeUndefined()
-    } finally {
-      vi.useRealTimers()
-    }
-  })
-})
-
-describe('gestureLogin', () => {
-  it('replays the stored form with the replay flag', async () => {
-    storeWrite('vuex_login_form', { username: '13800000001', password: 'Admin@123', accountId: 401, positionId: '', smsCode: '' }, true)
-    replies.push(ok())
-    await gestureLogin(top())
-    expect(loginCalls()[0].body).toEqual({
-      username: '13800000001',
-      password: 'Admin@123',
-      accountId: 401,
-      positionId: '',
-      smsCode: '',
-      thirdLoginFlag: true,
-    })
-    expect(top().route.name).toBe('home')
-    expect(toasts[0]).toEqual(['登录中', 'loading'])
-  })
-
-  it.each([
-    ['no stored form', undefined],
-    ['a form without username', { username: '', password: 'x' }],
-  ])('with %s sends nothing, empties the form and reports the failure', async (_label, form) => {
-    if (form) storeWrite('vuex_login_form', form, true)
-    await expect(gestureLogin(top())).rejects.toThrow(GESTURE_LOGIN_FAILED)
-    expect(sent).toEqual([])
-    expect(storeRead(SAAS, 'vuex_login_form')).toEqual({})
+  it('reads a missing list as none and a missing company as empty', () => {
+    expect(choiceList({ code: 310, data: null })).toEqual([])
+    expect(choiceList({ code: 320, data: [{ positionId: 1, titleZH: 'P' }] })).toEqual([{ positionId: 1, titleZH: 'P' }])
+    expect(registrationAccount({ code: 330, data: { accountId: 5 } })).toBe(5)
+    expect(registrationAccount({ code: 340, data: null })).toBe('')
   })
 })

@@ -131,4 +131,19 @@ describe('home page', () => {
     await settle()
     expect(stack.map((e) => e.route.name)).toEqual(['homeMgt'])
   })
+
+  it.each([
+    ['a count card', '[data-test="count-2"]', ['home', 'homeMessage']],
+    ['a tile', '[data-tile="个人资料"]', ['home', 'employeeConfirm']],
+    ['a tile behind the shift check', '[data-tile="休假申请"]', ['home', 'leave']],
+  ])('opens the page of %s once for three taps within one task', async (_label, selector, after) => {
+    fake.on('GET /open/shift/check', ok(null))
+    const page = await openHome()
+    const target = page.find(selector).element as HTMLElement
+    for (let i = 0; i < 3; i++) target.click()
+    await settle()
+    expect(stack.map((e) => e.route.name)).toEqual(after)
+    // the tab bar measures itself on timers for 300 ms after mounting; they must not outlive the test
+    await new Promise((r) => setTimeout(r, 400))
+  })
 })

@@ -79,4 +79,15 @@ describe('acknowledgement', () => {
     expect(storeRead(RUNTIME, SEEN_FLAG_KEY)).toBe(true)
     expect(fake.count(READ)).toBe(4)
   })
+
+  it('sends one acknowledgement for taps within one task', async () => {
+    const notes = await run(check('1.2.0'))
+    let arrive!: (v: unknown) => void
+    fake.on(READ, () => new Promise((r) => (arrive = r)))
+    const taps = [notes.acknowledge(), notes.acknowledge(), notes.acknowledge()]
+    await flushPromises()
+    arrive(ok(null))
+    expect(await Promise.all(taps)).toEqual([true, false, false])
+    expect(fake.count(READ)).toBe(1)
+  })
 })

@@ -2,6 +2,7 @@
 import { ref } from 'vue'
 import { compareVersion, homeApi } from '@/api/home'
 import { RUNTIME, storeRead, storeWrite } from '@/common/store'
+import { useSending } from '@/common/useSending'
 import { appVersion } from '@/platform/appInfo'
 
 export const SEEN_FLAG_KEY = 'vuex_is_seeAppUpgradeFlag'
@@ -29,8 +30,9 @@ export function useReleaseNotes() {
       .catch(() => undefined)
   }
 
-  /** "确认": closes only once the backend has taken the acknowledgement. */
-  async function acknowledge(): Promise<boolean> {
+  const { run } = useSending()
+
+  async function send(): Promise<boolean> {
     try {
       const res = await homeApi.versionContentStatus(2)
       if (res.code !== 200) return false
@@ -41,6 +43,9 @@ export function useReleaseNotes() {
     show.value = false
     return true
   }
+
+  /** "确认": closes only once the backend has taken the acknowledgement; a second tap meanwhile sends nothing. */
+  const acknowledge = async (): Promise<boolean> => (await run(send)) ?? false
 
   return { show, content, checkVersion, acknowledge }
 }

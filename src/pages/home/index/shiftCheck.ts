@@ -12,13 +12,13 @@ export function useShiftCheck() {
     notice.show = true
   }
 
-  /** Runs `open` when the check passes. A second tap while the check is out is ignored. */
+  /** Runs `open` when the check passes and settles with it. A second tap while the check is out is ignored. */
   async function whenShiftOpen(open: () => unknown): Promise<void> {
     if (checking) return
     checking = true
     try {
       const res = await checkShiftOpen()
-      if (res.code === 200) open()
+      if (res.code === 200) await open()
       // 401: the expired sign-in notice is already on its way
       else if (res.code !== 401) refuse(failureText(res, ''))
     } catch (err) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { orderCompanies, orderPositions } from './lastLogin'
+import { lastLineAt, orderCompanies, orderPositions } from './lastLogin'
 
 const accounts = [
   { accountId: 1, nameZH: 'A', actived: 1 },
@@ -58,5 +58,13 @@ describe('orderPositions', () => {
 
   it('shows no line with fewer than two entries', () => {
     expect(orderPositions(positions, [entry(1, 12, 't')]).last).toBe(false)
+  })
+})
+
+describe('lastLineAt', () => {
+  it('shows the time under the first row only, and only while the line is on', () => {
+    const on = { rows: positions, last: true, loginTime: '' }
+    expect([0, 1].map((i) => lastLineAt(on, i))).toEqual(['', null])
+    expect(lastLineAt({ ...on, last: false }, 0)).toBeNull()
   })
 })
