@@ -3,6 +3,7 @@
  * screen it opens next. Callers gather the form and show the loading indicator; everything
  * after the reply happens here.
  */
+import { SIGN_IN_ROAD } from '@/common/guard'
 import { api, http, isEnvelope, REDIRECT_FLAG, type ResponseEnvelope } from '@/common/http'
 import { PERMISSIONS_BACKEND_KEY, PERMISSIONS_KEY, type PermissionCode } from '@/common/permission'
 import { SAAS, storeFlush, storeRead } from '@/common/store'
@@ -153,7 +154,7 @@ export function mergeLoginForm(given: Partial<LoginForm>): LoginForm {
 
 /** `home` and `statusSet` become the only page; any other page is pushed with the params. */
 export function navigateAfterLogin(_page: LoginPage, name: string, params?: Query): Promise<boolean> {
-  if (name === 'home' || name === 'statusSet') return router.replaceAll({ name })
+  if (name === 'home' || name === 'statusSet') return router.replaceAll({ name, via: SIGN_IN_ROAD })
   return router.push({ name, params })
 }
 
