@@ -33,7 +33,9 @@ function rpxInTemplates(): Plugin {
 }
 
 export default defineConfig({
-  base: './',
+  // assets from the site root, so a deep page address still loads them; a deployment under a
+  // sub-path builds with `--base /that/path/`
+  base: '/',
   plugins: [
     rpxInTemplates(),
     vue(),
