@@ -10,8 +10,11 @@ export const SAFARI_NOTICE = 100
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-/** The query of a link for this user, or undefined until a user record is at hand. */
-export function consoleLinkQuery(user: unknown, forwardType: number, timestamp: number): ConsoleLink | undefined {
+/**
+ * The query of a link for this user, or undefined until a user record is at hand. Without a
+ * console page (`forwardType` not a number) the link leaves the key out.
+ */
+export function consoleLinkQuery(user: unknown, forwardType: number | undefined, timestamp: number): ConsoleLink | undefined {
   if (!user || typeof user !== 'object') return undefined
   const u = user as ConsoleLinkUser
   return {
@@ -19,7 +22,7 @@ export function consoleLinkQuery(user: unknown, forwardType: number, timestamp: 
     accountId: text(u.accountId),
     positionId: text(u.positionId),
     username: text(u.username),
-    forwardType,
+    ...(Number.isFinite(forwardType) ? { forwardType } : {}),
     timestamp,
   }
 }
