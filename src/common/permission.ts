@@ -1,4 +1,4 @@
-/** Permission codes decide which tiles show; the backends decide what a user may do. */
+/** Permission codes decide which tiles show and which administration pages open; the backends decide what a user may do. */
 import { getStorageSync } from '@/platform/storage'
 import { RUNTIME, storeRead } from './store'
 
