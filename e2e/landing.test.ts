@@ -50,4 +50,27 @@ test.describe('QR landing', () => {
       })
     }
   })
+
+  test('a check answered after the user left stores nothing and navigates nowhere', async ({ page, app, mock }) => {
+    mock.script({ backend: 'main', path: '/user/qrcode/valid', reply: { code: 200, data: true }, delayMs: 1500 })
+    await app.seedStorage({ runtimeData: EARLIER })
+    await app.open('redirect', { module: '1', uuid: INVITATION })
+    await expect.poll(() => mock.requests({ path: '/user/qrcode/valid' }).length).toBe(1)
+    await page.evaluate(() => {
+      window.location.hash = '#/pages/index/policy/policy'
+    })
+    await expect.poll(() => route(page)).toBe('policy')
+    await page.waitForTimeout(2000)
+    expect(await route(page)).toBe('policy')
+    expect(await runtime(page)).toMatchObject(EARLIER)
+  })
+
+  test('an expired sign-in during the check leaves its notice alone on the page', async ({ page, app, mock }) => {
+    mock.script({ backend: 'main', path: '/user/qrcode/valid', reply: { code: 401, data: null, message: '登录已过期' } })
+    await app.seedStorage({ runtimeData: { ...EARLIER, vuex_token: 'tok-stale' } })
+    await app.open('redirect', { module: '1', uuid: INVITATION })
+    await expect(page.getByText('登录已过期，请您重新登录，即将返回登录')).toBeVisible()
+    await expect(page.getByTestId('landing')).toHaveText('页面跳转中...')
+    expect(await runtime(page)).toMatchObject(EARLIER)
+  })
 })
