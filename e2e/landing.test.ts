@@ -35,6 +35,8 @@ test.describe('QR landing', () => {
       ['a link without uuid: the check still goes out', { module: '1' }, null, '二维码已失效，请联系HR重新获取'],
       ['a passed code other than 200 without text', { module: '1', uuid: INVITATION }, { backend: 'main', path: '/user/qrcode/valid', reply: { code: 403, data: null, message: '' } }, '二维码已失效'],
       ['a malformed reply', { module: '1', uuid: INVITATION }, { backend: 'main', path: '/user/qrcode/valid', raw: '{"code":' }, '二维码已失效'],
+      // the server's text is shown as text, never as markup
+      ['a text with markup', { module: '1', uuid: INVITATION }, { backend: 'main', path: '/user/qrcode/valid', reply: { code: 500, data: null, message: '<b>已过期</b>' } }, '<b>已过期</b>'],
     ]
     for (const [label, query, script, text] of cases) {
       test(label, async ({ page, app, mock }) => {
