@@ -34,7 +34,9 @@ function rpxInTemplates(): Plugin {
 }
 
 export default defineConfig({
-  base: './',
+  // assets from the site root, so a deep page address still loads them; a deployment under a
+  // sub-path builds with `--base /that/path/`
+  base: '/',
   // the installed app's version name, fixed at build time
   define: { __APP_VERSION__: JSON.stringify(version) },
   plugins: [

@@ -1,5 +1,6 @@
-import { test, expect } from './fixtures'
+import { test, expect, type AppDriver } from './fixtures'
 import type { Page } from '@playwright/test'
+import type { RunningMock } from '../mock/serve'
 
 type Qor = {
   storeWrite(name: string, value: unknown, permanent?: boolean): void
@@ -81,6 +82,46 @@ test.describe('sign-in guard', () => {
     await page.reload()
     await expect.poll(() => route(page)).toBe('leave')
     await expect(page.getByText('休假申请').first()).toBeVisible()
+  })
+})
+
+test.describe('rights of a signed-in user', () => {
+  /** a signed-in employee (not back-office) holding every permission code */
+  async function employee(app: AppDriver, mock: RunningMock, backOffice = false) {
+    await app.seedStorage({
+      runtimeData: { vuex_token: mock.state.issueToken(12), vuex_is_backend: backOffice, vuex_is_seeAppUpgradeFlag: true },
+      vuex_qor_permissions: ['*:*:*'],
+    })
+  }
+
+  for (const name of ['statusSet', 'homeMgt', 'services', 'employeeManagement']) {
+    test(`an employee's link to ${name} says 没有权限访问 and leads home, not to sign-in`, async ({ page, app, mock }) => {
+      await employee(app, mock)
+      await app.open(name)
+      await expect(page.locator('.status-page__text')).toHaveText('没有权限访问')
+      expect(await route(page)).toBe('401')
+      await expect(page.getByRole('button', { name: '前往登录' })).toHaveCount(0)
+      await page.getByRole('button', { name: '返回首页' }).click()
+      await expect.poll(() => route(page)).toBe('home')
+    })
+  }
+
+  test('a link followed inside the app to a back-office page is refused where the user stands', async ({ page, app, mock }) => {
+    await employee(app, mock)
+    await app.open('home')
+    await expect.poll(() => route(page)).toBe('home')
+    await page.evaluate(() => {
+      window.location.hash = '#/pages/home/mgt/mgt'
+    })
+    await expect(page.locator('.van-toast').getByText('没有权限访问')).toBeVisible()
+    expect(await route(page)).toBe('home')
+    await expect(page.locator('.page-frame')).toHaveCount(1)
+  })
+
+  test('a back-office user opens the same link', async ({ page, app, mock }) => {
+    await employee(app, mock, true)
+    await app.open('homeMgt')
+    await expect.poll(() => route(page)).toBe('homeMgt')
   })
 })
 

@@ -175,7 +175,8 @@ test.describe('console-link notice', () => {
 
     await page.getByRole('button', { name: '打卡设置' }).click()
     await expect(notice.getByText('Safari链接')).toBeVisible()
-    await expect(notice.locator('[data-test="console-link"]')).toHaveText(/\/mock\/h5\/$/)
+    // the web app is the app itself, at the site root
+    await expect(notice.locator('[data-test="console-link"]')).toHaveText(new URL('/', page.url()).href)
     await page.mouse.click(20, 820)
     await expect(notice).toBeHidden()
   })

@@ -210,10 +210,10 @@ describe('the app beside the backends', () => {
     expect(status).toBe(404)
   })
 
-  it('hands the onboarding web page to the app', async () => {
-    const r = await fetch(new URL('/mock/h5/pages/redirect?module=1&uuid=abc', server.mock.url), { redirect: 'manual' })
-    expect(r.status).toBe(302)
-    expect(r.headers.get('location')).toBe('/#/pages/redirect?module=1&uuid=abc')
+  it('serves the app itself at the path form of an onboarding link', async () => {
+    const r = await fetch(new URL('/pages/redirect?module=1&uuid=abc', server.mock.url), { redirect: 'manual' })
+    expect(r.status).toBe(200)
+    expect(await r.text()).toContain('<title>应用</title>')
   })
 
   it('serves the fixture behind a file preview address', async () => {

@@ -246,11 +246,6 @@ export function createMockServer(opts: MockServerOptions = {}): MockServer {
   }
 
   function onOther(req: IncomingMessage, res: ServerResponse, url: URL) {
-    // the onboarding QR code points at the web page "/mock/h5/pages/redirect": hand it to the app's page
-    if (/^\/+mock\/+h5\/+pages\/+redirect\/?$/.test(url.pathname)) {
-      res.writeHead(302, { Location: `/#/pages/redirect${url.search}` }).end()
-      return
-    }
     if (/^\/+mock\/+console(\/|$)/.test(url.pathname)) {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
       res.end('<!doctype html><meta charset="utf-8"><title>Web管理后台</title><p>Web管理后台（本地模拟，未实现）</p>')

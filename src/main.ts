@@ -1,4 +1,8 @@
-import { createApp } from 'vue'
+/**
+ * Start-up, in the order the app shell prescribes. Vant's components are imported where they
+ * are used, and the HTTP client is configured by its own module, so neither has a step here.
+ */
+import { createApp, type App as VueApp } from 'vue'
 import App from './App.vue'
 import './styles.css'
 import { initStore, state, storeClear, storeFlush, storeRead, storeWrite } from '@/common/store'
@@ -10,34 +14,48 @@ import { onAppHide, onAppLaunch, onAppShow } from '@/common/lifecycle'
 import { bindBrowserBack, installRoutes, setGuard, start } from '@/platform/pageStack'
 import { startAppLifecycle } from '@/platform/app'
 
-async function boot() {
-  // the credential keys are decrypted before anything reads the store
-  await initStore()
-  const app = createApp(App)
-  // 1. control kit: Vant components are imported where they are used
-  // 2. store members
+function installStoreMembers(app: VueApp): void {
   const g = app.config.globalProperties as unknown as Record<string, unknown>
   g.storeWrite = storeWrite
   g.storeClear = storeClear
   g.storeRead = storeRead
   g.$state = state
-  // 3. router with its table and guard
+}
+
+function installRouter(): void {
   installRoutes(routes, { entry: ENTRY_ROUTE, notFound: NOT_FOUND_ROUTE })
   setGuard(signInGuard)
-  // 4. paged lists
+}
+
+/** Every paged list asks for page "0" first, five rows at a time. */
+function setListDefaults(): void {
   setPagingDefaults({ page: '0', size: '5' })
-  // 5. the HTTP client is configured by its module (settings, flags, rules)
-  // 6. app-wide functions
-  installAppFunctions(app)
-  // 7. mount
-  app.mount('#app')
-  // 8.
-  installAfterMount(app)
-  startAppLifecycle({ launch: onAppLaunch, show: onAppShow, hide: onAppHide })
+}
+
+/** The page the address names, else the entry page; then the browser's back button closes pages. */
+async function openFirstPage(): Promise<void> {
   await start()
   bindBrowserBack()
-  // browser tests reach the store through this handle; it exists only in test builds
+}
+
+/** Browser tests reach the store through this handle; it exists only in test builds. */
+function exposeTestHandle(): void {
   if (import.meta.env.VITE_TEST_HARNESS === 'true') Object.assign(window, { __qor: { storeWrite, storeRead, storeFlush } })
+}
+
+async function boot(): Promise<void> {
+  // the credential keys are decrypted before anything reads the store
+  await initStore()
+  const app = createApp(App)
+  installStoreMembers(app)
+  installRouter()
+  setListDefaults()
+  installAppFunctions(app)
+  app.mount('#app')
+  installAfterMount(app)
+  startAppLifecycle({ launch: onAppLaunch, show: onAppShow, hide: onAppHide })
+  await openFirstPage()
+  exposeTestHandle()
 }
 
 void boot()

@@ -32,7 +32,7 @@ export const accountHandlers: Handler[] = [
     async handle(c) {
       const { userId } = c.requireToken()
       const uuid = newInvitation(c, userId)
-      const link = `${c.origin}/mock/h5/pages/redirect?module=1&uuid=${uuid}`
+      const link = `${c.origin}/pages/redirect?module=1&uuid=${uuid}`
       return c.ok({ code: await QRCode.toDataURL(link, { margin: 1, width: 300 }), uuid })
     },
   },

@@ -4,7 +4,7 @@ import { setStorageSync } from '@/platform/storage'
 import { installRoutes, resetStack, router, setGuard, stack } from '@/platform/pageStack'
 import { setToastSink } from './notify'
 import { routes } from './routes'
-import { signInGuard } from './guard'
+import { SIGN_IN_ROAD, signInGuard } from './guard'
 import { initStore, storeWrite } from './store'
 
 const toasts: string[] = []
@@ -32,6 +32,39 @@ describe('route table', () => {
     expect(routes.filter((r) => r.button).map((r) => r.name)).toHaveLength(15)
     expect(routes.find((r) => r.name === 'label')!.button).toEqual({ text: '标签设置' })
   })
+
+  it('opens without sign-in exactly the public pages', () => {
+    const open = routes.filter((r) => r.noAuth && !r.name.startsWith('harness-')).map((r) => r.name)
+    expect(open.sort()).toEqual(
+      [
+        ...['login', 'codeLogin', 'forget', 'registerReset', 'registerPhone', 'register', 'registerInfo', 'probation'],
+        ...['redirect', 'wecomAuth', 'wecomPosition', 'noLogin', 'phone', 'tip', 'gesture', 'gestureValidate'],
+        ...['401', '404', 'pdfPreview', 'appUpgrade', 'policy', 'agreement', 'sdk', 'message', 'permission'],
+        ...['thirdProtocol', 'help', 'carrrd', 'test'],
+        // a 310 or 320 sign-in reply carries no token yet
+        ...['chooseCompany', 'choosePosition'],
+      ].sort(),
+    )
+  })
+
+  it('marks the pages that only back-office controls open', () => {
+    expect(routes.filter((r) => r.backOffice).map((r) => r.name).sort()).toEqual(
+      [
+        ...['statusSet', 'vacationSet', 'statusSetForm', 'checkWorkSet', 'checkWorkSetType', 'punchClock', 'contractSet'],
+        ...['homeMgt', 'quickUse'],
+        ...['services', 'serviceDetail', 'orders', 'orderDetail', 'serviceRecruitmentApply', 'serviceCommercialApply'],
+        ...['servicePaytaxApply', 'serviceSocialApply', 'backgroundCheck', 'backform', 'thirdPage', 'commercial'],
+        ...['systemEmployee', 'employeeResign', 'employeeManagement'],
+      ].sort(),
+    )
+    expect(routes.filter((r) => r.backOffice && r.noAuth)).toEqual([])
+  })
+
+  it('the roster pages carry the roster tile\'s permission', () => {
+    for (const name of ['systemEmployee', 'employeeResign', 'employeeManagement']) {
+      expect(routes.find((r) => r.name === name)!.permission).toBe('qor:mgtstaff:view')
+    }
+  })
 })
 
 describe('sign-in guard', () => {
@@ -48,6 +81,7 @@ describe('sign-in guard', () => {
   })
 
   it.each(['home', 'homePersonal', 'info', 'bank', 'statusSet', 'about', 'processModel'])('%s needs a token', async (name) => {
+    storeWrite('vuex_is_backend', true)
     await router.push({ name })
     expect(names()).toEqual(['401'])
     storeWrite('vuex_token', 'tok')
@@ -85,7 +119,75 @@ describe('sign-in guard', () => {
     expect(names()).toEqual(['login', 'departMgt'])
     setStorageSync('vuex_qor_permissions', [])
     setStorageSync('vuex_qor_permissions_backend', true)
-    await router.push({ name: 'systemEmployee' })
-    expect(names().at(-1)).toBe('systemEmployee')
+    await router.push({ name: 'positionGrade' })
+    expect(names().at(-1)).toBe('positionGrade')
+  })
+
+  it('a signed-in user without the right stays where they are and is told so', async () => {
+    storeWrite('vuex_token', 'tok')
+    setStorageSync('vuex_qor_permissions', ['qor:leave:view'])
+    await router.replaceAll({ name: 'home' })
+    expect(await router.push({ name: 'departMgt' })).toBe(false)
+    expect(names()).toEqual(['home'])
+    expect(toasts).toEqual(['没有权限访问'])
+  })
+
+  it('an address opened afresh without the right shows the refusal, not the way to sign in', async () => {
+    storeWrite('vuex_token', 'tok')
+    resetStack()
+    await router.replaceAll({ path: '/pages/system/depart/depart', query: { x: '1' } })
+    expect(stack.map((e) => [e.route.name, e.query])).toEqual([['401', { reason: 'denied' }]])
+    expect(toasts).toEqual([])
+  })
+})
+
+describe('back-office pages', () => {
+  const BACK_OFFICE = ['statusSet', 'quickUse', 'homeMgt', 'services', 'orders', 'backgroundCheck', 'employeeManagement']
+
+  beforeEach(() => {
+    storeWrite('vuex_token', 'tok')
+    // every permission, so only the back-office rule can refuse
+    setStorageSync('vuex_qor_permissions', ['*:*:*'])
+  })
+
+  it.each(BACK_OFFICE)('%s is refused to an employee, by a push and by an address', async (name) => {
+    await router.replaceAll({ name: 'home' })
+    expect(await router.push({ name })).toBe(false)
+    expect(names()).toEqual(['home'])
+    expect(toasts).toEqual(['没有权限访问'])
+    resetStack()
+    await router.replaceAll({ path: routes.find((r) => r.name === name)!.path })
+    expect(names()).toEqual(['401'])
+    expect(stack[0].query).toEqual({ reason: 'denied' })
+  })
+
+  it.each(BACK_OFFICE)('%s opens for a back-office user', async (name) => {
+    storeWrite('vuex_is_backend', true)
+    await router.replaceAll({ name: 'home' })
+    await router.push({ name })
+    expect(names()).toEqual(['home', name])
+  })
+
+  it('the back-office permission flag alone does not make an employee back-office', async () => {
+    setStorageSync('vuex_qor_permissions_backend', true)
+    storeWrite('vuex_is_backend', false)
+    await router.replaceAll({ name: 'home' })
+    expect(await router.push({ name: 'homeMgt' })).toBe(false)
+  })
+
+  it('the sign-in road opens the setup wizard for whoever signs in, and only while signed in', async () => {
+    await router.replaceAll({ name: 'statusSet', via: SIGN_IN_ROAD })
+    expect(names()).toEqual(['statusSet'])
+    // the wizard's own steps stay back-office
+    expect(await router.push({ name: 'vacationSet' })).toBe(false)
+    storeWrite('vuex_token', '')
+    await router.replaceAll({ name: 'statusSet', via: SIGN_IN_ROAD })
+    expect(names()).toEqual(['401'])
+  })
+
+  it('the sign-in road does not lift a permission code', async () => {
+    setStorageSync('vuex_qor_permissions', [])
+    await router.replaceAll({ name: 'home' })
+    expect(await router.push({ name: 'departMgt', via: SIGN_IN_ROAD })).toBe(false)
   })
 })

@@ -2,12 +2,21 @@
 import { stack, type Guard } from '@/platform/pageStack'
 import { getStorageSync } from '@/platform/storage'
 import { LOCKED_KEY } from './gesture'
-import { hasPermission } from './permission'
+import { hasPermission, isBackOffice } from './permission'
 import type { AppRoute } from './routes'
 import { RUNTIME, storeRead } from './store'
 import { toast } from './notify'
 
 export const NO_PERMISSION = '没有权限访问'
+
+/**
+ * `via` of the sign-in road's own navigation: it opens the setup wizard for whoever signs in
+ * to a company whose setup is unfinished, which the back-office rule would refuse otherwise.
+ */
+export const SIGN_IN_ROAD = 'signIn'
+
+/** The 401 page's mode for a signed-in user who lacks a right: no way to the login page. */
+export const DENIED = 'denied'
 
 export const signInGuard: Guard = (to, from) => {
   // the unlock page cannot be left while the lock is engaged
@@ -16,12 +25,15 @@ export const signInGuard: Guard = (to, from) => {
   if (to.route.noAuth) return true
   const token = storeRead(RUNTIME, 'vuex_token')
   if (!token) return { replaceAll: { name: '401', params: to.query } }
-  // administration pages also need the permission of the tile that opens them
-  const perm = (to.route as AppRoute).permission
-  if (perm && !hasPermission(perm)) {
-    if (!stack.length) return { replaceAll: { name: '401', params: to.query } }
+  const route = to.route as AppRoute
+  const refused =
+    (route.backOffice === true && !isBackOffice() && to.via !== SIGN_IN_ROAD) ||
+    (!!route.permission && !hasPermission(route.permission))
+  if (!refused) return true
+  if (stack.length) {
     toast(NO_PERMISSION)
     return false
   }
-  return true
+  // an address opened afresh has no page to stay on
+  return { replaceAll: { name: '401', params: { reason: DENIED } } }
 }

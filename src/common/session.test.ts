@@ -150,9 +150,10 @@ describe('login: a code-200 sign-in', () => {
   it.each([
     ['a finished setup', true, undefined, 'home', 1],
     ['an unfinished setup', false, undefined, 'statusSet', 1],
+    ['an unfinished setup, for an employee', false, undefined, 'statusSet', 1, false],
     ['the onboarding road', false, true, 'employeeConfirm', 2],
-  ])('opens the next screen after %s', async (_label, finishSetting, onboarding, route, depth) => {
-    answer(ok(user({ finishSetting })))
+  ])('opens the next screen after %s', async (_label, finishSetting, onboarding, route, depth, backend = true) => {
+    answer(ok(user({ finishSetting, backend })))
     await login(top(), { username: '13800000001', password: 'x' }, onboarding)
     expect(top().route.name).toBe(route)
     expect(stack.length).toBe(depth)

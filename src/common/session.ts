@@ -19,6 +19,7 @@ import {
   type LoginUser,
   type PositionChoice,
 } from '@/api/login'
+import { SIGN_IN_ROAD } from '@/common/guard'
 import { failureText, REDIRECT_FLAG } from '@/common/http'
 import { hideToast, toast } from '@/common/notify'
 import { PERMISSIONS_BACKEND_KEY, PERMISSIONS_KEY } from '@/common/permission'
@@ -124,7 +125,7 @@ export function keepChoiceCredentials(): boolean {
  */
 export function navigateAfterLogin(page: LoginPage, name: string, params?: Query): Promise<boolean> {
   if (page && !isStillHere(page)) return Promise.resolve(false)
-  if (name === 'home' || name === 'statusSet') return router.replaceAll({ name })
+  if (name === 'home' || name === 'statusSet') return router.replaceAll({ name, via: SIGN_IN_ROAD })
   return router.push({ name, params })
 }
 

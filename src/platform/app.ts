@@ -1,5 +1,5 @@
 /** App lifecycle: launch once, show/hide from the page's visibility. */
-import { appVisible, currentPage, firePageHook, showTop } from './pageStack'
+import { appVisible, hideTop, showTop } from './pageStack'
 
 export interface AppHooks {
   launch?: () => void
@@ -14,11 +14,7 @@ export function startAppLifecycle(hooks: AppHooks, doc: Document = document): vo
     if (doc.visibilityState === 'hidden') {
       if (!appVisible.value) return
       appVisible.value = false
-      const top = currentPage()
-      if (top?.shown) {
-        top.shown = false
-        firePageHook(top, 'hide')
-      }
+      hideTop()
       hooks.hide?.()
     } else {
       if (appVisible.value) return

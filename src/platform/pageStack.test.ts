@@ -3,7 +3,8 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { onHide, onLoad, onShow, onUnload, usePage } from './page'
-import { installRoutes, parseHash, resetStack, router, setGuard, stack, type RouteDef } from './pageStack'
+import { startAppLifecycle } from './app'
+import { installRoutes, parseAddress, parseHash, resetStack, router, setGuard, stack, start, type RouteDef } from './pageStack'
 
 const log: string[] = []
 function page(name: string) {
@@ -20,6 +21,19 @@ function page(name: string) {
     })
 }
 const routes: RouteDef[] = ['a', 'b', 'c', '404', 'locked'].map((n) => ({ name: n, path: `/pages/${n}/${n}`, title: n.toUpperCase(), component: page(n) }))
+// a page that hears only that it is hidden
+routes.push({
+  name: 'hideOnly',
+  path: '/pages/hideOnly',
+  title: '',
+  component: async () =>
+    defineComponent({
+      setup() {
+        onHide(() => log.push('hideOnly:hide'))
+        return () => h('div')
+      },
+    }),
+})
 
 beforeEach(() => {
   log.length = 0
@@ -105,5 +119,53 @@ describe('page stack', () => {
     expect(window.location.hash).toBe('#/pages/b/b?id=5&t=%E4%B8%8A%E6%B5%B7')
     expect(parseHash(window.location.hash)).toEqual({ path: '/pages/b/b', query: { id: '5', t: '上海' } })
     expect(parseHash('#/')).toBeNull()
+  })
+
+  it('a page with a hide hook and no show hook hears that it is covered or the app went away', async () => {
+    const doc = document
+    startAppLifecycle({}, doc)
+    const w = mount(PageHost, { attachTo: document.body })
+    await router.replaceAll({ name: 'hideOnly' })
+    await settle()
+    await router.push({ name: 'a' })
+    await settle()
+    expect(log).toContain('hideOnly:hide')
+    log.length = 0
+    await router.back(1)
+    await settle()
+    Object.defineProperty(doc, 'visibilityState', { value: 'hidden', configurable: true })
+    doc.dispatchEvent(new Event('visibilitychange'))
+    expect(log).toEqual(['a:hide', 'a:unload', 'hideOnly:hide'])
+    Object.defineProperty(doc, 'visibilityState', { value: 'visible', configurable: true })
+    doc.dispatchEvent(new Event('visibilitychange'))
+    w.unmount()
+  })
+})
+
+describe('addresses', () => {
+  it.each([
+    ['the hash form', { pathname: '/', search: '', hash: '#/pages/b/b?id=5' }, '/', { path: '/pages/b/b', query: { id: '5' } }],
+    ['the path form', { pathname: '/pages/b/b', search: '?id=5&t=x', hash: '' }, '/', { path: '/pages/b/b', query: { id: '5', t: 'x' } }],
+    ['the path form under a sub-path', { pathname: '/qor/pages/b/b', search: '?id=5', hash: '' }, '/qor/', { path: '/pages/b/b', query: { id: '5' } }],
+    ['a hash beside a path', { pathname: '/pages/a/a', search: '', hash: '#/pages/c/c' }, '/', { path: '/pages/c/c', query: {} }],
+    ['the root', { pathname: '/', search: '?x=1', hash: '' }, '/', null],
+    ['the root under a sub-path', { pathname: '/qor', search: '', hash: '' }, '/qor/', null],
+    ['index.html', { pathname: '/index.html', search: '', hash: '#/' }, '/', null],
+  ])('reads %s', (_label, loc, root, expected) => {
+    expect(parseAddress(loc, root)).toEqual(expected)
+  })
+
+  it('opens a path-form address with its query, then keeps the page in the hash at the root', async () => {
+    window.history.replaceState(null, '', '/pages/c/c?n=2&k=v')
+    await start()
+    expect(stack.map((e) => [e.route.name, e.query])).toEqual([['c', { n: '2', k: 'v' }]])
+    expect(window.location.pathname + window.location.search + window.location.hash).toBe('/#/pages/c/c?n=2&k=v')
+  })
+
+  it('a mistyped nested path opens 404 with its query', async () => {
+    window.history.replaceState(null, '', '/pages/c/c/nowhere/deeper?a=1')
+    await start()
+    expect(stack.map((e) => [e.route.name, e.query])).toEqual([['404', { a: '1' }]])
+    expect(window.location.pathname).toBe('/')
   })
 })

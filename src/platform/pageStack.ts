@@ -46,13 +46,15 @@ export interface NavTarget {
   kind: NavKind
   route: RouteDef
   query: Query
+  /** the app's own road that navigates, for the guard; never set by an address */
+  via?: string
 }
 
 export type GuardResult = true | false | { replaceAll: { name: string; params?: Query } }
 export type Guard = (to: NavTarget, from: PageEntry | undefined) => GuardResult
 
-export type NavByName = { name: string; params?: Query }
-export type NavByPath = { path: string; query?: Query }
+export type NavByName = { name: string; params?: Query; via?: string }
+export type NavByPath = { path: string; query?: Query; via?: string }
 export type NavTo = NavByName | NavByPath
 
 let seq = 0
@@ -118,7 +120,12 @@ export function showTop(): void {
   }
 }
 
-function hideTop(): void {
+/** The frame calls it once the page has mounted: the top page counts as shown from then on. */
+export function markMounted(e: PageEntry): void {
+  if (currentPage() === e && appVisible.value) e.shown = true
+}
+
+export function hideTop(): void {
   const top = currentPage()
   if (top?.shown) {
     top.shown = false
@@ -127,18 +134,13 @@ function hideTop(): void {
 }
 
 function resolveTo(to: NavTo): { route: RouteDef; query: Query } {
-  if ('name' in to) {
-    const route = routesByName.get(to.name)
-    if (route) return { route, query: to.params ?? {} }
-    return { route: routesByName.get(notFoundName)!, query: to.params ?? {} }
-  }
-  const route = routesByPath.get(normPath(to.path))
-  if (route) return { route, query: to.query ?? {} }
-  return { route: routesByName.get(notFoundName)!, query: to.query ?? {} }
+  const route = 'name' in to ? routesByName.get(to.name) : routesByPath.get(normPath(to.path))
+  const query = ('name' in to ? to.params : to.query) ?? {}
+  return { route: route ?? routesByName.get(notFoundName)!, query }
 }
 
-function runGuard(kind: NavKind, route: RouteDef, query: Query): NavTarget | null | 'redirected' {
-  const target: NavTarget = { kind, route, query: { ...query } }
+function runGuard(kind: NavKind, route: RouteDef, query: Query, via?: string): NavTarget | null | 'redirected' {
+  const target: NavTarget = { kind, route, query: { ...query }, via }
   const res = guard(target, currentPage())
   if (res === false) return null
   if (res !== true) {
@@ -164,7 +166,7 @@ function apply(kind: Exclude<NavKind, 'back'>, route: RouteDef, query: Query): v
 
 function navigate(kind: Exclude<NavKind, 'back'>, to: NavTo): Promise<boolean> {
   const { route, query } = resolveTo(to)
-  const t = runGuard(kind, route, query)
+  const t = runGuard(kind, route, query, to.via)
   if (t === null) {
     mirror()
     return Promise.resolve(false)
@@ -210,6 +212,9 @@ function encodeQuery(q: Query): string {
 
 const hashOf = (e: PageEntry): string => '#' + e.route.path + encodeQuery(e.query)
 
+/** Where the app is served from (the build's base, "/" unless deployed under a sub-path). */
+const APP_ROOT = import.meta.env.BASE_URL
+
 // ---- browser history ------------------------------------------------------------------------
 // Every history entry the app writes carries this session and its index. A push adds an entry,
 // every other navigation rewrites the current one; a back press closes one page.
@@ -228,9 +233,11 @@ let ignorePops = 0
 function mirror(kind: 'push' | 'replace' = 'replace'): void {
   const top = currentPage()
   if (!top || typeof window === 'undefined') return
-  const url = hashOf(top)
+  // the app's root with the page in the hash, also when the page was opened by its path form
+  const url = APP_ROOT + hashOf(top)
   if (!historyBound) {
-    if (window.location.hash !== url) window.history.replaceState(window.history.state, '', url)
+    const { pathname, search, hash } = window.location
+    if (pathname + search + hash !== url) window.history.replaceState(window.history.state, '', url)
     return
   }
   if (kind === 'push' || adoptEntry) curIndex++
@@ -250,10 +257,24 @@ export function parseHash(hash: string): NavByPath | null {
   return { path, query }
 }
 
+/**
+ * The page an address names: its hash ("/#/pages/x?a=1"), else its path form ("/pages/x?a=1",
+ * which links in QR codes and messages use); the app's root names none.
+ */
+export function parseAddress(loc: Pick<Location, 'pathname' | 'search' | 'hash'>, root = APP_ROOT): NavByPath | null {
+  const fromHash = parseHash(loc.hash)
+  if (fromHash) return fromHash
+  const { pathname } = loc
+  if (pathname + '/' === root) return null
+  const path = pathname.startsWith(root) ? '/' + pathname.slice(root.length) : pathname
+  if (path === '/' || path === '/index.html') return null
+  return parseHash('#' + path + loc.search)
+}
+
 /** Opens the first page: the one in the address, else the entry page. */
 export function start(): Promise<boolean> {
-  const fromHash = typeof window !== 'undefined' ? parseHash(window.location.hash) : null
-  return router.replaceAll(fromHash ?? { name: entryName })
+  const fromAddress = typeof window !== 'undefined' ? parseAddress(window.location) : null
+  return router.replaceAll(fromAddress ?? { name: entryName })
 }
 
 /** The browser's back button closes one page; links followed inside the app push their page. */
@@ -304,4 +325,3 @@ export function pageScrollTo(top: number): void {
   if (el) el.scrollTop = Math.max(0, top)
 }
 
-export { fire as firePageHook }

@@ -1,6 +1,14 @@
-// Unit tests start each test with empty device storage.
+// Unit tests start each test with empty device storage, and with the theme tokens in the page.
 import { beforeEach } from 'vitest'
 import { createBrowserStorage, setStorage } from '@/platform/storage'
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+
+if (typeof document !== 'undefined') {
+  const style = document.createElement('style')
+  style.textContent = readFileSync(resolve(process.cwd(), 'src/theme.css'), 'utf8')
+  document.head.append(style)
+}
 
 beforeEach(() => {
   // the fake backend's own tests run in Node, without a window

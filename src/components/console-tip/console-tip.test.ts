@@ -71,6 +71,19 @@ describe('console-tip links', () => {
     w.unmount()
   })
 
+  it.each([
+    ['no module type', {}],
+    ['an empty module type', { moduleType: '' }],
+    ['a module type that is no number', { moduleType: 'x' }],
+  ])('%s: the computer-only link leaves forwardType out', async (_label, props) => {
+    const w = await open(props)
+    expect(w.text()).toContain('电脑端链接')
+    const [link] = links(w)
+    expect(queryOf(link).map(([k]) => k)).toEqual(['call', 'accountId', 'positionId', 'username', 'timestamp'])
+    expect(link).not.toContain('NaN')
+    w.unmount()
+  })
+
   it.each([0, 3, 5, 7, 8, 35, 9, 11, 13, 15, 19, 36, 37])('module %d: one computer-only link with that forwardType', async (m) => {
     const w = await open({ moduleType: m })
     expect(w.text()).toContain('此操作仅在电脑端提供服务。')

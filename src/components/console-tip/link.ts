@@ -13,16 +13,17 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /**
  * The query of a link for this user (the signed-in user record: its `accountId`, `positionId` and
- * `username`), or undefined until a user record is at hand.
+ * `username`), or undefined until a user record is at hand. Without a console page (`forwardType`
+ * not a number) the link leaves the key out.
  */
-export function consoleLinkQuery(user: unknown, forwardType: number, timestamp: number): ConsoleLink | undefined {
+export function consoleLinkQuery(user: unknown, forwardType: number | undefined, timestamp: number): ConsoleLink | undefined {
   if (!isRecord(user)) return undefined
   return {
     call: 'nologin',
     accountId: text(user.accountId),
     positionId: text(user.positionId),
     username: text(user.username),
-    forwardType,
+    ...(Number.isFinite(forwardType) ? { forwardType } : {}),
     timestamp,
   }
 }

@@ -7,8 +7,8 @@ export interface ConsoleLink {
   accountId: string
   positionId: string
   username: string
-  /** the console page to open */
-  forwardType: number
+  /** the console page to open; absent for a notice without a module type */
+  forwardType?: number
   /** when the link was built, in whole seconds since the epoch */
   timestamp: number
 }

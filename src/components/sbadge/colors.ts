@@ -1,16 +1,21 @@
-/** The status colours shared by badges, cards and rows. */
+/**
+ * The status colours shared by badges, cards and rows: the one table of them. A name yields
+ * the theme tokens `--qor-status-<name>` for the text and `--qor-status-<name>-bg` behind it.
+ */
 export interface BadgeColor {
   text: string
   background: string
 }
 
+const tone = (name: string): BadgeColor => ({ text: `var(--qor-status-${name})`, background: `var(--qor-status-${name}-bg)` })
+
 export const BADGE_COLORS: Record<string, BadgeColor> = {
-  cyan: { text: '#65d1b1', background: '#e0f6ef' },
-  brand: { text: '#7390e3', background: '#e3e9f9' },
-  gray: { text: '#ababb8', background: '#eeeef1' },
-  orange: { text: '#ff7d00', background: '#ffe4ba' },
-  red: { text: '#ff1718', background: '#ffdbdc' },
-  light: { text: '#8c8c8c', background: '#e7e6e4' },
+  cyan: tone('cyan'),
+  brand: tone('brand'),
+  gray: tone('gray'),
+  orange: tone('orange'),
+  red: tone('red'),
+  light: tone('light'),
 }
 
 export function badgeColor(name: string | undefined): BadgeColor | undefined {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import Sitem from './sitem.vue'
 
 describe('sitem', () => {
@@ -41,10 +41,11 @@ describe('sitem', () => {
   })
 
   it('colours the status text and, without a glyph, the avatar by `color`', () => {
-    const enabled = mount(Sitem, { props: { type: 'single', title: '一级', singleStatus: '启用', color: 'cyan' } })
-    expect((enabled.find('.sitem__status').element as HTMLElement).style.color).toBe('#65d1b1')
-    const person = mount(Sitem, { props: { type: 'single', title: '王五', text: '王', color: 'red', linkText: '移除' } })
-    expect((person.find('.sitem__avatar').element as HTMLElement).style.color).toBe('#ff1718')
+    const colour = (w: VueWrapper, sel: string) => getComputedStyle(w.find(sel).element).color
+    const enabled = mount(Sitem, { props: { type: 'single', title: '一级', singleStatus: '启用', color: 'cyan' }, attachTo: document.body })
+    expect(colour(enabled, '.sitem__status')).toBe('#65d1b1')
+    const person = mount(Sitem, { props: { type: 'single', title: '王五', text: '王', color: 'red', linkText: '移除' }, attachTo: document.body })
+    expect(colour(person, '.sitem__avatar')).toBe('#ff1718')
     expect(person.find('.sitem__status').exists()).toBe(false)
   })
 

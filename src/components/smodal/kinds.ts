@@ -9,10 +9,10 @@ export interface ModalKind {
 }
 
 const BOTH: ModalButton[] = ['cancel', 'confirm']
-const INFO = { name: 'icon-tips', color: '#324ee2' }
-const NET = { name: 'icon-error', color: '#ff4d4f' }
-const SUCCESS = { name: 'icon-success', color: '#00b42a' }
-const WARNING = { name: 'icon-warning', color: '#ff7d00' }
+const INFO = { name: 'icon-tips', color: 'var(--qor-info)' }
+const NET = { name: 'icon-error', color: 'var(--qor-danger)' }
+const SUCCESS = { name: 'icon-success', color: 'var(--qor-success)' }
+const WARNING = { name: 'icon-warning', color: 'var(--qor-orange)' }
 
 export const MODAL_KINDS: Record<string, ModalKind> = {
   primary: { title: true, buttons: BOTH },

@@ -42,8 +42,10 @@ describe('smodal kinds', () => {
   it('colours the typed icons', () => {
     const colours = { success: '#00b42a', info: '#324ee2', net: '#ff4d4f', warning: '#ff7d00' }
     for (const [modalType, colour] of Object.entries(colours)) {
-      const glyph = open({ modalType }).find('.smodal__icon').element as HTMLElement
-      expect(glyph.style.color).toBe(colour)
+      // theme tokens: read what they resolve to in the page
+      const w = mount(Smodal, { props: { show: true, modalType }, attachTo: document.body })
+      expect(getComputedStyle(w.find('.smodal__icon').element).color).toBe(colour)
+      w.unmount()
     }
   })
 

@@ -31,11 +31,11 @@ export function stepInterval(duration: unknown): number {
 
 /** Kit theme colours that `type` may name in place of `active-color`. */
 export const THEME_COLORS: Record<string, string> = {
-  primary: '#1989fa',
-  success: '#07c160',
-  error: '#ee0a24',
-  warning: '#ff976a',
-  info: '#969799',
+  primary: 'var(--qor-kit-primary)',
+  success: 'var(--qor-kit-success)',
+  error: 'var(--qor-kit-danger)',
+  warning: 'var(--qor-kit-warning)',
+  info: 'var(--qor-gray-6)',
 }
 
 /** A design-unit length (750 = the screen width) in CSS pixels, as the stylesheet reckons rpx. */

@@ -16,8 +16,15 @@ let arcs: ArcCall[]
 let clears: HTMLCanvasElement[]
 
 function fakeContext(canvas: HTMLCanvasElement) {
+  let stroke = ''
   const ctx = {
-    strokeStyle: '',
+    // as a canvas does, a hex colour reads back in lower case
+    get strokeStyle() {
+      return stroke
+    },
+    set strokeStyle(v: string) {
+      stroke = v.startsWith('#') ? v.toLowerCase() : v
+    },
     lineWidth: 0,
     lineCap: '',
     scale: vi.fn(),
@@ -51,6 +58,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers()
+  document.body.innerHTML = ''
 })
 
 const progressArcs = (w: ReturnType<typeof mount>) => {
@@ -61,13 +69,13 @@ const lastEnd = (w: ReturnType<typeof mount>) => progressArcs(w).at(-1)?.args[4]
 
 describe('ssprogress drawing', () => {
   it('draws the background arc over the upper half 50 ms after mounting, in mid-color with the border width', () => {
-    const w = mount(Ssprogress, { props: { percent: 0, width: 200, borderWidth: 14 } })
+    const w = mount(Ssprogress, { attachTo: document.body, props: { percent: 0, width: 200, borderWidth: 14 } })
     vi.advanceTimersByTime(49)
     expect(arcs).toHaveLength(0)
     vi.advanceTimersByTime(1)
     const [bg] = arcs
     expect(bg.args).toEqual([50, 50, 43, Math.PI, 2 * Math.PI])
-    expect(bg.strokeStyle).toBe('#D5D5DC')
+    expect(bg.strokeStyle).toBe('#d5d5dc')
     expect(bg.lineWidth).toBe(7)
     expect(progressArcs(w)).toHaveLength(0)
   })
@@ -78,17 +86,17 @@ describe('ssprogress drawing', () => {
     [120, 2 * Math.PI],
     [25, 1.25 * Math.PI],
   ])('with percent %d the progress arc ends at %f', (percent, end) => {
-    const w = mount(Ssprogress, { props: { percent } })
+    const w = mount(Ssprogress, { attachTo: document.body, props: { percent } })
     vi.advanceTimersByTime(50 + 15 * 101)
     expect(lastEnd(w)).toBeCloseTo(end, 10)
     const last = progressArcs(w).at(-1)!
     expect(last.args.slice(0, 4)).toEqual([50, 50, 43, Math.PI])
     expect(last.lineCap).toBe('round')
-    expect(last.strokeStyle).toBe('#7390E3')
+    expect(last.strokeStyle).toBe('#7390e3')
   })
 
   it('runs from 0 to 60 in 60 steps of 15 ms with the default duration', () => {
-    const w = mount(Ssprogress, { props: { percent: 60 } })
+    const w = mount(Ssprogress, { attachTo: document.body, props: { percent: 60 } })
     vi.advanceTimersByTime(50)
     vi.advanceTimersByTime(15 * 30)
     expect(progressArcs(w)).toHaveLength(30)
@@ -106,13 +114,13 @@ describe('ssprogress drawing', () => {
     expect(stepInterval(250)).toBe(2)
     // a duration under 100 ms still moves on
     expect(stepInterval(50)).toBe(1)
-    const w = mount(Ssprogress, { props: { percent: 10, duration: 500 } })
+    const w = mount(Ssprogress, { attachTo: document.body, props: { percent: 10, duration: 500 } })
     vi.advanceTimersByTime(50 + 5 * 10)
     expect(progressArcs(w)).toHaveLength(10)
   })
 
   it('on a change runs 50 ms later from the value drawn before to the new one, downwards too', async () => {
-    const w = mount(Ssprogress, { props: { percent: 40 } })
+    const w = mount(Ssprogress, { attachTo: document.body, props: { percent: 40 } })
     vi.advanceTimersByTime(50 + 15 * 40)
     arcs = []
     await w.setProps({ percent: 30 })
@@ -126,7 +134,7 @@ describe('ssprogress drawing', () => {
   })
 
   it('a change during a run continues from where the arc stands, not from 0', async () => {
-    const w = mount(Ssprogress, { props: { percent: 80 } })
+    const w = mount(Ssprogress, { attachTo: document.body, props: { percent: 80 } })
     vi.advanceTimersByTime(50 + 15 * 20)
     await w.setProps({ percent: 150 })
     vi.advanceTimersByTime(50)
@@ -139,13 +147,13 @@ describe('ssprogress drawing', () => {
   })
 
   it('stops at a target between whole percents', () => {
-    const w = mount(Ssprogress, { props: { percent: 2.5 } })
+    const w = mount(Ssprogress, { attachTo: document.body, props: { percent: 2.5 } })
     vi.advanceTimersByTime(50 + 15 * 10)
     expect(progressArcs(w).map((a) => a.args[4] / Math.PI)).toEqual([1.01, 1.02, 1.025])
   })
 
   it('a kit theme `type` replaces `active-color`; sizes follow the design units', () => {
-    const w = mount(Ssprogress, { props: { percent: 5, type: 'success', width: 360, borderWidth: 20 } })
+    const w = mount(Ssprogress, { attachTo: document.body, props: { percent: 5, type: 'success', width: 360, borderWidth: 20 } })
     vi.advanceTimersByTime(50 + 15 * 5)
     const last = progressArcs(w).at(-1)!
     expect(last.strokeStyle).toBe('#07c160')
@@ -155,7 +163,7 @@ describe('ssprogress drawing', () => {
   })
 
   it('shows the caller’s content and stops its timers when removed', () => {
-    const w = mount(Ssprogress, { props: { percent: 90 }, slots: { default: '<b class="mid">12 / 20</b>' } })
+    const w = mount(Ssprogress, { attachTo: document.body, props: { percent: 90 }, slots: { default: '<b class="mid">12 / 20</b>' } })
     expect(w.find('.mid').text()).toBe('12 / 20')
     vi.advanceTimersByTime(50 + 15 * 3)
     w.unmount()

@@ -23,10 +23,10 @@ export interface HomeTile {
 export const JOB_FLOW_KEY = 'vuex_temp_jobFlow'
 export const ZEL_ID_KEY = 'vuex_zel_id'
 
-const RED = '#FB5B5D'
-const GREEN = '#65D1B1'
-const BLUE = '#718DF0'
-const AMBER = '#FFA520'
+const RED = 'var(--qor-coral)'
+const GREEN = 'var(--qor-cyan)'
+const BLUE = 'var(--qor-blue)'
+const AMBER = 'var(--qor-amber)'
 
 // item ids of the company processes: recruitment 190, resignation 191, transfer 192,
 // promotion 193, salary change 289, payment 194
@@ -34,7 +34,7 @@ export const apps: HomeTile[] = [
   { text: '个人资料', icon: 'icon-xinxigengxin', color: RED, route: 'employeeConfirm', params: { hrFunShow: true } },
   { text: '合同管理', icon: 'icon-contract-sign', color: RED, permission: 'qor:contract:view', route: 'contract' },
   { text: '工资查询', icon: 'icon-gongzidan', color: RED, permission: 'qor:payslip:view', route: 'payslip' },
-  { text: '业绩登记', icon: 'icon-performance', color: '#FF7D00', permission: 'qor:performance:view', route: 'performance' },
+  { text: '业绩登记', icon: 'icon-performance', color: 'var(--qor-orange)', permission: 'qor:performance:view', route: 'performance' },
   { text: '排班预览', icon: 'icon-paibanyulan', color: GREEN, permission: 'qor:shift:view', route: 'shift' },
   { text: '移动打卡', icon: 'icon-punch', color: GREEN, permission: 'qor:punch:view', route: 'punchIndex', shiftNoOpen: true },
   { text: '考勤补卡', icon: 'icon-kaoqinbuka', color: GREEN, permission: 'qor:fillup:view', route: 'fillPunch' },
@@ -55,7 +55,7 @@ export const apps: HomeTile[] = [
   { text: '费用报销', icon: 'icon-expense-apply', color: AMBER, permission: 'qor:rebursement:view', route: 'reimbursement' },
 ]
 
-const PINK = '#FD989A'
+const PINK = 'var(--qor-pink)'
 
 /** Administrators only. 社薪税 and 增值 share one code: there is none of its own for 增值服务. */
 export const serviceApps: HomeTile[] = [
@@ -69,7 +69,7 @@ export const serviceApps: HomeTile[] = [
 export const backgroundCheckApp: HomeTile = {
   text: '背调服务',
   icon: 'icon-people-mgt',
-  color: '#fb5b5d',
+  color: 'var(--qor-coral)',
   route: 'backgroundCheck',
   zelId: 18,
 }
