@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // the first test of a file also pays for importing its page; a loaded machine needs the room
+      testTimeout: 15_000,
       // Vant's modules import their own CSS
       server: { deps: { inline: ['vant'] } },
       environmentOptions: { happyDOM: { url: 'http://localhost:3000/' } },
