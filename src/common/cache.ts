@@ -4,7 +4,7 @@
  */
 import type { DictGroup, DictItem } from '@/api/reference'
 import { setStorageSync } from '@/platform/storage'
-import { PERMISSIONS_BACKEND_KEY, PERMISSIONS_KEY } from './permission'
+import { isBackOffice, PERMISSIONS_BACKEND_KEY, PERMISSIONS_KEY } from './permission'
 import { fetchOnMiss } from './referenceData'
 import { COUNTRY, DICT, INDUSTRY, MENU, PROVINCE_CITY, SKILL, TAG, readReference, type ReferenceData } from './referenceKeys'
 import { RUNTIME, SAAS, storeClear, storeRead, storeWrite } from './store'
@@ -39,9 +39,8 @@ export function getCacheSync<T = unknown>(key: string): T | undefined {
 export const getToken = () => getCache<string>('vuex_token')
 export const getEmployeeId = () => getCache<string | number>('vuex_employee_id')
 export const getUUID = () => getCache<string>('vuex_uuid')
-export function getIsBackend(): boolean {
-  return storeRead(RUNTIME, 'vuex_is_backend') === true
-}
+/** The name the request module gives the back-office check. */
+export const getIsBackend = isBackOffice
 
 // ---- reference lookups ----------------------------------------------------------------------
 
