@@ -221,7 +221,8 @@ export function getWorkFlowCurrentNode(actualId: Id) {
 
 // ---- row builders ----------------------------------------------------------------------------
 
-const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+/** A plain record: an object, not an array and not null. */
+export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** "YYYY-MM-DD" in local time; a missing or unreadable timestamp gives the empty text. */
 export function dayOf(v: unknown): string {
@@ -233,9 +234,9 @@ export function dayOf(v: unknown): string {
 export function rebuildApproveData(steps: unknown): ApproveRow[] {
   if (!Array.isArray(steps)) return []
   return steps.map((s) => {
-    const step = (isObject(s) ? s : {}) as unknown as ApproveFlowActualStep
+    const step = (isRecord(s) ? s : {}) as unknown as ApproveFlowActualStep
     return {
-      ...(isObject(step.data) ? step.data : {}),
+      ...(isRecord(step.data) ? step.data : {}),
       title: step.approveFlowActualNameZH,
       actorNickname: step.actorNickname || '',
       originObj: step,
@@ -248,9 +249,9 @@ export function rebuildApproveData(steps: unknown): ApproveRow[] {
 export function rebuildSubmitData(records: unknown): SubmitRow[] {
   if (!Array.isArray(records)) return []
   return records.map((r) => {
-    const record = isObject(r) ? r : {}
+    const record = isRecord(r) ? r : {}
     const steps = record.approveFlowActualStepList
-    const first = Array.isArray(steps) && isObject(steps[0]) ? (steps[0] as Partial<ApproveFlowActualStep>) : undefined
+    const first = Array.isArray(steps) && isRecord(steps[0]) ? (steps[0] as Partial<ApproveFlowActualStep>) : undefined
     return {
       ...record,
       actorNickname: first?.actorNickname || '',

@@ -15,6 +15,7 @@ import {
   FLOW_CONSTANTS as C,
   getWorkFlowAllNodes,
   getWorkFlowCurrentNode,
+  isRecord,
   sameId,
   type ApproveFlowActualStep,
   type Id,
@@ -56,7 +57,6 @@ export const emptyApproveDetail = (): ApproveDetail => ({ approveObj: {}, approv
 export const isFormGroup = (e: ApproveFormEntry): e is ApproveFormGroup => Array.isArray(e)
 
 type Rec = Record<string, unknown>
-const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 
 // ---- the record --------------------------------------------------------------------------------
 

@@ -5,6 +5,9 @@
  */
 import DOMPurify, { type Config } from 'dompurify'
 
+/** An allow-list whose result is markup text (not a node or trusted object). */
+export type TextConfig = Omit<Config, 'RETURN_DOM' | 'RETURN_DOM_FRAGMENT' | 'RETURN_TRUSTED_TYPE' | 'IN_PLACE'>
+
 const TAGS = [
   'p', 'br', 'hr', 'div', 'span', 'b', 'strong', 'i', 'em', 'u', 's', 'del', 'ins', 'sub', 'sup', 'small', 'mark',
   'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'pre', 'code', 'ul', 'ol', 'li',
@@ -22,7 +25,7 @@ const STYLE_VALUE = /^[#\w\s.,%()-]+$/
 const WEB = /^https?:/i
 const INLINE_IMAGE = /^data:image\/(png|jpe?g|gif|webp);/i
 
-const CONFIG: Config = {
+const CONFIG: TextConfig = {
   ALLOWED_TAGS: TAGS,
   ALLOWED_ATTR: ATTRS,
   ALLOW_DATA_ATTR: false,
@@ -81,20 +84,20 @@ const MAX_PASSES = 4
  * element is checked too. Where the sanitiser cannot work (no usable DOM) or never settles, the
  * text is shown escaped: it fails closed.
  */
-export function sanitizeWith(html: unknown, config: Config): string {
+export function sanitizeWith(html: unknown, config: TextConfig): string {
   if (typeof html !== 'string' || !html) return ''
   if (!DOMPurify.isSupported) return escapeText(html)
   installHooks()
   let out = html
   for (let i = 0; i < MAX_PASSES; i++) {
-    const next = DOMPurify.sanitize(out, config) as string
+    const next = DOMPurify.sanitize(out, config)
     if (next === out) return out
     out = next
   }
   return escapeText(out)
 }
 
-/** Server HTML reduced to formatting, ready for `v-html`. Empty for anything that is not text. */
+/** Server HTML reduced to formatting, as markup text. Empty for anything that is not text. */
 export function sanitizeHtml(html: unknown): string {
   return sanitizeWith(html, CONFIG)
 }

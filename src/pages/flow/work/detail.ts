@@ -5,7 +5,6 @@ import { performanceApi, type AchievementRecord } from '@/api/performance'
 import { FLOW_CONSTANTS as C, sameId, type ApproveFlowActualStep } from '@/api/workflow'
 import { emptyApproveDetail, getWorkFlowApproveDetail, type ApproveDetail } from '@/api/workflowDetail'
 import { RUNTIME, storeRead } from '@/common/store'
-import { sliceName } from '@/common/utils'
 import type { Query } from '@/platform/pageStack'
 
 export const PERFORMANCE_KEY = 'vuex_temp_message_performance'
@@ -31,11 +30,6 @@ export interface DetailStep extends ApproveFlowActualStep {
   tempFile: string
 }
 
-interface LoginUser {
-  employeeName?: string
-  positionName?: string
-}
-
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const flag = (v: unknown) => v === true || v === 'true'
 
@@ -56,13 +50,6 @@ export function useApproveDetail(query: Query) {
   const moduleId = params.moduleId
   const fromMessage = params.from === 'message'
   const is = (id: number) => sameId(moduleId, id)
-
-  const user = (storeRead(RUNTIME, 'vuex_login_detailed') ?? {}) as LoginUser
-  const header = {
-    avatar: sliceName(user.employeeName),
-    title: text(user.positionName),
-    subTitle: text(user.employeeName),
-  }
 
   const detail = shallowRef<ApproveDetail>(emptyApproveDetail())
   const steps = ref<DetailStep[]>([])
@@ -135,5 +122,5 @@ export function useApproveDetail(query: Query) {
     }
   }
 
-  return { params, header, detail, steps, performance, failed, loaded, showDecision, showCancel, load, is }
+  return { params, detail, steps, performance, failed, loaded, showDecision, showCancel, load, is }
 }
