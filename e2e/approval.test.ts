@@ -224,4 +224,47 @@ test.describe('approval', () => {
     await expect(top(page).locator('[data-test="decision"]')).toBeVisible()
     expect(mock.requests({ path: '/achievement/5181' })).toHaveLength(0)
   })
+
+  test('taps within one task open one page and send one decision', async ({ page, app, mock }) => {
+    /** Three clicks before the page can re-render. */
+    const tripleClick = (selector: string) =>
+      top(page)
+        .locator(selector)
+        .first()
+        .evaluate((b: HTMLElement) => {
+          b.click()
+          b.click()
+          b.click()
+        })
+    await signIn(page, app)
+    await top(page).locator('[data-test="count-0"]').click()
+    await expect(card(page, '6', '年假')).toBeVisible()
+    await tripleClick('[data-test="approval"][data-module="6"] [data-test="card-link"]')
+    await expect.poll(() => route(page)).toBe('approveFlowDetail')
+    await expect(top(page).getByRole('button', { name: '同意' })).toBeVisible()
+    await tripleClick('[data-test="decision"] .sfooter__btn--filled')
+    await expect.poll(() => route(page)).toBe('approveFlowApprove')
+    await expect(page.locator('.page-frame')).toHaveCount(4)
+    mock.script({ backend: 'main', path: DECIDE, delayMs: 500 })
+    await tripleClick('[data-test="confirm"] button')
+    await expect(toast(page, '同意成功')).toBeVisible()
+    await tripleClick('[data-test="confirm"] button')
+    await expect.poll(() => route(page)).toBe('homeMessage')
+    expect(mock.requests({ path: DECIDE })).toHaveLength(1)
+  })
+
+  test('record texts from the backend stay text', async ({ page, app, mock }) => {
+    const hostile = '<img src=x onerror="window.__pwned=1"><b>加急</b>'
+    const ot = mock.state.db.workflow.records.find((r) => r.id === 7001)!
+    ot.record.description = hostile
+    await signIn(page, app)
+    await top(page).locator('[data-test="count-0"]').click()
+    const overtime = card(page, '7', '李小明的加班申请')
+    await expect(overtime.locator('[data-test="card-content"]')).toContainText(`加班理由：${hostile}`)
+    await overtime.locator('[data-test="card-link"]').click()
+    await expect.poll(() => route(page)).toBe('approveFlowDetail')
+    await expect(rows(page).filter({ hasText: '加班事由' })).toContainText(hostile)
+    await expect(top(page).locator('img[src="x"], b')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+  })
 })

@@ -71,7 +71,9 @@ export function useApproveDetail(query: Query) {
   const showCancel = computed(
     () =>
       is(C.MODULE_ID_LEAVE) &&
+      // a leave whose chain could not be read is not offered for cancellation
       loaded.value &&
+      !failed.value &&
       text(params.status) === '3' &&
       myStatus.value === '' &&
       !['2', '3'].includes(text(params.retrieveStatus)),
