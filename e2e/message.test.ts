@@ -97,6 +97,19 @@ test.describe('message centre', () => {
     expect(mock.requests({ path: '/notice/msg/5002', method: 'PUT' })).toHaveLength(0)
   })
 
+  test('a reply that arrives after the user left opens nothing', async ({ page, app, mock }) => {
+    await signIn(page, app)
+    mock.script({ backend: 'main', path: '/notice/msg/5001', method: 'GET', delayMs: 1500 })
+    await openCentre(page, 1)
+    await top(page).locator('[data-test="message"]').filter({ hasText: '入职审核提醒' }).getByRole('button', { name: '查看' }).click()
+    await page.goBack()
+    await expect.poll(() => route(page)).toBe('home')
+    await expect.poll(() => mock.requests({ path: '/notice/msg/5001', method: 'GET' }).length).toBe(1)
+    await page.waitForTimeout(2000)
+    expect(await route(page)).toBe('home')
+    await expect(page.locator('.page-frame')).toHaveCount(1)
+  })
+
   test('an administrator reaches the announcement settings of the web console', async ({ page, app }) => {
     await signIn(page, app)
     await openCentre(page, 2)
