@@ -1,4 +1,5 @@
 /** Small readers shared by the handlers. */
+import type { HandlerContext } from '../types'
 
 /** A body or query value as text; "" when absent. */
 export function text(v: unknown): string {
@@ -7,3 +8,17 @@ export function text(v: unknown): string {
 }
 
 export const MOBILE = /^1\d{10}$/
+
+/** The rows of one page: `page` from 0, `size` 5 unless asked otherwise. */
+export function paged<T>(c: HandlerContext, rows: T[]): T[] {
+  const page = Math.max(0, Number.parseInt(text(c.query.page) || '0', 10) || 0)
+  const size = Math.max(1, Number.parseInt(text(c.query.size) || '5', 10) || 5)
+  return rows.slice(page * size, page * size + size)
+}
+
+/** The local time as the backend writes it: "YYYY-MM-DD HH:mm:ss". */
+export function now(): string {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}

@@ -1,7 +1,7 @@
 /** The home page's counts, banners and version check, and the message centre's messages and announcements. */
 import type { SeedBanner, SeedBulletin } from '../seed/home'
 import type { Handler, HandlerContext } from '../types'
-import { text } from './helpers'
+import { paged } from './helpers'
 
 const BANNER_PATH = '/mobile/banner/'
 
@@ -16,13 +16,6 @@ function bannerSvg(b: SeedBanner): string {
     `<text x="48" y="190" font-size="28" fill="#ffffff" fill-opacity="0.9" font-family="sans-serif">${esc(b.subtitle)}</text>` +
     '</svg>'
   )
-}
-
-/** The rows of one page: `page` from 0, `size` 5 unless asked otherwise. */
-function paged<T>(c: HandlerContext, rows: T[]): T[] {
-  const page = Math.max(0, Number.parseInt(text(c.query.page) || '0', 10) || 0)
-  const size = Math.max(1, Number.parseInt(text(c.query.size) || '5', 10) || 5)
-  return rows.slice(page * size, page * size + size)
 }
 
 const ID = /^\d+$/

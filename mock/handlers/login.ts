@@ -6,7 +6,7 @@ import { SMS_CODE } from '../seed/org'
 import { signInAccounts, signInCompanies, wecomCodes, webCodes, type Membership, type SignInAccount } from '../seed/company'
 import type { SeedData } from '../seed'
 import type { Handler, HandlerContext, Reply } from '../types'
-import { text } from './helpers'
+import { now, text } from './helpers'
 
 const WRONG = '账号或密码错误'
 
@@ -23,12 +23,6 @@ function spend(c: HandlerContext, code: string): boolean {
   if (set.has(code)) return false
   set.add(code)
   return true
-}
-
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
 function loginUser(a: SignInAccount, m: Membership, position: Membership['positions'][number]) {

@@ -1,0 +1,27 @@
+/** Signing in as a person would, for journeys that start at the home page; the visible page. */
+import type { Page } from '@playwright/test'
+import { expect, type AppDriver } from './fixtures'
+
+export const top = (page: Page) => page.locator('.page-frame:visible')
+export const route = (page: Page) => top(page).getAttribute('data-route')
+
+/** The administrator signs in on the login page, which also builds the reference caches. */
+export async function signIn(page: Page, app: AppDriver) {
+  await app.open('login')
+  await page.getByText('密码登录', { exact: true }).click()
+  await page.getByPlaceholder('请输入手机号码', { exact: true }).fill('13800000001')
+  await page.locator('input[type="password"]').fill('Admin@123')
+  await page.locator('[data-test="agree"] .van-checkbox__icon').click()
+  await page.getByRole('button', { name: '同意并登录' }).click()
+  await expect.poll(() => route(page)).toBe('home')
+  // a first sign-in shows the release notes
+  await page.locator('.home-notes .van-dialog__confirm').click()
+  await expect(page.locator('.home-notes')).toBeHidden()
+}
+
+export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+
+export async function shot(page: Page, name: string) {
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: `.test-out/shots/${name}.png` })
+}
