@@ -5,6 +5,8 @@
  */
 import dayjs from 'dayjs'
 import { api, http } from '@/common/http'
+import type { RequestListRefresh } from '@/common/events'
+import { isRecord } from '@/common/guards'
 
 export type Id = string | number
 
@@ -24,7 +26,7 @@ const MODULES = [
 export interface ModuleRefresh {
   MODULE_ID: number
   /** the refresh event of the kind's list */
-  MODULE_TYPE: string
+  MODULE_TYPE: RequestListRefresh
 }
 
 export const FLOW_CONSTANTS = Object.freeze({
@@ -53,8 +55,8 @@ export const FLOW_CONSTANTS = Object.freeze({
   MODULE_ID_PROJECT_APPLY: 517,
   MODULE_ID_PERFORMANCE: 518,
   MODULE_ID_REFRESH: Object.freeze(
-    MODULES.map(([id, , event]) => Object.freeze({ MODULE_ID: id, MODULE_TYPE: event })),
-  ) as readonly ModuleRefresh[],
+    MODULES.map(([id, , event]): ModuleRefresh => Object.freeze({ MODULE_ID: id, MODULE_TYPE: event })),
+  ),
   ITEM_ID_RECRUItMENT: 190,
   ITEM_ID_RESIGN: 191,
   ITEM_ID_CHANGE_POSITION: 192,
@@ -74,7 +76,7 @@ export function sameId(a: unknown, b: unknown): boolean {
 }
 
 /** The refresh event of a module's list, by number or by text; undefined for an unknown module. */
-export function refreshEventOf(moduleId: unknown): string | undefined {
+export function refreshEventOf(moduleId: unknown): RequestListRefresh | undefined {
   return FLOW_CONSTANTS.MODULE_ID_REFRESH.find((e) => sameId(e.MODULE_ID, moduleId))?.MODULE_TYPE
 }
 
@@ -221,8 +223,7 @@ export function getWorkFlowCurrentNode(actualId: Id) {
 
 // ---- row builders ----------------------------------------------------------------------------
 
-/** A plain record: an object, not an array and not null. */
-export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+export { isRecord }
 
 /** "YYYY-MM-DD" in local time; a missing or unreadable timestamp gives the empty text. */
 export function dayOf(v: unknown): string {

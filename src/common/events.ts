@@ -6,7 +6,7 @@
 import mitt, { type Handler } from 'mitt'
 
 /** The request lists' refresh events; the payload names the tab the list shows next. */
-type RequestListRefresh =
+export type RequestListRefresh =
   | 'refreshListLeave'
   | 'refreshListOt'
   | 'refreshListTimesheet'

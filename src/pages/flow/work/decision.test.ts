@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { appEvents } from '@/common/events'
+import { appEvents, type AppEventName } from '@/common/events'
 import { setToastSink } from '@/common/notify'
 import { routes } from '@/common/routes'
 import { storeWrite } from '@/common/store'
@@ -13,7 +13,7 @@ let fake: ReturnType<typeof installHttpFake>
 let toasts: string[]
 let events: Array<[string, unknown]>
 const record = (name: string) => (payload: unknown) => events.push([name, payload])
-const EVENTS = ['refreshApproveList', 'refreshListLeave', 'refreshListTimesheet', 'refreshListProve']
+const EVENTS: AppEventName[] = ['refreshApproveList', 'refreshListLeave', 'refreshListTimesheet', 'refreshListProve']
 const listeners = EVENTS.map((n) => [n, record(n)] as const)
 
 beforeEach(() => {
