@@ -11,6 +11,7 @@ import * as org from './org'
 import { seedFiles } from './files'
 import { signInUsers } from './company'
 import { home } from './home'
+import { registrationFiles, registrationSeed } from './registration'
 
 const fixed = {
   dicts,
@@ -32,10 +33,11 @@ const fixed = {
   dimissionReasons: org.dimissionReasons,
   invitations: org.invitations,
   home,
+  ...registrationSeed,
 }
 
 export type SeedData = typeof fixed & { files: ReturnType<typeof seedFiles> }
 
 export function createSeed(): SeedData {
-  return { ...structuredClone(fixed), files: seedFiles() }
+  return { ...structuredClone(fixed), files: [...seedFiles(), ...registrationFiles()] }
 }
