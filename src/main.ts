@@ -1,3 +1,5 @@
+// first: the address as it came, before the page stack rewrites it
+import '@/common/launchAddress'
 import { createApp } from 'vue'
 import App from './App.vue'
 import './styles.css'
