@@ -6,6 +6,7 @@
 import { getTempToken } from '@/api/common'
 import type { CompanyAccount } from '@/api/account'
 import { failureText } from '@/common/http'
+import { toast } from '@/common/notify'
 import { clearIdentity } from '@/common/session'
 import { RUNTIME, storeRead, storeWrite } from '@/common/store'
 
@@ -13,6 +14,9 @@ export const REGISTER_DATA = 'vuex_register_data'
 export const CODE_WRONG = '验证码错误'
 
 type Id = string | number
+
+/** Account ids from routes and links are numbers; anything else reads nothing. */
+export const isAccountId = (v: unknown): v is Id => (typeof v === 'number' || typeof v === 'string') && /^\d{1,18}$/.test(String(v))
 
 let proof: { token: string } | null = null
 
@@ -72,3 +76,17 @@ export function preRegistration(nameZH: string, bizMobile: string): CompanyAccou
     cityId: 0,
   }
 }
+
+/**
+ * A resolved reply that is no success: the server's text, else the page's own. A 401 to a
+ * request with a token has the expired-sign-in notice of its own and nothing more.
+ */
+export function showRefusal(res: { code: number; message?: string }, fallback: string): void {
+  if (res.code === 401) return
+  toast(res.message || fallback, 'error')
+}
+
+/** A rejected request: the server's text, else the page's own. */
+export const showFailure = (e: unknown, fallback: string): void => toast(failureText(e, fallback), 'error')
+
+export const FAILED = '操作失败'
