@@ -32,7 +32,6 @@ export interface CompanyAccount {
   imageFile: string
   /** 0 awaiting review, 1 active, 2 returned, 3 disabled */
   actived?: number
-  [field: string]: unknown
 }
 
 /** What an edit sends: never the passwords, which go only with the creation. */
