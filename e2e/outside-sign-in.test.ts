@@ -75,6 +75,14 @@ test.describe('WeCom agent links', () => {
     await expect.poll(() => topRoute(page)).toBe('ot')
   })
 
+  test('a position step without positions shows the failure line and no rows', async ({ page, app, mock }) => {
+    mock.script({ backend: 'main', path: '/wecom/generateToken', reply: { code: 320, message: 'sunlei' } })
+    await app.open('wecomAuth', { code: 'wecom-code-positions', app: 'LEAVE', account: 1 })
+    await expect.poll(() => topRoute(page)).toBe('wecomPosition')
+    await expect(failure(page)).toBeVisible()
+    await expect(page.locator('.choice__row')).toHaveCount(0)
+  })
+
   test('a link the backend refuses shows the failure line and stays', async ({ page, app }) => {
     await app.open('wecomAuth', { code: 'wecom-code-foreign', app: 'LEAVE', account: 1 })
     await expect(failure(page)).toBeVisible()
