@@ -2,6 +2,8 @@
  * Start-up, in the order the app shell prescribes. Vant's components are imported where they
  * are used, and the HTTP client is configured by its own module, so neither has a step here.
  */
+// first: the address as it came, before the page stack rewrites it
+import '@/common/launchAddress'
 import { createApp, type App as VueApp } from 'vue'
 import App from './App.vue'
 import './styles.css'

@@ -2,6 +2,7 @@
 import QRCode from 'qrcode'
 import type { Handler, HandlerContext } from '../types'
 import { text } from './helpers'
+import { companyNameTaken } from './registration'
 
 function newInvitation(c: HandlerContext, userId: number | string): string {
   const uuid = c.state.newUuid()
@@ -74,8 +75,7 @@ export const accountHandlers: Handler[] = [
     backend: 'main',
     path: '/account/valid/:name',
     handle(c) {
-      const name = c.params.name.trim()
-      return c.ok(c.state.db.companies.some((co) => co.name === name))
+      return c.ok(companyNameTaken(c.state.db, c.params.name))
     },
   },
 ]

@@ -62,12 +62,30 @@ describe('token requests of the WeCom and web entries', () => {
   })
 
   it('offers the positions of a WeCom user, then issues the token for the one picked', async () => {
-    const form = { code: 'wecom-code-positions', moudle: 'qor', accountId: 1 }
+    const form = { code: 'wecom-code-positions', moudle: 'OPTIONS_WECHATWORK_LEAVE_AGENT_INFO', accountId: 1 }
     const first = (await main('/wecom/generateToken', { json: form })).json
     expect(first).toMatchObject({ code: 320, message: 'sunlei' })
     expect(first.data.every((p: { status: number }) => p.status === 1)).toBe(true)
     const pick = { ...form, wechatUserId: first.message, positionId: first.data[0].positionId }
     expect((await main('/wecom/generateToken', { json: pick })).json.data.token).toBeTruthy()
     expect((await main('/wecom/generateToken', { json: pick })).json.code).toBe(500)
+  })
+
+  it.each([
+    ['an agent module nobody configured', { code: 'wecom-code-employee', moudle: 'OPTIONS_WECHATWORK_EXPENSE_AGENT_INFO', accountId: 1 }],
+    ['a WeCom user of another company', { code: 'wecom-code-foreign', moudle: 'OPTIONS_WECHATWORK_LEAVE_AGENT_INFO', accountId: 1 }],
+    ['an unknown code', { code: 'wecom-code-nobody', moudle: 'OPTIONS_WECHATWORK_LEAVE_AGENT_INFO', accountId: 1 }],
+  ])('refuses %s', async (_label, form) => {
+    expect((await main('/wecom/generateToken', { json: form })).json.code).toBe(500)
+  })
+
+  it.each([
+    ['web-code-staff', 200],
+    ['web-code-positions', 320],
+    ['web-code-returned', 330],
+    ['web-code-review', 340],
+    ['web-code-unknown', 500],
+  ])('answers the web code %s with %i', async (code, expected) => {
+    expect((await main('/wecom/thirdparty/token', { json: { code } })).json.code).toBe(expected)
   })
 })

@@ -3,7 +3,7 @@
  * by token, and the token requests of the WeCom and web entries.
  */
 import { SMS_CODE } from '../seed/org'
-import { signInAccounts, signInCompanies, wecomCodes, webCodes, type Membership, type SignInAccount } from '../seed/company'
+import { signInAccounts, signInCompanies, wecomCodes, wecomModules, webCodes, type Membership, type SignInAccount } from '../seed/company'
 import type { SeedData } from '../seed'
 import type { Handler, HandlerContext, Reply } from '../types'
 import { now, text } from './helpers'
@@ -130,6 +130,7 @@ export const loginHandlers: Handler[] = [
       const code = text(c.body.code)
       const link = wecomCodes[code]
       if (!link) return c.fail(500, '企业微信授权已失效')
+      if (!wecomModules.has(text(c.body.moudle))) return c.fail(500, '未配置的企业微信应用')
       const a = byMobile(link.mobile)!
       const m = a.memberships.find((x) => sameId(x.accountId, c.body.accountId))
       if (!m) return c.fail(500, '您不属于该公司')

@@ -123,8 +123,19 @@ export const signInUsers: SeedUser[] = signInAccounts.map((a) => {
 export const wecomCodes: Record<string, { mobile: string; wechatUserId: string }> = {
   'wecom-code-employee': { mobile: '13800000002', wechatUserId: 'lixiaoming' },
   'wecom-code-positions': { mobile: '13800000004', wechatUserId: 'sunlei' },
+  // a WeCom user whose company is not the link's: the backend refuses it
+  'wecom-code-foreign': { mobile: '13800000005', wechatUserId: 'zhoujie' },
 }
+/** The agent modules the WeCom links may name, one per function. */
+export const wecomModules = new Set(
+  ['REIMBURSEMENT', 'LEAVE', 'OT', 'TRAVEL', 'PAYSLIP', 'APPLICATION'].map((m) => `OPTIONS_WECHATWORK_${m}_AGENT_INFO`),
+)
+/** Each answers as its mobile's sign-in does: 200, 310, 320, 330, 340. */
 export const webCodes: Record<string, string> = {
   'web-code-admin': '13800000001',
+  'web-code-staff': '13800000002',
   'web-code-companies': '13800000003',
+  'web-code-positions': '13800000004',
+  'web-code-returned': '13800000005',
+  'web-code-review': '13800000006',
 }

@@ -12,6 +12,7 @@ import { seedFiles } from './files'
 import { signInUsers } from './company'
 import { home } from './home'
 import { workflow } from './workflow'
+import { registrationFiles, registrationSeed } from './registration'
 
 const fixed = {
   dicts,
@@ -34,10 +35,11 @@ const fixed = {
   invitations: org.invitations,
   home,
   workflow,
+  ...registrationSeed,
 }
 
 export type SeedData = typeof fixed & { files: ReturnType<typeof seedFiles> }
 
 export function createSeed(): SeedData {
-  return { ...structuredClone(fixed), files: seedFiles() }
+  return { ...structuredClone(fixed), files: [...seedFiles(), ...registrationFiles()] }
 }

@@ -131,10 +131,10 @@ export function navigateAfterLogin(page: LoginPage, name: string, params?: Query
 
 // ---- sign-in --------------------------------------------------------------------------------
 
-function writeSignedIn(user: LoginUser, sent: LoginForm, onboarding: boolean): void {
+function writeIdentity(user: LoginUser, isBackend: boolean): void {
   storeWrite('vuex_login_detailed', user)
   storeWrite('vuex_employee_id', user.employeeId)
-  storeWrite('vuex_is_backend', onboarding ? false : user.backend)
+  storeWrite('vuex_is_backend', isBackend)
   storeWrite('vuex_is_accountCreator', user.accountCreator)
   storeWrite('vuex_accountId', user.accountId)
   storeWrite('vuex_has_password', user.hasPassword)
@@ -142,8 +142,12 @@ function writeSignedIn(user: LoginUser, sent: LoginForm, onboarding: boolean): v
   storeWrite('vuex_is_seeAppUpgradeFlag', user.seeAppUpgradeFlag)
   setStorageSync(PERMISSIONS_KEY, user.permissions)
   setStorageSync(PERMISSIONS_BACKEND_KEY, user.backend)
-  storeWrite(LOGIN_FORM, sent, true)
   setStorageSync(DEVICE_KEY, user.deviceKey)
+}
+
+function writeSignedIn(user: LoginUser, sent: LoginForm, onboarding: boolean): void {
+  writeIdentity(user, onboarding ? false : user.backend)
+  storeWrite(LOGIN_FORM, sent, true)
 }
 
 // A late success is still written whole: its token is already stored, and the user record
@@ -230,4 +234,43 @@ export async function smsSignIn(page: LoginPage, mobile: string, code: string, w
     hideToast()
     toast(failureText(e, LOGIN_FAILED), 'error')
   }
+}
+
+// ---- outside sign-ins: the identity that comes with another token ---------------------------
+
+/** What a sign-in writes about its person beside the token (store keys, then raw keys). */
+const IDENTITY_KEYS = [
+  'vuex_login_detailed',
+  'vuex_employee_id',
+  'vuex_is_backend',
+  'vuex_is_accountCreator',
+  'vuex_accountId',
+  'vuex_has_password',
+  'vuex_is_finishSetting',
+  'vuex_is_seeAppUpgradeFlag',
+] as const
+const RAW_IDENTITY_KEYS = [PERMISSIONS_KEY, PERMISSIONS_BACKEND_KEY, DEVICE_KEY] as const
+
+/**
+ * Empties what an earlier sign-in on this device left about its person (user record, employee,
+ * flags, permission keys, device key, the choice hand-over). A token of another person (a WeCom
+ * link, a web code, a registration's SMS proof) must never run under the previous identity.
+ * The remembered form of the gesture replay and the gesture stay: they are the device's.
+ */
+export function clearIdentity(): void {
+  for (const key of IDENTITY_KEYS) storeWrite(key, undefined)
+  for (const key of RAW_IDENTITY_KEYS) removeStorageSync(key)
+  resetLoginData()
+}
+
+/** A web-code sign-in: the new person's record replaces the earlier one whole; no form to replay. */
+export function adoptIdentity(user: LoginUser): void {
+  clearIdentity()
+  writeIdentity(user, user.backend)
+}
+
+/** A web-code reply asking for a choice: the lists, and no form (the choice then sends none). */
+export function keepOutsideChoice(accounts: AccountChoice[], positions: PositionChoice[]): void {
+  secrets = null
+  storeWrite(LOGIN_DATA, { accounts, positions })
 }
