@@ -18,6 +18,7 @@ import {
   type WecomTokenForm,
 } from '@/api/login'
 import { initSysCache } from '@/api/common'
+import { SIGN_IN_ROAD } from '@/common/guard'
 import { failureText, REDIRECT_FLAG, type ResponseEnvelope } from '@/common/http'
 import { toast } from '@/common/notify'
 import { adoptIdentity, clearIdentity, keepOutsideChoice, LOGIN_FAILED } from '@/common/session'
@@ -162,7 +163,8 @@ function routeWebCode(page: PageEntry, reply: LoginReply): void {
   if (isSignedIn(reply) && reply.data.token) {
     // a late reply is still written whole: its token is already stored
     adoptIdentity(reply.data.user)
-    if (isStillHere(page)) void router.replace({ name: reply.data.user.finishSetting === true ? 'home' : 'statusSet' })
+    if (isStillHere(page))
+      void router.replace({ name: reply.data.user.finishSetting === true ? 'home' : 'statusSet', via: SIGN_IN_ROAD })
     return
   }
   if (reply.code === 200) return toast(LOGIN_FAILED, 'error')
