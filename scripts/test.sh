@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Runs every test: type check, unit tests, then the browser tests on an e2e build.
+# Runs every test: type check, lint, unit tests, then the browser tests on an e2e build.
 # Every stage runs even when an earlier one failed (the browser tests need the build and a
 # Chromium). The last line is the sum of all of them: "N passed, N failed[, N skipped]".
 set -uo pipefail
@@ -16,6 +16,10 @@ step() { printf '\n==> %s\n' "$*"; }
 step "type check (vue-tsc)"
 vue-tsc --noEmit -p tsconfig.json
 stages+=(--check "typecheck=$?")
+
+step "lint (eslint, prettier)"
+eslint . --max-warnings 0 && prettier --check . --log-level warn
+stages+=(--check "lint=$?")
 
 step "browser (the sanitiser unit test and the e2e tests use it)"
 bash scripts/ensure-chromium.sh
