@@ -177,6 +177,15 @@ describe('login: a code-200 sign-in', () => {
       positions: [],
     })
   })
+
+  it('releases a gesture lock: whoever signed in needs no gesture to go on', async () => {
+    setStorageSync('qor_locked', 1)
+    answer({ code: 500, message: '账号或密码错误' }, ok())
+    await login(top(), { username: '13800000001', password: 'wrong' })
+    expect(getStorageSync('qor_locked')).toBe(1)
+    await login(top(), { username: '13800000001', password: 'Admin@123' })
+    expect(getStorageSync('qor_locked')).toBe(0)
+  })
 })
 
 describe('login: the form that goes out', () => {

@@ -21,10 +21,11 @@ import {
 } from '@/api/login'
 import { failureText, REDIRECT_FLAG } from '@/common/http'
 import { hideToast, toast } from '@/common/notify'
+import { LOCKED_KEY } from '@/common/gesture'
 import { PERMISSIONS_BACKEND_KEY, PERMISSIONS_KEY } from '@/common/permission'
 import { RUNTIME, SAAS, storeFlush, storeRead, storeWrite } from '@/common/store'
 import { isStillHere } from '@/common/stillHere'
-import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { router, type PageEntry, type Query } from '@/platform/pageStack'
 
 /** Hand-over record of the company and position choice, kept as `vuex_login_data`. */
@@ -149,6 +150,8 @@ function writeSignedIn(user: LoginUser, sent: LoginForm, onboarding: boolean): v
 // must belong to it.
 async function signedIn(page: LoginPage, user: LoginUser, sent: LoginForm, onboarding: boolean): Promise<void> {
   writeSignedIn(user, sent, onboarding)
+  // whoever just signed in needs no gesture to go on
+  if (getStorageSync(LOCKED_KEY) === 1) setStorageSync(LOCKED_KEY, 0)
   // the credentials are no longer needed in memory once the sign-in is through
   secrets = null
   pushRegister().catch(() => undefined)
@@ -229,4 +232,12 @@ export async function smsSignIn(page: LoginPage, mobile: string, code: string, w
     hideToast()
     toast(failureText(e, LOGIN_FAILED), 'error')
   }
+}
+
+// ---- sign-out -------------------------------------------------------------------------------
+
+/** The remembered form keeps who signed in last, never how: password and SMS code go. */
+export function dropStoredPassword(): void {
+  const stored = storeRead(SAAS, LOGIN_FORM)
+  if (isRecord(stored)) storeWrite(LOGIN_FORM, withoutSecrets(stored), true)
 }
