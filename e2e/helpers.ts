@@ -13,6 +13,15 @@ export async function setVisibility(page: Page, state: 'hidden' | 'visible') {
   }, state)
 }
 
+/** Signs in on the login page by mobile number and password, the agreement ticked. */
+export async function passwordSignIn(page: Page, mobile: string, password: string) {
+  await page.getByText('密码登录', { exact: true }).click()
+  await page.getByPlaceholder('请输入手机号码', { exact: true }).fill(mobile)
+  await page.locator('input[type="password"]').fill(password)
+  await page.locator('[data-test="agree"] .van-checkbox__icon').click()
+  await page.getByRole('button', { name: '同意并登录' }).click()
+}
+
 /** Draws through the points (1 to 9, row by row) of the gesture box on top, as a finger would. */
 export async function drawGesture(page: Page, points: number[]) {
   const box = await page.locator('section.page-frame:visible [data-test="gesture-box"]').boundingBox()

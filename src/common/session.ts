@@ -234,10 +234,40 @@ export async function smsSignIn(page: LoginPage, mobile: string, code: string, w
   }
 }
 
+// ---- switch by token ------------------------------------------------------------------------
+
+/**
+ * A signed-in user changes company or position: the backend knows them by the token, so
+ * nothing typed at the first sign-in is needed (none of it is kept once signed in).
+ */
+export function switchByToken(page: LoginPage, choice: { accountId: LoginForm['accountId'] } | { positionId: LoginForm['positionId'] }): Promise<void> {
+  return login(page, { ...choice, switchFlag: true })
+}
+
+/** A choice that follows a switch (a company switch answered with 320) goes on by the token. */
+export const isSwitching = (): boolean => readLoginData()?.loginForm.switchFlag === true
+
 // ---- sign-out -------------------------------------------------------------------------------
 
 /** The remembered form keeps who signed in last, never how: password and SMS code go. */
 export function dropStoredPassword(): void {
   const stored = storeRead(SAAS, LOGIN_FORM)
   if (isRecord(stored)) storeWrite(LOGIN_FORM, withoutSecrets(stored), true)
+}
+
+/**
+ * Signs out on this device; the backends are not asked. Gesture sign-in goes off, the user and
+ * token go, and with them the permissions and the stored password, so nothing of this user
+ * opens or shows until the next sign-in. The login page then starts no gesture unlock.
+ */
+export function signOut(): Promise<boolean> {
+  resetLoginData()
+  storeWrite('vuex_enable_gesture', false, true)
+  storeWrite('vuex_gesture_code', [], true)
+  storeWrite('vuex_login_detailed', {})
+  storeWrite('vuex_token', '')
+  setStorageSync(PERMISSIONS_KEY, [])
+  setStorageSync(PERMISSIONS_BACKEND_KEY, false)
+  dropStoredPassword()
+  return router.replaceAll({ name: 'login', params: { out: 1 } })
 }
