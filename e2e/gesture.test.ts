@@ -130,3 +130,33 @@ test.describe('lock screen', () => {
     await expect.poll(() => topRoute(page)).toBe('home')
   })
 })
+
+test.describe('login management', () => {
+  test('sets a gesture from the personal centre and comes back with the switch on', async ({ page, app, mock }) => {
+    await app.seedStorage(signedInStorage(mock, ADMIN))
+    await app.open('homePersonal')
+    await page.locator('section.page-frame:visible .van-cell').filter({ hasText: '登录管理' }).click()
+    await expect.poll(() => topRoute(page)).toBe('personalMgt')
+    await expect(page.getByText('不再提示')).toHaveCount(0)
+    const toggle = page.locator('[data-test="gesture-switch"]')
+    await toggle.click()
+    await expect.poll(() => topRoute(page)).toBe('gesture')
+    await drawGesture(page, [1, 2])
+    await expect(page.getByText('请至少连接四个点')).toBeVisible()
+    await drawGesture(page, GESTURE)
+    await drawGesture(page, [1, 2, 5, 8])
+    await expect(message(page)).toHaveText('两次绘制手势不一致，请重试或重新绘制')
+    await drawGesture(page, GESTURE)
+    await page.getByRole('button', { name: '完成' }).click()
+    await expect.poll(() => topRoute(page)).toBe('personalMgt')
+    await expect(toggle).toHaveClass(/van-switch--on/)
+    await expect(page.getByText('启用后Velmor云退出后台5分钟后应用即锁定')).toBeVisible()
+    expect(await stored(page, 'vuex_gesture_code')).toEqual(GESTURE)
+
+    // off keeps the gesture; the lock timing then writes nothing
+    await toggle.click()
+    await expect(toggle).not.toHaveClass(/van-switch--on/)
+    expect(await stored(page, 'vuex_enable_gesture')).toBe(false)
+    expect(await stored(page, 'vuex_gesture_code')).toEqual(GESTURE)
+  })
+})

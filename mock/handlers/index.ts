@@ -7,6 +7,7 @@ import { optionHandlers } from './options'
 import { referenceHandlers } from './reference'
 import { smsHandlers } from './sms'
 import { homeHandlers } from './home'
+import { passwordHandlers } from './password'
 
 export const handlers: Handler[] = [
   ...referenceHandlers,
@@ -16,4 +17,5 @@ export const handlers: Handler[] = [
   ...optionHandlers,
   ...loginHandlers,
   ...homeHandlers,
+  ...passwordHandlers,
 ]

@@ -11,6 +11,7 @@ import * as org from './org'
 import { seedFiles } from './files'
 import { signInUsers } from './company'
 import { home } from './home'
+import { passwords } from './passwords'
 
 const fixed = {
   dicts,
@@ -32,6 +33,7 @@ const fixed = {
   dimissionReasons: org.dimissionReasons,
   invitations: org.invitations,
   home,
+  passwords,
 }
 
 export type SeedData = typeof fixed & { files: ReturnType<typeof seedFiles> }
