@@ -1,15 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
-import PageHost from '@/platform/PageHost.vue'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { router, stack } from '@/platform/pageStack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { appEvents } from '@/common/events'
 import { setToastSink } from '@/common/notify'
 import { SAAS, storeRead, storeWrite } from '@/common/store'
-import { freshApp } from '@/test/app'
+import { closePages, freshApp, rendered, settle } from '@/test/app'
 
-let w: VueWrapper | undefined
 let toasts: string[]
 
 beforeEach(async () => {
@@ -20,26 +17,15 @@ beforeEach(async () => {
   setToastSink((t) => toasts.push(t))
 })
 afterEach(() => {
-  w?.unmount()
-  w = undefined
+  closePages()
   setToastSink(null)
 })
 
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
-
 async function openMgt(params: Record<string, unknown>, backOffice = false) {
   setStorageSync('vuex_qor_permissions_backend', backOffice)
-  w = mount(PageHost, { attachTo: document.body })
   await router.replaceAll({ name: 'homePersonal' })
   await router.push({ name: 'personalMgt', params })
-  await vi.waitFor(() => expect(w!.find('.login-mgt').exists()).toBe(true), { timeout: 5000 })
-  await settle()
-  return w.get('[data-route="personalMgt"]')
+  return (await rendered('.login-mgt')).get('[data-route="personalMgt"]')
 }
 
 const switchOn = (page: ReturnType<VueWrapper['get']>) => page.find('.van-switch--on').exists()

@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
-import PageHost from '@/platform/PageHost.vue'
+import type { VueWrapper } from '@vue/test-utils'
 import { router, stack } from '@/platform/pageStack'
 import { setToastSink, type ToastType } from '@/common/notify'
 import { RUNTIME, storeRead, storeWrite } from '@/common/store'
 import { installHttpFake, ok } from '@/test/httpFake'
-import { freshApp } from '@/test/app'
+import { closePages, freshApp, rendered, settle as settleAll } from '@/test/app'
 
 let fake: ReturnType<typeof installHttpFake>
-let w: VueWrapper | undefined
 let toasts: Array<[string, ToastType]>
 
 beforeEach(async () => {
@@ -22,27 +19,18 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
-  w?.unmount()
-  w = undefined
+  closePages()
   fake.restore()
   setToastSink(null)
   vi.useRealTimers()
 })
 
-async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
+const settle = () => settleAll(6)
 
 async function openPage(name: string, params?: Record<string, unknown>) {
-  w = mount(PageHost, { attachTo: document.body })
   await router.replaceAll({ name: 'home' })
   await router.push({ name, params })
-  await vi.waitFor(() => expect(w!.find(`[data-route="${name}"] form`).exists()).toBe(true), { timeout: 5000 })
-  await settle()
-  return w
+  return rendered(`[data-route="${name}"] form`, 6)
 }
 
 async function type(page: VueWrapper, values: string[]) {
@@ -133,9 +121,8 @@ describe('forgotten password', () => {
     await type(page, ['13800000002', '123456'])
     await press(page, '下一步')
     expect(storeRead(RUNTIME, 'vuex_forget_data')).toEqual({ bizMobile: '13800000002', password: '' })
-    await vi.waitFor(() => expect(w!.find('[data-route="registerReset"] form').exists()).toBe(true))
+    await rendered('[data-route="registerReset"] form', 6)
     expect(stack.map((e) => e.route.name)).toEqual(['home', 'registerReset'])
-    await settle()
     await type(page, ['Reset1234', 'Reset1234'])
     await press(page, '确认')
     expect(sent('POST /user/password/reset')).toEqual([{ mobile: '13800000002', code: '123456', newPassword: 'Reset1234' }])

@@ -1,16 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
-import PageHost from '@/platform/PageHost.vue'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { router, stack } from '@/platform/pageStack'
 import { setSystem } from '@/platform/system'
 import { setAppVersion } from '@/platform/appInfo'
 import { storeWrite } from '@/common/store'
 import { installHttpFake, ok } from '@/test/httpFake'
-import { freshApp } from '@/test/app'
+import { closePages, freshApp, rendered, settle } from '@/test/app'
+import type { VueWrapper } from '@vue/test-utils'
 
 let fake: ReturnType<typeof installHttpFake>
-let w: VueWrapper | undefined
 
 function platform(osName: string) {
   setSystem({ getSystemInfo: async () => ({ windowWidth: 390, windowHeight: 844, platform: osName, osName }), osName: () => osName })
@@ -26,24 +23,13 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
-  w?.unmount()
-  w = undefined
+  closePages()
   fake.restore()
 })
 
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
-
 async function openPersonal() {
-  w = mount(PageHost, { attachTo: document.body })
   await router.replaceAll({ name: 'homePersonal' })
-  await vi.waitFor(() => expect(w!.find('.personal').exists()).toBe(true), { timeout: 5000 })
-  await settle()
-  return w
+  return rendered('.personal')
 }
 
 const rows = (page: VueWrapper) => page.findAll('[data-test="rows"] .van-cell__title').map((c) => c.text())
