@@ -81,6 +81,33 @@ describe('change the password', () => {
     expect(stack.map((e) => e.route.name)).toEqual(['login'])
   })
 
+  it('two taps within one task send one check', async () => {
+    let arrive!: (v: unknown) => void
+    fake.on('POST /user/password/valid', () => new Promise((r) => (arrive = r)))
+    const page = await openPage('homeReset')
+    await type(page, ['Old12345', 'New12345', 'New12345'])
+    const button = page.findAll('section.page-frame:last-child button').find((b) => b.text() === '确认')!
+    ;(button.element as HTMLButtonElement).click()
+    ;(button.element as HTMLButtonElement).click()
+    await settle()
+    expect(sent('POST /user/password/valid')).toHaveLength(1)
+    arrive({ code: 500, message: '当前密码错误' })
+    await settle()
+    expect(errors()).toEqual(['当前密码错误'])
+  })
+
+  it('a success whose page was left opens no login page', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    fake.on('POST /user/password/valid', ok(null))
+    fake.on('POST /user/password/change', ok(null))
+    const page = await openPage('homeReset')
+    await type(page, ['Old12345', 'New12345', 'New12345'])
+    await press(page, '确认')
+    await router.back(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(stack.map((e) => e.route.name)).toEqual(['home'])
+  })
+
   it('an empty form sends nothing', async () => {
     const page = await openPage('homeReset')
     await press(page, '确认')
