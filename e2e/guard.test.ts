@@ -1,6 +1,7 @@
 import { test, expect, type AppDriver } from './fixtures'
 import type { Page } from '@playwright/test'
 import type { RunningMock } from '../mock/serve'
+import { setVisibility } from './helpers'
 
 type Qor = {
   storeWrite(name: string, value: unknown, permanent?: boolean): void
@@ -17,13 +18,6 @@ const route = (page: Page) => page.locator('.page-frame:visible').getAttribute('
 
 async function signIn(page: Page, token = 'tok-e2e') {
   await page.evaluate((t) => window.__qor.storeWrite('vuex_token', t), token)
-}
-
-async function setVisibility(page: Page, state: 'hidden' | 'visible') {
-  await page.evaluate((s) => {
-    Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
-    document.dispatchEvent(new Event('visibilitychange'))
-  }, state)
 }
 
 test.describe('sign-in guard', () => {

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
+import { passwordSignIn } from './helpers'
 
 const ADMIN = { mobile: '13800000001', password: 'Admin@123' }
 const STAFF_PASSWORD = 'Qor@12345'
@@ -10,14 +11,6 @@ const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeho
 async function openLogin(page: Page, app: { open(t: string, q?: Record<string, string | number>): Promise<void> }, query?: Record<string, string | number>) {
   await app.open('login', query)
   await expect(page.getByText('您好，欢迎使用!')).toBeVisible()
-}
-
-async function passwordSignIn(page: Page, mobile: string, password: string) {
-  await page.getByText('密码登录', { exact: true }).click()
-  await field(page, '请输入手机号码').fill(mobile)
-  await page.locator('input[type="password"]').fill(password)
-  await page.locator('[data-test="agree"] .van-checkbox__icon').click()
-  await page.getByRole('button', { name: '同意并登录' }).click()
 }
 
 test.describe('password sign-in', () => {

@@ -9,6 +9,7 @@ import { smsHandlers } from './sms'
 import { homeHandlers } from './home'
 import { workflowHandlers } from './workflow'
 import { registrationHandlers } from './registration'
+import { passwordHandlers } from './password'
 
 export const handlers: Handler[] = [
   ...referenceHandlers,
@@ -20,4 +21,5 @@ export const handlers: Handler[] = [
   ...homeHandlers,
   ...workflowHandlers,
   ...registrationHandlers,
+  ...passwordHandlers,
 ]

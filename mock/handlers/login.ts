@@ -7,6 +7,7 @@ import { signInAccounts, signInCompanies, wecomCodes, wecomModules, webCodes, ty
 import type { SeedData } from '../seed'
 import type { Handler, HandlerContext, Reply } from '../types'
 import { now, text } from './helpers'
+import { passwordOf } from './password'
 
 const WRONG = '账号或密码错误'
 
@@ -25,7 +26,7 @@ function spend(c: HandlerContext, code: string): boolean {
   return true
 }
 
-function loginUser(a: SignInAccount, m: Membership, position: Membership['positions'][number]) {
+function loginUser(a: SignInAccount, m: Membership, position: Membership['positions'][number], hasPassword: boolean) {
   const co = company(m.accountId)!
   return {
     id: a.userId,
@@ -40,7 +41,7 @@ function loginUser(a: SignInAccount, m: Membership, position: Membership['positi
     loginTime: now(),
     backend: a.backend,
     accountCreator: a.accountCreator,
-    hasPassword: true,
+    hasPassword,
     finishSetting: co.finishSetting,
     seeAppUpgradeFlag: false,
     permissions: a.permissions,
@@ -75,7 +76,8 @@ function signInReply(c: HandlerContext, a: SignInAccount, accountId: unknown, po
   } else if (membership.positions.length > 1) {
     return c.fail(320, '请选择职位', membership.positions)
   }
-  return c.ok({ token: c.state.issueToken(a.userId), user: loginUser(a, membership, position) }, '登录成功')
+  const user = loginUser(a, membership, position, passwordOf(c, a.userId) !== '')
+  return c.ok({ token: c.state.issueToken(a.userId), user }, '登录成功')
 }
 
 /** A switch by token is the signed-in person's; otherwise the mobile with its password or SMS code. */
@@ -90,7 +92,7 @@ function whoSignsIn(c: HandlerContext): SignInAccount | Reply {
   if (!mobile) return c.fail(500, '请输入手机号码')
   if (!password && !smsCode) return c.fail(500, '请输入密码或验证码')
   const a = byMobile(mobile)
-  if (password) return a && a.password === password ? a : c.fail(500, WRONG)
+  if (password) return a && passwordOf(c, a.userId) === password ? a : c.fail(500, WRONG)
   const codeOk = c.state.smsCodeMatches(mobile, smsCode) || smsCode === SMS_CODE
   if (!codeOk) return c.fail(500, '验证码错误或已失效')
   return a ?? c.fail(500, '该手机号未注册')

@@ -101,6 +101,8 @@ export const signInAccounts: SignInAccount[] = [
   staffAccount(17, '13800000007', '郑涛', [one(24, 2401, 2401, '总经理')]),
   // the company's setup wizard is not finished yet
   adminAccount(18, '13800000008', '陈总', one(25, 2501, 2501, '总经理')),
+  // has set no password yet: signs in by SMS code
+  { ...staffAccount(19, '13800000009', '刘洋', [one(main.accountId, 1109, 2007, '行政专员')]), password: '' },
 ]
 
 /** The same people as users of the other handlers (sessions, SMS codes), in their first company and position. */

@@ -13,6 +13,7 @@ import { signInUsers } from './company'
 import { home } from './home'
 import { workflow } from './workflow'
 import { registrationFiles, registrationSeed } from './registration'
+import { passwords } from './passwords'
 
 const fixed = {
   dicts,
@@ -36,6 +37,7 @@ const fixed = {
   home,
   workflow,
   ...registrationSeed,
+  passwords,
 }
 
 export type SeedData = typeof fixed & { files: ReturnType<typeof seedFiles> }

@@ -26,6 +26,8 @@ export type AppEvents = { [K in RequestListRefresh]: { tabbarIndex: number } } &
   refreshNoticeList: undefined
   /** from the company-process pages; the message centre ignores the payload */
   refreshListJobFlow: unknown
+  /** a gesture was set up from login management, which turns its switch on */
+  enableGesture: Record<string, never>
   /** shared by unrelated pages, each with a payload of its own: a hearer acts only on one it recognises */
   refreshList: unknown
 }

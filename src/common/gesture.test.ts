@@ -3,7 +3,9 @@ import { createMemoryKeyStore, setKeyStore } from '@/platform/keyStore'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import * as pageStack from '@/platform/pageStack'
 import { initStore, storeWrite } from './store'
-import { handleAppGesture } from './gesture'
+import { handleAppGesture, takeCoveredPage } from './gesture'
+import { signInGuard } from './guard'
+import { routes } from './routes'
 
 const keys = () => ['qor_app_status', 'qor_locked_time', 'qor_locked'].map((k) => getStorageSync(k))
 
@@ -64,5 +66,81 @@ describe('gesture-lock timing', () => {
     const push = vi.spyOn(pageStack.router, 'push')
     handleAppGesture(2)
     expect(push).not.toHaveBeenCalled()
+  })
+})
+
+describe('the lock with the guard', () => {
+  const names = () => pageStack.stack.map((e) => e.route.name)
+  const { router } = pageStack
+
+  beforeEach(async () => {
+    pageStack.resetStack()
+    pageStack.installRoutes(routes, { entry: 'login', notFound: '404' })
+    pageStack.setGuard(signInGuard)
+    storeWrite('vuex_token', 'tok')
+    setGesture()
+    handleAppGesture(1)
+    await router.replaceAll({ name: 'home' })
+    await router.push({ name: 'leave' })
+  })
+
+  it('299 s in the background: the app comes back where it was', async () => {
+    handleAppGesture(3)
+    vi.advanceTimersByTime(299_000)
+    handleAppGesture(2)
+    await Promise.resolve()
+    expect(names()).toEqual(['home', 'leave'])
+  })
+
+  it('300 s: the unlock page covers the app, cannot be left, and a second return opens no second one', async () => {
+    handleAppGesture(3)
+    vi.advanceTimersByTime(300_000)
+    handleAppGesture(2)
+    expect(names()).toEqual(['home', 'leave', 'gestureValidate'])
+    expect(getStorageSync('qor_locked')).toBe(1)
+    expect(await router.back(1)).toBe(false)
+    expect(await router.replaceAll({ name: 'home' })).toBe(false)
+    handleAppGesture(3)
+    vi.advanceTimersByTime(600_000)
+    handleAppGesture(2)
+    expect(names()).toEqual(['home', 'leave', 'gestureValidate'])
+  })
+
+  it('a start while locked opens the unlock page in place of the page asked for', async () => {
+    setStorageSync('qor_locked', 1)
+    pageStack.resetStack()
+    await router.replaceAll({ name: 'leaveApply', params: { leaveHeaderId: '9' } })
+    expect(names()).toEqual(['gestureValidate'])
+    expect(takeCoveredPage()).toEqual({ name: 'leaveApply', params: { leaveHeaderId: '9' } })
+    expect(takeCoveredPage()).toBeUndefined()
+  })
+
+  it('a start after 300 s in the background (the app was closed there) is locked; pages without sign-in still open', async () => {
+    handleAppGesture(3)
+    vi.advanceTimersByTime(300_000)
+    pageStack.resetStack()
+    handleAppGesture(1)
+    handleAppGesture(2)
+    expect(getStorageSync('qor_locked')).toBe(1)
+    await router.replaceAll({ name: 'policy' })
+    expect(names()).toEqual(['policy'])
+    await router.push({ name: 'home' })
+    expect(names()).toEqual(['gestureValidate'])
+  })
+
+  it('a start after less than 300 s away is not locked', async () => {
+    handleAppGesture(3)
+    vi.advanceTimersByTime(299_000)
+    pageStack.resetStack()
+    handleAppGesture(1)
+    await router.replaceAll({ name: 'home' })
+    expect(names()).toEqual(['home'])
+  })
+
+  it('without a gesture a stale lock mark locks nothing', async () => {
+    setStorageSync('qor_locked', 1)
+    storeWrite('vuex_gesture_code', [], true)
+    await router.push({ name: 'leaveApply' })
+    expect(names()).toEqual(['home', 'leave', 'leaveApply'])
   })
 })

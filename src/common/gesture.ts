@@ -1,6 +1,6 @@
 /** Gesture-lock timing: the app locks after 300 s or more in the background. */
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { router } from '@/platform/pageStack'
+import { router, type GuardResult, type NavByName, type NavTarget } from '@/platform/pageStack'
 import { now } from '@/platform/clock'
 import { SAAS, storeRead } from './store'
 
@@ -15,15 +15,23 @@ export function gestureIsSet(): boolean {
   return storeRead(SAAS, 'vuex_enable_gesture') === true && Array.isArray(code) && code.length > 0
 }
 
+/** The app has been in the background for 300 s or more. */
+function awayLongEnough(): boolean {
+  if (getStorageSync(APP_STATUS_KEY) !== 0) return false
+  const since = getStorageSync(LOCKED_TIME_KEY)
+  return typeof since === 'number' && (now() - since) / 1000 >= LOCK_AFTER_SECONDS
+}
+
 /** 1: launch, 2: show, 3: hide */
 export function handleAppGesture(step: 1 | 2 | 3): void {
   if (!gestureIsSet()) return
   if (step === 1) {
+    // closed while in the background long enough: the first page that needs sign-in asks for the gesture
+    if (awayLongEnough()) setStorageSync(LOCKED_KEY, 1)
     setStorageSync(APP_STATUS_KEY, 1)
   } else if (step === 2) {
     if (getStorageSync(APP_STATUS_KEY) !== 0) return
-    const since = getStorageSync(LOCKED_TIME_KEY)
-    if (typeof since === 'number' && (now() - since) / 1000 >= LOCK_AFTER_SECONDS) {
+    if (awayLongEnough()) {
       void router.push({ name: 'gestureValidate' })
       setStorageSync(LOCKED_KEY, 1)
     }
@@ -32,4 +40,26 @@ export function handleAppGesture(step: 1 | 2 | 3): void {
     setStorageSync(APP_STATUS_KEY, 0)
     setStorageSync(LOCKED_TIME_KEY, now())
   }
+}
+
+/** The lock is engaged and a gesture exists that can release it. */
+export const lockEngaged = (): boolean => getStorageSync(LOCKED_KEY) === 1 && gestureIsSet()
+
+let covered: NavByName | undefined
+
+/**
+ * For the guard: while the lock is engaged, a page that needs sign-in (a reload, a link) opens
+ * the unlock page instead; the page asked for opens once the gesture matches.
+ */
+export function lockGuard(to: NavTarget): GuardResult | undefined {
+  if (to.route.noAuth || !lockEngaged()) return undefined
+  covered = { name: to.route.name, params: { ...to.query } }
+  return { replaceAll: { name: 'gestureValidate' } }
+}
+
+/** The page the unlock page stood in for, once. */
+export function takeCoveredPage(): NavByName | undefined {
+  const page = covered
+  covered = undefined
+  return page
 }

@@ -1,19 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createMemoryKeyStore, setKeyStore } from '@/platform/keyStore'
 import { setStorageSync } from '@/platform/storage'
-import { installRoutes, resetStack, router, setGuard, stack } from '@/platform/pageStack'
+import { router, stack } from '@/platform/pageStack'
+import { freshApp } from '@/test/app'
 import { setToastSink } from './notify'
 import { routes } from './routes'
-import { SIGN_IN_ROAD, signInGuard } from './guard'
-import { initStore, storeWrite } from './store'
+import { SIGN_IN_ROAD } from './guard'
+import { storeWrite } from './store'
 
 const toasts: string[] = []
 beforeEach(async () => {
-  setKeyStore(createMemoryKeyStore())
-  await initStore()
-  resetStack()
-  installRoutes(routes, { entry: 'login', notFound: '404' })
-  setGuard(signInGuard)
+  await freshApp()
   toasts.length = 0
   setToastSink((t) => toasts.push(t))
   await router.replaceAll({ name: 'login' })

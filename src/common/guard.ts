@@ -1,7 +1,7 @@
 /** The guard every navigation passes. */
 import { stack, type Guard } from '@/platform/pageStack'
 import { getStorageSync } from '@/platform/storage'
-import { LOCKED_KEY } from './gesture'
+import { LOCKED_KEY, lockGuard } from './gesture'
 import { hasPermission, isBackOffice } from './permission'
 import type { AppRoute } from './routes'
 import { RUNTIME, storeRead } from './store'
@@ -22,6 +22,8 @@ export const signInGuard: Guard = (to, from) => {
   // the unlock page cannot be left while the lock is engaged
   if (from?.route.name === 'gestureValidate' && getStorageSync(LOCKED_KEY) === 1) return false
   if (from?.route.name === 'wecomAuth') to.query.from = 'wecom'
+  const locked = lockGuard(to)
+  if (locked) return locked
   if (to.route.noAuth) return true
   const token = storeRead(RUNTIME, 'vuex_token')
   if (!token) return { replaceAll: { name: '401', params: to.query } }

@@ -6,9 +6,11 @@ export type ToastType = 'text' | 'success' | 'fail' | 'error' | 'loading'
 
 let sink: ((text: string, type: ToastType) => void) | null = null
 
-export function toast(text: string, type: ToastType = 'text', duration = 2000): void {
+export type ToastPosition = 'top' | 'middle' | 'bottom'
+
+export function toast(text: string, type: ToastType = 'text', duration = 2000, position: ToastPosition = 'middle'): void {
   if (sink) return sink(text, type)
-  showToast({ message: text, type: type === 'error' ? 'fail' : type, duration, forbidClick: type === 'loading' })
+  showToast({ message: text, type: type === 'error' ? 'fail' : type, duration, position, forbidClick: type === 'loading' })
 }
 
 export function hideToast(): void {

@@ -13,12 +13,15 @@ import type { LoginUser } from '@/api/login'
 import {
   gestureLogin,
   GESTURE_LOGIN_FAILED,
+  isSwitching,
   keepChoiceCredentials,
   login,
   mergeLoginForm,
   readLoginData,
   resetLoginData,
+  signOut,
   smsSignIn,
+  switchByToken,
 } from './session'
 
 const LOGIN = 'POST /login'
@@ -177,6 +180,15 @@ describe('login: a code-200 sign-in', () => {
       accounts: [{ accountId: 1, nameZH: 'A', actived: 1 }],
       positions: [],
     })
+  })
+
+  it('releases a gesture lock: whoever signed in needs no gesture to go on', async () => {
+    setStorageSync('qor_locked', 1)
+    answer({ code: 500, message: '账号或密码错误' }, ok())
+    await login(top(), { username: '13800000001', password: 'wrong' })
+    expect(getStorageSync('qor_locked')).toBe(1)
+    await login(top(), { username: '13800000001', password: 'Admin@123' })
+    expect(getStorageSync('qor_locked')).toBe(0)
   })
 })
 
@@ -400,5 +412,68 @@ describe('smsSignIn', () => {
     expect(loginCalls().map((c) => c.body)).toEqual(logins ? [{ username: '13800000002', password: '', accountId: '', positionId: '', smsCode: '123456' }] : [])
     expect(toasts.filter(([, t]) => t === 'error')).toEqual(errors)
     expect(toasts[0]).toEqual(['登录中', 'loading'])
+  })
+})
+
+describe('switch by token', () => {
+  it('a company switch and the position choice that follows it both go by the token, without a password', async () => {
+    answer({ code: 310, data: [{ accountId: 5, nameZH: 'A', actived: 1 }, { accountId: 6, nameZH: 'B', actived: 1 }] }, ok())
+    await login(top(), { username: '13800000003', password: 'Qor@12345' })
+    await login(top(), { accountId: 6 })
+    expect(isSwitching()).toBe(false)
+    answer({ code: 320, data: [{ positionId: 9, titleZH: '经理' }] }, ok())
+    await switchByToken(top(), { accountId: 5 })
+    expect(isSwitching()).toBe(true)
+    await switchByToken(top(), { positionId: 9 })
+    const [, , company, position] = loginCalls()
+    expect(company).toEqual({ auth: 'tok-1', body: { username: '13800000003', password: '', accountId: 5, positionId: '', smsCode: '', switchFlag: true } })
+    expect(position).toEqual({ auth: 'tok-1', body: { username: '13800000003', password: '', accountId: 5, positionId: 9, smsCode: '', switchFlag: true } })
+  })
+})
+
+describe('signOut', () => {
+  it('writes the sign-out list, keeps the rest, and leaves only the login page with out 1', async () => {
+    answer({ code: 320, data: [{ positionId: 9, titleZH: '经理' }] }, ok())
+    await login(top(), { username: '13800000001', password: 'Admin@123' })
+    await login(top(), { positionId: 9 })
+    storeWrite('vuex_enable_gesture', true, true)
+    storeWrite('vuex_gesture_code', [1, 2, 3, 6], true)
+    setStorageSync('qor_locked_time', 5)
+    await storeFlush()
+
+    await signOut()
+
+    expect(names()).toEqual(['login'])
+    expect({ ...top().query }).toEqual({ out: 1 })
+    expect({
+      loginData: storeRead(RUNTIME, 'vuex_login_data'),
+      gesture: storeRead(SAAS, 'vuex_enable_gesture'),
+      code: storeRead(SAAS, 'vuex_gesture_code'),
+      user: storeRead(RUNTIME, 'vuex_login_detailed'),
+      token: storeRead(RUNTIME, 'vuex_token'),
+      permissions: getStorageSync('vuex_qor_permissions'),
+      backend: getStorageSync('vuex_qor_permissions_backend'),
+      form: storeRead(SAAS, 'vuex_login_form'),
+    }).toEqual({
+      loginData: { loginForm: {}, accounts: [], positions: [] },
+      gesture: false,
+      code: [],
+      user: {},
+      token: '',
+      permissions: [],
+      backend: false,
+      form: { username: '13800000001', accountId: '', positionId: 9 },
+    })
+    // overwritten by the next sign-in, or the device's own
+    expect(storeRead(RUNTIME, 'vuex_employee_id')).toBe(101)
+    expect(getStorageSync('_QOR_DEVICE_KEY_')).toBe('dev-key-1')
+    expect(getStorageSync('qor_locked_time')).toBe(5)
+    await storeFlush()
+    expect(JSON.stringify(disk.dump())).not.toContain('Admin@123')
+    // no request of either backend
+    expect(fake.sent.map((s) => s.path)).toEqual(['/login', '/login'])
+
+    await router.push({ name: 'home' })
+    expect(names()).toEqual(['401'])
   })
 })

@@ -22,10 +22,11 @@ import {
 import { SIGN_IN_ROAD } from '@/common/guard'
 import { failureText, REDIRECT_FLAG } from '@/common/http'
 import { hideToast, toast } from '@/common/notify'
+import { LOCKED_KEY } from '@/common/gesture'
 import { PERMISSIONS_BACKEND_KEY, PERMISSIONS_KEY } from '@/common/permission'
 import { RUNTIME, SAAS, storeFlush, storeRead, storeWrite } from '@/common/store'
 import { isStillHere } from '@/common/stillHere'
-import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { router, type PageEntry, type Query } from '@/platform/pageStack'
 
 /** Hand-over record of the company and position choice, kept as `vuex_login_data`. */
@@ -154,6 +155,8 @@ function writeSignedIn(user: LoginUser, sent: LoginForm, onboarding: boolean): v
 // must belong to it.
 async function signedIn(page: LoginPage, user: LoginUser, sent: LoginForm, onboarding: boolean): Promise<void> {
   writeSignedIn(user, sent, onboarding)
+  // whoever just signed in needs no gesture to go on
+  if (getStorageSync(LOCKED_KEY) === 1) setStorageSync(LOCKED_KEY, 0)
   // the credentials are no longer needed in memory once the sign-in is through
   secrets = null
   pushRegister().catch(() => undefined)
@@ -273,4 +276,42 @@ export function adoptIdentity(user: LoginUser): void {
 export function keepOutsideChoice(accounts: AccountChoice[], positions: PositionChoice[]): void {
   secrets = null
   storeWrite(LOGIN_DATA, { accounts, positions })
+}
+
+// ---- switch by token ------------------------------------------------------------------------
+
+/**
+ * A signed-in user changes company or position: the backend knows them by the token, so
+ * nothing typed at the first sign-in is needed (none of it is kept once signed in).
+ */
+export function switchByToken(page: LoginPage, choice: { accountId: LoginForm['accountId'] } | { positionId: LoginForm['positionId'] }): Promise<void> {
+  return login(page, { ...choice, switchFlag: true })
+}
+
+/** A choice that follows a switch (a company switch answered with 320) goes on by the token. */
+export const isSwitching = (): boolean => readLoginData()?.loginForm.switchFlag === true
+
+// ---- sign-out -------------------------------------------------------------------------------
+
+/** The remembered form keeps who signed in last, never how: password and SMS code go. */
+export function dropStoredPassword(): void {
+  const stored = storeRead(SAAS, LOGIN_FORM)
+  if (isRecord(stored)) storeWrite(LOGIN_FORM, withoutSecrets(stored), true)
+}
+
+/**
+ * Signs out on this device; the backends are not asked. Gesture sign-in goes off, the user and
+ * token go, and with them the permissions and the stored password, so nothing of this user
+ * opens or shows until the next sign-in. The login page then starts no gesture unlock.
+ */
+export function signOut(): Promise<boolean> {
+  resetLoginData()
+  storeWrite('vuex_enable_gesture', false, true)
+  storeWrite('vuex_gesture_code', [], true)
+  storeWrite('vuex_login_detailed', {})
+  storeWrite('vuex_token', '')
+  setStorageSync(PERMISSIONS_KEY, [])
+  setStorageSync(PERMISSIONS_BACKEND_KEY, false)
+  dropStoredPassword()
+  return router.replaceAll({ name: 'login', params: { out: 1 } })
 }

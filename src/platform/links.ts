@@ -14,3 +14,8 @@ export function openExternal(url: string): boolean {
   window.open(url, '_blank', 'noopener,noreferrer')
   return true
 }
+
+/** Image addresses from replies are taken only as web addresses or inline images. */
+export function isImageSource(url: unknown): url is string {
+  return isWebAddress(url) || (typeof url === 'string' && /^data:image\//i.test(url))
+}

@@ -1,12 +1,7 @@
 /** The banner carousel's images. */
 import { ref } from 'vue'
 import { homeApi } from '@/api/home'
-import { isWebAddress } from '@/platform/links'
-
-/** Image addresses from replies are taken only as web addresses or inline images. */
-export function isImageSource(url: unknown): url is string {
-  return isWebAddress(url) || (typeof url === 'string' && /^data:image\//i.test(url))
-}
+import { isImageSource } from '@/platform/links'
 
 export function useBanners() {
   const banners = ref<string[]>([])

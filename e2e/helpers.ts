@@ -1,0 +1,93 @@
+/** Small drivers the browser journeys share. */
+import type { Page } from '@playwright/test'
+import type { RunningMock } from '../mock/serve'
+
+/** The route name of the page on top. */
+export const topRoute = (page: Page) => page.locator('section.page-frame:visible').getAttribute('data-route')
+
+/** The app going to the background and coming back, as the system reports it. */
+export async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, state)
+}
+
+/** Signs in on the login page by mobile number and password, the agreement ticked. */
+export async function passwordSignIn(page: Page, mobile: string, password: string) {
+  await page.getByText('密码登录', { exact: true }).click()
+  await page.getByPlaceholder('请输入手机号码', { exact: true }).fill(mobile)
+  await page.locator('input[type="password"]').fill(password)
+  await page.locator('[data-test="agree"] .van-checkbox__icon').click()
+  await page.getByRole('button', { name: '同意并登录' }).click()
+}
+
+/** Draws through the points (1 to 9, row by row) of the gesture box on top, as a finger would. */
+export async function drawGesture(page: Page, points: number[]) {
+  const box = await page.locator('section.page-frame:visible [data-test="gesture-box"]').boundingBox()
+  if (!box) throw new Error('no gesture box on screen')
+  const cell = box.width / 3
+  const at = (k: number) => ({ x: box.x + ((k - 1) % 3) * cell + cell / 2, y: box.y + Math.floor((k - 1) / 3) * cell + cell / 2 })
+  await page.mouse.move(at(points[0]).x, at(points[0]).y)
+  await page.mouse.down()
+  for (const k of points.slice(1)) await page.mouse.move(at(k).x, at(k).y, { steps: 6 })
+  await page.mouse.up()
+}
+
+export interface SeededUser {
+  userId: number
+  mobile: string
+  password: string
+  admin: boolean
+  permissions: string[]
+  name: string
+  positionName: string
+  positionId: number
+  accountId?: number
+}
+
+export const ADMIN: SeededUser = {
+  userId: 11,
+  mobile: '13800000001',
+  password: 'Admin@123',
+  admin: true,
+  permissions: ['*:*:*'],
+  name: '王经理',
+  positionName: '总经理',
+  positionId: 2000,
+}
+
+/**
+ * Device storage as a code-200 password sign-in of a seeded user leaves it (the sign-in form in
+ * clear: the app encrypts it when it starts), with a gesture when one is given.
+ */
+export function signedInStorage(mock: RunningMock, who: SeededUser, gesture?: number[]): Record<string, unknown> {
+  const accountId = who.accountId ?? 1
+  return {
+    runtimeData: {
+      vuex_token: mock.state.issueToken(who.userId),
+      vuex_is_backend: who.admin,
+      vuex_is_accountCreator: who.admin,
+      vuex_has_password: true,
+      vuex_accountId: accountId,
+      vuex_is_seeAppUpgradeFlag: true,
+      vuex_login_detailed: {
+        id: who.userId,
+        username: who.mobile,
+        accountId,
+        positionId: who.positionId,
+        positionName: who.positionName,
+        employeeName: who.name,
+        accountName: '上海云启信息科技有限公司',
+        loginTime: '2026-01-06 08:59:00',
+        backend: who.admin,
+      },
+    },
+    saasData: {
+      vuex_login_form: { username: who.mobile, password: who.password, accountId: '', positionId: '', smsCode: '' },
+      ...(gesture ? { vuex_enable_gesture: true, vuex_gesture_code: gesture } : {}),
+    },
+    vuex_qor_permissions: who.permissions,
+    vuex_qor_permissions_backend: who.admin,
+  }
+}

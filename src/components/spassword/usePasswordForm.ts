@@ -1,0 +1,19 @@
+/** A password page's form: one send at a time, the form check, and the way to the login page after a success. */
+import { useTemplateRef } from 'vue'
+import { formValid, successToLogin } from '@/common/password'
+import { useStillHere } from '@/common/stillHere'
+import { useSending } from '@/common/useSending'
+import type SpasswordForm from './spassword-form.vue'
+
+/** The page's form is its element with ref="passwordForm". */
+export function usePasswordForm() {
+  const stillHere = useStillHere()
+  const formRef = useTemplateRef<InstanceType<typeof SpasswordForm>>('passwordForm')
+  const { pending, run } = useSending()
+  return {
+    pending,
+    run,
+    valid: () => formValid(formRef.value ?? undefined),
+    toLogin: (text: string) => successToLogin(text, stillHere),
+  }
+}

@@ -1,0 +1,45 @@
+/** A fresh app for tests and the page host that shows its pages. */
+import { nextTick } from 'vue'
+import { expect, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createMemoryKeyStore, setKeyStore } from '@/platform/keyStore'
+import { installRoutes, resetStack, setGuard } from '@/platform/pageStack'
+import PageHost from '@/platform/PageHost.vue'
+import { signInGuard } from '@/common/guard'
+import { ENTRY_ROUTE, NOT_FOUND_ROUTE, routes } from '@/common/routes'
+import { initStore } from '@/common/store'
+
+/** An empty store on an in-memory key store, the route table and the sign-in guard, no page open. */
+export async function freshApp(): Promise<void> {
+  setKeyStore(createMemoryKeyStore())
+  await initStore()
+  resetStack()
+  installRoutes(routes, { entry: ENTRY_ROUTE, notFound: NOT_FOUND_ROUTE })
+  setGuard(signInGuard)
+}
+
+/** Lets pending replies, renders and lazy page chunks run their course. */
+export async function settle(rounds = 4): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await flushPromises()
+    await nextTick()
+  }
+}
+
+let host: VueWrapper | undefined
+
+/** The page host, mounted on first use in a test; `closePages` unmounts it. */
+export const pageHost = (): VueWrapper => (host ??= mount(PageHost, { attachTo: document.body }))
+
+export function closePages(): void {
+  host?.unmount()
+  host = undefined
+}
+
+/** Waits until the element of the selector (a page's own content, a lazy chunk) has rendered, then lets it settle. */
+export async function rendered(selector: string, rounds?: number): Promise<VueWrapper> {
+  const w = pageHost()
+  await vi.waitFor(() => expect(w.find(selector).exists()).toBe(true), { timeout: 5000 })
+  await settle(rounds)
+  return w
+}
