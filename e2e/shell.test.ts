@@ -48,14 +48,14 @@ test.describe('path-form addresses', () => {
   })
 })
 
-test('a page not built yet that replaced home offers the way back to it', async ({ page, app, mock }) => {
+test('a page not built yet that is the only page offers the way back to home', async ({ page, app, mock }) => {
   await app.seedStorage({
     runtimeData: { vuex_token: mock.state.issueToken(12), vuex_is_seeAppUpgradeFlag: true, vuex_login_detailed: { accountName: '上海云启信息科技有限公司' } },
   })
-  await app.open('home')
-  await page.getByTestId('avatar').click()
+  // the contract list is not built yet; opened by its address it has nothing below it
+  await app.open('contract')
   const frame = page.locator('.page-frame:visible')
-  await expect(frame).toHaveAttribute('data-route', 'homePersonal')
+  await expect(frame).toHaveAttribute('data-route', 'contract')
   await expect(page.locator('.page-frame')).toHaveCount(1)
   await frame.getByRole('button', { name: '返回首页' }).click()
   await expect(page.locator('.page-frame:visible')).toHaveAttribute('data-route', 'home')

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
-import { router, stack } from '@/platform/pageStack'
+import { resetStack, router, stack } from '@/platform/pageStack'
 import { freshApp } from '@/test/app'
 import { setToastSink } from './notify'
 import { routes } from './routes'
