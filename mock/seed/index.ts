@@ -12,6 +12,7 @@ import { seedFiles } from './files'
 import { signInUsers } from './company'
 import { home } from './home'
 import { workflow } from './workflow'
+import * as jobFlow from './jobFlow'
 
 const fixed = {
   dicts,
@@ -33,7 +34,9 @@ const fixed = {
   dimissionReasons: org.dimissionReasons,
   invitations: org.invitations,
   home,
-  workflow,
+  // company-process runs are approval steps as well
+  workflow: { ...workflow, steps: [...workflow.steps, ...jobFlow.runs] },
+  jobFlow: jobFlow.jobFlow,
 }
 
 export type SeedData = typeof fixed & { files: ReturnType<typeof seedFiles> }
