@@ -4,6 +4,7 @@
  * a new one. `off(name)` without a handler drops every listener of that name.
  */
 import mitt, { type Handler } from 'mitt'
+import type { MappingOption } from '@/api/common'
 
 /** The request lists' refresh events; the payload names the tab the list shows next. */
 export type RequestListRefresh =
@@ -26,6 +27,9 @@ export type AppEvents = { [K in RequestListRefresh]: { tabbarIndex: number } } &
   refreshNoticeList: undefined
   /** from the company-process pages; the message centre ignores the payload */
   refreshListJobFlow: unknown
+  /** the positions chosen for a comment or a countersign */
+  commentPositionBack: { handler: MappingOption[] }
+  joinPositionBack: { handler: MappingOption[] }
   /** shared by unrelated pages, each with a payload of its own: a hearer acts only on one it recognises */
   refreshList: unknown
 }
