@@ -179,3 +179,101 @@ test.describe('company processes', () => {
     expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined()
   })
 })
+
+test.describe('handling company-process steps', () => {
+  const card = (page: Page, text: string) => top(page).locator('[data-test="approval"][data-module="191"]').filter({ hasText: text })
+
+  /** From the message centre to the application page of one process step. */
+  async function openStep(page: Page, text: string) {
+    if ((await route(page)) === 'home') {
+      await top(page).locator('[data-test="count-0"]').click()
+      await expect.poll(() => route(page)).toBe('homeMessage')
+    }
+    const wanted = card(page, text).first()
+    await expect(async () => {
+      if (!(await wanted.count())) await top(page).locator('.page-body').evaluate((b) => b.scrollTo(0, b.scrollHeight))
+      expect(await wanted.count()).toBe(1)
+    }).toPass({ timeout: 10_000 })
+    await wanted.locator('[data-test="card-link"]').click()
+    await expect.poll(() => route(page)).toBe('jobFlowApply')
+    await expect(top(page).locator('[data-test="decision"]')).toBeVisible()
+  }
+
+  const decisions = (mock: { requests: (f: { path: string }) => Array<{ method: string; body: unknown }> }) =>
+    mock.requests({ path: P + '/updateJobFlow' }).filter((r) => r.method === 'PUT').map((r) => r.body)
+
+  test('the administrator agrees and returns steps, countersigns with two positions and comments', async ({ page, app, mock }) => {
+    test.slow()
+    await signIn(page, app)
+    await openStep(page, '2026-02-01')
+    await expect(top(page).locator('[data-test="node"]').first()).toContainText('当前节点 · 部门经理审批')
+    await shot(page, 'step')
+    await top(page).locator('[data-test="agree"]').click()
+    await expect.poll(() => route(page)).toBe('jobFlowApprove')
+    await expect(top(page).locator('[data-test="opinion"] textarea')).toHaveValue('同意')
+    await button(page, '确认').click()
+    await expect(toast(page, '同意成功')).toBeVisible()
+    await expect.poll(() => route(page)).toBe('homeMessage')
+    expect(decisions(mock)).toEqual([{ actualStepId: 91111, description: '同意', status: 3 }])
+
+    await openStep(page, '2026-03-01')
+    await top(page).locator('[data-test="reject"]').click()
+    await expect(top(page).locator('[data-test="opinion"] textarea')).toHaveValue('退回')
+    await top(page).locator('[data-test="opinion"] textarea').fill('请补充交接清单')
+    await button(page, '确认').click()
+    await expect(toast(page, '退回成功')).toBeVisible()
+    await expect.poll(() => route(page)).toBe('homeMessage')
+    expect(decisions(mock)[1]).toEqual({ actualStepId: 91511, description: '请补充交接清单', status: 4 })
+    expect(mock.state.db.jobFlow.applications.find((a) => a.applicationId === 9105)?.status).toBe('4')
+
+    // countersign: no position fails its rule, two chosen go out joined
+    await openStep(page, '2026-03-15')
+    await top(page).locator('[data-test="join"]').click()
+    await expect.poll(() => route(page)).toBe('jobFlowJoin')
+    await button(page, '确认').click()
+    await expect(top(page).locator('[data-test="join-handler"] .van-field__error-message')).toHaveText('请选择加签人')
+    await expect(toast(page, '加签失败')).toBeVisible()
+    await top(page).locator('.van-radio').filter({ hasText: '加后签' }).click()
+    await top(page).locator('[data-test="join-add"]').click()
+    await expect.poll(() => route(page)).toBe('joinPosition')
+    const positions = top(page).locator('[data-test="position"]')
+    await expect(positions).toHaveCount(5)
+    await expect(positions.first()).toContainText('总经理 王经理')
+    await positions.filter({ hasText: '人事经理 张伟' }).locator('.van-checkbox').click()
+    await positions.filter({ hasText: '技术部经理 王强' }).locator('.van-checkbox').click()
+    await shot(page, 'positions')
+    await button(page, '确认').click()
+    await expect.poll(() => route(page)).toBe('jobFlowJoin')
+    await expect(top(page).locator('[data-test="join-position"]')).toHaveText(['人事经理 张伟', '技术部经理 王强'])
+    await top(page).locator('[data-test="join-note"] textarea').fill('请人事复核')
+    await button(page, '确认').click()
+    await expect(toast(page, '加签成功')).toBeVisible()
+    await expect.poll(() => route(page)).toBe('homeMessage')
+    const [sign] = mock.requests({ path: P + '/saveCountersignature' })
+    expect(sign.body).toMatchObject({
+      actualStepId: 91611,
+      countersignatureType: 3,
+      countersignaturePositionId: '2001,2002',
+      countersignatureDescription: '请人事复核',
+      stepType: 1,
+      columnDetailMap: { leaveDate: { columnValue: '2026-03-15' } },
+    })
+    expect(await page.evaluate(() => localStorage.getItem('runtimeData'))).toContain('"vuex_temp_flowjoin":{}')
+
+    // a comment to one position; the popup keeps its text for the next one
+    await openStep(page, '2026-03-15')
+    await top(page).locator('[data-test="comment"]').click()
+    const popup = top(page).locator('[data-test="comment-popup"]')
+    await popup.locator('textarea').fill('请张伟尽快处理')
+    await popup.locator('[data-test="comment-at"]').click()
+    await expect.poll(() => route(page)).toBe('joinPosition')
+    await top(page).locator('[data-test="position"]').filter({ hasText: '人事经理 张伟' }).locator('.van-checkbox').click()
+    await button(page, '确认').click()
+    await expect.poll(() => route(page)).toBe('jobFlowApply')
+    await expect(popup.locator('[data-test="comment-position"]')).toHaveText(['人事经理 张伟'])
+    await popup.getByRole('button', { name: '发送' }).click()
+    await expect(popup).toBeHidden()
+    const comment = mock.requests({ path: P + '/saveCountersignature' })[1]
+    expect(comment.body).toMatchObject({ actualStepId: 91611, countersignaturePositionId: '2001', countersignatureDescription: '请张伟尽快处理', stepType: 2 })
+  })
+})
