@@ -131,6 +131,32 @@ test.describe('company processes', () => {
     await expect(column(page, 'handoverNote')).toBeVisible()
   })
 
+  test('a submit is sent once however often it is tapped while on its way', async ({ page, app, mock }) => {
+    await openResignations(page, app)
+    await top(page).locator('[data-test="tab-0"]').click()
+    await expect.poll(() => route(page)).toBe('jobFlowApply')
+    await fillResignation(page)
+    mock.script({ backend: 'main', path: P + '/saveJobFlowApply', delayMs: 1500 })
+    const submit = button(page, '提交')
+    await submit.click()
+    await submit.click({ force: true })
+    await submit.click({ force: true })
+    await expect.poll(() => route(page)).toBe('jobFlow')
+    expect(mock.requests({ path: P + '/saveJobFlowApply' })).toHaveLength(1)
+  })
+
+  test('a draft that fails to load says so and offers no save over it', async ({ page, app, mock }) => {
+    await openResignations(page, app)
+    await top(page).locator('[data-test="tab-1"]').click()
+    await expect(rows(page)).toHaveCount(3)
+    mock.script({ backend: 'main', path: P + '/jobFlowInfo', reply: { code: 500, message: '服务繁忙' } })
+    await rows(page).first().locator('[data-test="card-open"]').click()
+    await expect.poll(() => route(page)).toBe('jobFlowApply')
+    await expect(top(page).locator('[data-test="load-failed"]')).toHaveText('流程加载失败，请返回后重试')
+    await expect(button(page, '保存')).toHaveCount(0)
+    await expect(button(page, '提交')).toHaveCount(0)
+  })
+
   test('a batch delete that fails keeps the selection; "全选" selects every draft', async ({ page, app, mock }) => {
     await openResignations(page, app)
     await top(page).locator('[data-test="tab-1"]').click()
