@@ -133,16 +133,16 @@ function resignation(applicationId: number, status: string, actualId: number | n
 export const applications: SeedApplication[] = [
   // waits for 王经理: the run of the message centre's company-process row
   resignation(9101, '2', 9111, '2026-02-01', '1'),
-  resignation(9102, '3', 9121, '2026-02-10', '2', { createDate: '2026-01-03 10:00:00', modifyDate: '2026-01-04 10:00:00' }),
+  resignation(9102, '3', 9121, '2026-02-10', '2', { createDate: '2025-12-19 10:00:00', modifyDate: '2025-12-20 11:00:00' }),
   resignation(9103, '4', 9131, '2026-02-15', '3', {
     values: { leaveDate: v('2026-02-15'), mobile: v('13800000002'), reasonKind: v('3'), otherReason: v('家庭原因'), years: v('2') },
     returnReason: '<b>请补充</b>交接清单',
-    createDate: '2026-01-02 10:00:00',
-    modifyDate: '2026-01-03 09:00:00',
+    createDate: '2025-12-17 10:00:00',
+    modifyDate: '2025-12-18 09:00:00',
   }),
   resignation(9104, '5', 9141, '2025-12-31', '2', { createDate: '2025-12-01 10:00:00', modifyDate: '2025-12-05 10:00:00' }),
-  resignation(9105, '2', 9151, '2026-03-01', '1', { createDate: '2026-01-05 10:00:00', modifyDate: '2026-01-05 10:00:00' }),
-  resignation(9106, '2', 9161, '2026-03-15', '2', { createDate: '2026-01-05 11:00:00', modifyDate: '2026-01-05 11:00:00' }),
+  resignation(9105, '2', 9151, '2026-03-01', '1', { createDate: '2025-12-22 10:00:00', modifyDate: '2025-12-22 10:00:00' }),
+  resignation(9106, '2', 9161, '2026-03-15', '2', { createDate: '2025-12-23 10:00:00', modifyDate: '2025-12-23 10:00:00' }),
   resignation(9201, '1', null, '2026-04-01', '1', { createDate: '2026-01-07 09:00:00', modifyDate: '2026-01-07 09:00:00' }),
   resignation(9202, '1', null, '2026-04-15', '2', {
     values: { leaveDate: v('2026-04-15'), mobile: v('13800000002'), reasonKind: v('2'), handover: v('{1,3}', '客户资料,账号权限'), successor: v('2001', '人事经理 张伟') },
@@ -173,10 +173,10 @@ const SUMMARY = (a: SeedApplication) => `离职日期：${a.values.leaveDate?.co
 // 9101's run (9111) is in the approval seed already, with the message centre's row
 export const runs: SeedStep[] = [
   ...jobFlowRun(byId(9102), 9121, SUMMARY(byId(9102)), [
-    ['部门经理审批', ADMIN, '3', '2026-01-04 10:00:00', '同意'],
-    ['人事审批', HR, '3', '2026-01-04 11:00:00'],
+    ['部门经理审批', ADMIN, '3', '2025-12-20 10:00:00', '同意'],
+    ['人事审批', HR, '3', '2025-12-20 11:00:00'],
   ]),
-  ...jobFlowRun(byId(9103), 9131, SUMMARY(byId(9103)), [['部门经理审批', ADMIN, '4', '2026-01-03 09:00:00', '请补充交接清单']]),
+  ...jobFlowRun(byId(9103), 9131, SUMMARY(byId(9103)), [['部门经理审批', ADMIN, '4', '2025-12-18 09:00:00', '请补充交接清单']]),
   ...jobFlowRun(byId(9104), 9141, SUMMARY(byId(9104)), [
     ['部门经理审批', ADMIN, '3', '2025-12-03 10:00:00', '同意'],
     ['人事审批', HR, '3', '2025-12-05 10:00:00', '已办结'],
