@@ -185,6 +185,22 @@ test.describe('company processes', () => {
     await expect(button(page, '提交')).toBeVisible()
   })
 
+  test('a submission under way is read-only with its current and next node and its history', async ({ page, app }) => {
+    await openResignations(page, app)
+    await rows(page).filter({ hasText: '2026-03-01' }).locator('[data-test="card-open"]').click()
+    await expect.poll(() => route(page)).toBe('jobFlowApply')
+    await expect(column(page, 'mobile').locator('input')).toBeDisabled()
+    await expect(column(page, 'reasonKind').locator('.van-radio--disabled')).toHaveCount(3)
+    await expect(button(page, '保存')).toHaveCount(0)
+    await expect(top(page).locator('[data-test="node"]')).toHaveText([/^当前节点 · 部门经理审批流转明细.*王经理$/, /^下个节点 · 人事审批.*张伟$/])
+    await top(page).locator('[data-test="history"]').click()
+    const history = page.locator('[data-test="history-popup"]')
+    await expect(history).toContainText('人事审批')
+    await expect(history).toContainText('暂无处理意见')
+    // the column's server script is carried, never run
+    expect(await page.title()).not.toBe('x')
+  })
+
   test('a hostile label renders as text, and a foreign option source sends no request', async ({ page, app, mock }) => {
     const foreign: string[] = []
     page.on('request', (r) => {
