@@ -10,6 +10,7 @@ import { homeHandlers } from './home'
 import { workflowHandlers } from './workflow'
 import { registrationHandlers } from './registration'
 import { passwordHandlers } from './password'
+import { jobFlowHandlers } from './jobFlow'
 
 export const handlers: Handler[] = [
   ...referenceHandlers,
@@ -22,4 +23,5 @@ export const handlers: Handler[] = [
   ...workflowHandlers,
   ...registrationHandlers,
   ...passwordHandlers,
+  ...jobFlowHandlers,
 ]

@@ -7,6 +7,7 @@ import type { SeedStep } from '../seed/workflow'
 import type { SeedUser } from '../seed/org'
 import type { Handler, HandlerContext, Method } from '../types'
 import { now, paged, text } from './helpers'
+import { jobFlowApprovals } from './jobFlow'
 
 const PENDING = '2'
 const AGREED = '3'
@@ -153,6 +154,8 @@ export const workflowHandlers: Handler[] = [
     backend: 'main',
     path: '/approveFlowActualStep',
     handle(c) {
+      // the company-process lists ask by process kind
+      if (text(c.body.itemId) && !text(c.body.moduleId)) return jobFlowApprovals(c)
       const { user } = caller(c)
       const moduleId = text(c.body.moduleId)
       const objectId = text(c.body.objectId)

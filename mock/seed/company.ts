@@ -53,6 +53,13 @@ export const EMPLOYEE_PERMISSIONS = [
   'qor:fillup:view',
   'qor:payslip:view',
   'qor:contract:view',
+  // company processes
+  'qor:recruitment:view',
+  'qor:resign:view',
+  'qor:changeposition:view',
+  'qor:promote:view',
+  'qor:salaryadjust:view',
+  'qor:pay:view',
 ]
 
 const one = (accountId: number, employeeId: number, positionId: number, titleZH: string): Membership => ({

@@ -14,6 +14,7 @@ import { home } from './home'
 import { workflow } from './workflow'
 import { registrationFiles, registrationSeed } from './registration'
 import { passwords } from './passwords'
+import * as jobFlow from './jobFlow'
 
 const fixed = {
   dicts,
@@ -35,7 +36,9 @@ const fixed = {
   dimissionReasons: org.dimissionReasons,
   invitations: org.invitations,
   home,
-  workflow,
+  // company-process runs are approval steps as well
+  workflow: { ...workflow, steps: [...workflow.steps, ...jobFlow.runs] },
+  jobFlow: jobFlow.jobFlow,
   ...registrationSeed,
   passwords,
 }

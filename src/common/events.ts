@@ -4,6 +4,7 @@
  * a new one. `off(name)` without a handler drops every listener of that name.
  */
 import mitt, { type Handler } from 'mitt'
+import type { MappingOption } from '@/api/common'
 
 /** The request lists' refresh events; the payload names the tab the list shows next. */
 export type RequestListRefresh =
@@ -28,6 +29,9 @@ export type AppEvents = { [K in RequestListRefresh]: { tabbarIndex: number } } &
   refreshListJobFlow: unknown
   /** a gesture was set up from login management, which turns its switch on */
   enableGesture: Record<string, never>
+  /** the positions chosen for a comment or a countersign */
+  commentPositionBack: { handler: MappingOption[] }
+  joinPositionBack: { handler: MappingOption[] }
   /** shared by unrelated pages, each with a payload of its own: a hearer acts only on one it recognises */
   refreshList: unknown
 }

@@ -1,0 +1,138 @@
+/** The handler's pages of a company-process step: the decision, the countersign and the choice of positions. */
+import { computed, reactive, ref } from 'vue'
+import { agreeJobFlow, join, rejectJobFlow, type ColumnDetailMap, type CountersignRequest } from '@/api/jobFlow'
+import { getCustom } from '@/api/depart'
+import type { MappingOption } from '@/api/common'
+import type { Id } from '@/api/workflow'
+import { getCache, saveCache } from '@/common/cache'
+import { appEvents } from '@/common/events'
+import { failureText, type ResponseEnvelope } from '@/common/http'
+import { toast } from '@/common/notify'
+import { useSending } from '@/common/useSending'
+import { currentPage, router, type PageEntry } from '@/platform/pageStack'
+import { initialOpinion, NOTICE_MS } from '@/pages/flow/work/decision'
+import { FLOWJOIN_KEY } from './apply'
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/** Sends once at a time; on 200 shows the success, then goes back past the application page to the list. */
+function useOutcome(page: PageEntry) {
+  const { pending, run } = useSending()
+  const done = ref(false)
+  const announce = () => appEvents.emit('refreshListJobFlow', { tabbarIndex: 3 })
+  function send(request: () => Promise<ResponseEnvelope<unknown>>, ok: string, failed: string) {
+    if (done.value) return Promise.resolve(undefined)
+    return run(async () => {
+      let code: number | undefined
+      try {
+        code = (await request()).code
+      } catch (e) {
+        code = (e as { code?: number } | undefined)?.code
+      }
+      if (code === 401) return
+      if (code !== 200) return toast(failed, 'error')
+      done.value = true
+      toast(ok, 'success', NOTICE_MS)
+      await wait(NOTICE_MS)
+      if (currentPage() !== page) return announce()
+      await router.back(2, { success: announce })
+    })
+  }
+  return { pending, done, send }
+}
+
+export type JobDecisionFlag = 'agree' | 'reject'
+
+export function useJobDecision(page: PageEntry) {
+  const flag = page.query.flag
+  const actualStepId = (page.query.actualStepId ?? '') as Id
+  const description = ref(initialOpinion(flag))
+  const outcome = useOutcome(page)
+  function confirm() {
+    if (flag === 'agree') return outcome.send(() => agreeJobFlow({ actualStepId, description: description.value }), '同意成功', '同意失败')
+    if (flag === 'reject') return outcome.send(() => rejectJobFlow({ actualStepId, description: description.value }), '退回成功', '退回失败')
+    return Promise.resolve(undefined)
+  }
+  return { description, confirm, pending: outcome.pending, done: outcome.done }
+}
+
+export const COUNTERSIGN_TYPES = [
+  { value: 1, label: '加前签', hint: '在当前节点之前添加处理人' },
+  { value: 2, label: '加会签', hint: '在当前节点中添加处理人' },
+  { value: 3, label: '加后签', hint: '在当前节点后添加处理人' },
+] as const
+
+export function useCountersign(page: PageEntry) {
+  const form = reactive<CountersignRequest>({
+    actualStepId: (page.query.actualStepId ?? '') as Id,
+    countersignatureType: 1,
+    countersignaturePositionId: '',
+    countersignatureDescription: '',
+  })
+  const positions = ref<MappingOption[]>([])
+  const errors = reactive<{ type?: string; positions?: string }>({})
+  const outcome = useOutcome(page)
+
+  async function readHandOver(): Promise<void> {
+    const held = await getCache<ColumnDetailMap>(FLOWJOIN_KEY)
+    if (held) form.columnDetailMap = held
+  }
+  const onPositions = (e: { handler: MappingOption[] }) => {
+    positions.value = Array.isArray(e?.handler) ? e.handler : []
+    form.countersignaturePositionId = positions.value.map((p) => p.mappingId).join(',')
+    validate()
+  }
+  function validate(): boolean {
+    errors.type = [1, 2, 3].includes(Number(form.countersignatureType)) ? undefined : '请选择加签方式'
+    errors.positions = form.countersignaturePositionId ? undefined : '请选择加签人'
+    return !errors.type && !errors.positions
+  }
+  function confirm() {
+    if (outcome.done.value) return Promise.resolve(undefined)
+    if (!validate()) {
+      toast('加签失败', 'error')
+      return Promise.resolve(undefined)
+    }
+    return outcome.send(() => join({ ...form }), '加签成功', '加签失败')
+  }
+  const forget = () => saveCache(FLOWJOIN_KEY, {})
+  return { form, positions, errors, readHandOver, onPositions, validate, confirm, forget, pending: outcome.pending }
+}
+
+export interface PositionRow extends MappingOption {
+  checked: boolean
+}
+
+export function usePositionChoice(page: PageEntry) {
+  const ticked = new Set(String(page.query.checkedIds ?? '').split(',').filter(Boolean))
+  const isComment = page.query.isComment === true || page.query.isComment === 'true'
+  const all = ref<PositionRow[]>([])
+  const shown = ref<PositionRow[]>([])
+
+  async function load(): Promise<void> {
+    try {
+      const res = await getCustom({}, { params: { optionType: '2', optionValue: '23' } })
+      const rows = (Array.isArray(res.data) ? res.data : []).map((r) => ({ ...r, checked: ticked.has(String(r.mappingId)) }))
+      // the list's first entry is a heading, not a position
+      all.value = rows.slice(1)
+      shown.value = all.value
+    } catch (e) {
+      toast(failureText(e, '加载失败'), 'error')
+    }
+  }
+  /** Each search narrows what is shown; an empty one shows every position again. */
+  function search(text: string): void {
+    shown.value = text ? shown.value.filter((r) => String(r.mappingValue).includes(text)) : all.value
+  }
+  const flip = (row: PositionRow) => (row.checked = !row.checked)
+  const nav = useSending()
+  function confirm() {
+    const handler = shown.value.filter((r) => r.checked)
+    const name = isComment ? 'commentPositionBack' : 'joinPositionBack'
+    return nav.run(async () => {
+      if (currentPage() !== page) return
+      await router.back(1, { success: () => appEvents.emit(name, { handler }) })
+    })
+  }
+  return { shown, empty: computed(() => !shown.value.length), load, search, flip, confirm }
+}
