@@ -5,12 +5,15 @@ import { expect, type AppDriver } from './fixtures'
 export const top = (page: Page) => page.locator('.page-frame:visible')
 export const route = (page: Page) => top(page).getAttribute('data-route')
 
-/** The administrator signs in on the login page, which also builds the reference caches. */
-export async function signIn(page: Page, app: AppDriver) {
+export const ADMIN_SIGN_IN = { mobile: '13800000001', password: 'Admin@123' }
+export const EMPLOYEE_SIGN_IN = { mobile: '13800000002', password: 'Qor@12345' }
+
+/** Someone (the administrator unless told) signs in on the login page, which also builds the reference caches. */
+export async function signIn(page: Page, app: AppDriver, who = ADMIN_SIGN_IN) {
   await app.open('login')
   await page.getByText('密码登录', { exact: true }).click()
-  await page.getByPlaceholder('请输入手机号码', { exact: true }).fill('13800000001')
-  await page.locator('input[type="password"]').fill('Admin@123')
+  await page.getByPlaceholder('请输入手机号码', { exact: true }).fill(who.mobile)
+  await page.locator('input[type="password"]').fill(who.password)
   await page.locator('[data-test="agree"] .van-checkbox__icon').click()
   await page.getByRole('button', { name: '同意并登录' }).click()
   await expect.poll(() => route(page)).toBe('home')

@@ -8,6 +8,7 @@ import { referenceHandlers } from './reference'
 import { smsHandlers } from './sms'
 import { homeHandlers } from './home'
 import { workflowHandlers } from './workflow'
+import { requestHandlers } from './requests'
 
 export const handlers: Handler[] = [
   ...referenceHandlers,
@@ -18,4 +19,5 @@ export const handlers: Handler[] = [
   ...loginHandlers,
   ...homeHandlers,
   ...workflowHandlers,
+  ...requestHandlers,
 ]

@@ -53,6 +53,7 @@ export const EMPLOYEE_PERMISSIONS = [
   'qor:fillup:view',
   'qor:payslip:view',
   'qor:contract:view',
+  'qor:travel:view',
 ]
 
 const one = (accountId: number, employeeId: number, positionId: number, titleZH: string): Membership => ({

@@ -12,6 +12,7 @@ import { seedFiles } from './files'
 import { signInUsers } from './company'
 import { home } from './home'
 import { workflow } from './workflow'
+import { travelRecords, travelSteps } from './travel'
 
 const fixed = {
   dicts,
@@ -33,7 +34,8 @@ const fixed = {
   dimissionReasons: org.dimissionReasons,
   invitations: org.invitations,
   home,
-  workflow,
+  // every request kind's records and chains live in one place, where the approval pages find them
+  workflow: { records: [...workflow.records, ...travelRecords], steps: [...workflow.steps, ...travelSteps] },
 }
 
 export type SeedData = typeof fixed & { files: ReturnType<typeof seedFiles> }
