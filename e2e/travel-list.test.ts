@@ -86,6 +86,13 @@ test.describe('travel list', () => {
     await expect(row(page, 1704).locator('.van-checkbox__icon--checked')).toBeVisible()
     await expect(cards(page)).toHaveCount(3)
     expect(mock.requests({ path: '/travel/batch/commit' }).map((r) => r.query)).toEqual([{ travelHeaderIds: '1704,1702' }])
+
+    // a draft opens in its form, without a return box
+    await row(page, 1703).locator('[data-test="card-open"]').click()
+    await expect.poll(() => route(page)).toBe('travelApply')
+    await expect(top(page).locator('[data-test="leg"] [data-test="to-city"] .picker-field')).toHaveText('江苏省/南京市')
+    await expect(top(page).locator('[data-test="return-box"]')).toHaveCount(0)
+    expect(mock.requests({ path: '/travel/1703', method: 'GET' })).toHaveLength(1)
   })
 
   test('a list that fails to load says so and loads on a tap', async ({ page, app, mock }) => {
