@@ -87,9 +87,10 @@ test.describe('travel list', () => {
     await expect(cards(page)).toHaveCount(3)
     expect(mock.requests({ path: '/travel/batch/commit' }).map((r) => r.query)).toEqual([{ travelHeaderIds: '1704,1702' }])
 
-    // a draft opens in its form, without a return box
-    await row(page, 1703).locator('[data-test="card-open"]').click()
+    // a draft opens in its form, without a return box; a double tap opens it once
+    await row(page, 1703).locator('[data-test="card-open"]').dblclick()
     await expect.poll(() => route(page)).toBe('travelApply')
+    await expect(page.locator('.page-frame')).toHaveCount(3)
     await expect(top(page).locator('[data-test="leg"] [data-test="to-city"] .picker-field')).toHaveText('江苏省/南京市')
     await expect(top(page).locator('[data-test="return-box"]')).toHaveCount(0)
     expect(mock.requests({ path: '/travel/1703', method: 'GET' })).toHaveLength(1)
@@ -125,6 +126,16 @@ test.describe('travel list', () => {
     await expect(pending.locator('[data-test="card-handler"]')).toHaveText('当前节点：王经理')
     await pending.locator('[data-test="card-open"]').click()
     await expect.poll(() => route(page)).toBe('approveFlowDetail')
-    await expect(top(page).getByRole('button', { name: '同意' })).toBeVisible()
+
+    // the decision brings the list back on to approve, reloaded
+    await top(page).getByRole('button', { name: '同意' }).click()
+    await expect.poll(() => route(page)).toBe('approveFlowApprove')
+    await top(page).getByRole('button', { name: '确认' }).click()
+    await expect(toast(page, '同意成功')).toBeVisible()
+    await expect.poll(() => route(page)).toBe('travel')
+    await expect(tab(page, '待我审批')).toHaveClass(/van-tabbar-item--active/)
+    await expect(cards(page).filter({ hasText: '审批中' })).toHaveCount(0)
+    await expect(cards(page).first()).toContainText('已同意')
+    await expect(cards(page).first()).toContainText('上海市-苏州市，上海-新加坡')
   })
 })

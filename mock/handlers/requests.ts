@@ -4,6 +4,7 @@
  * approval flow's, so a submission shows up at once for its approver.
  */
 import { ADMIN, HR, chain, type SeedFlowRecord } from '../seed/workflow'
+import { travelListFields } from '../seed/travel'
 import type { SeedUser } from '../seed/org'
 import { signInAccounts } from '../seed/company'
 import type { Handler, HandlerContext } from '../types'
@@ -17,8 +18,8 @@ interface Kind {
   batchKey: string
   /** the approval chain's title word: "李小明的" + word */
   word: string
-  /** fields the backend adds to its list rows */
-  listFields?: (c: HandlerContext, record: Record<string, unknown>) => Record<string, unknown>
+  /** fields the backend keeps beside what the form sent (the cards show them) */
+  listFields?: (record: Record<string, unknown>) => Record<string, unknown>
   /** the yearly totals */
   count?: (records: Array<Record<string, unknown>>) => Record<string, unknown>
 }
@@ -30,27 +31,8 @@ const EDITABLE = new Set(['1', '4', '7'])
 
 const YEAR = { firstDay: '2026-01-01', lastDay: '2026-12-31' }
 
-type Leg = Record<string, unknown>
-const legsOf = (r: Record<string, unknown>): Leg[] => (Array.isArray(r.travelDestinationList) ? (r.travelDestinationList as Leg[]) : [])
-
-function cityName(c: HandlerContext, id: unknown): string {
-  for (const p of c.state.db.provinceCities) for (const city of p.children ?? []) if (String(city.value) === text(id)) return city.text
-  return ''
-}
-
-function travelFields(c: HandlerContext, r: Record<string, unknown>): Record<string, unknown> {
-  const legs = legsOf(r)
-  const place = (l: Leg, side: 'departure' | 'destination') =>
-    text(l.isInternationalTravel) === '1' ? text(l[`${side}CityRemark`]) : cityName(c, l[`${side}CityId`])
-  const starts = legs.map((l) => text(l.departuretDate)).filter(Boolean).sort()
-  const ends = legs.map((l) => text(l.backDate)).filter(Boolean).sort()
-  return {
-    title: `${text(r.employeeNameZH)}的差旅申请`,
-    route: legs.map((l) => `${place(l, 'departure')}-${place(l, 'destination')}`).join('，'),
-    startDate: starts[0] ?? '',
-    endDate: ends[ends.length - 1] ?? '',
-  }
-}
+const legsOf = (r: Record<string, unknown>): Array<Record<string, unknown>> =>
+  Array.isArray(r.travelDestinationList) ? r.travelDestinationList : []
 
 const KINDS: Kind[] = [
   {
@@ -59,7 +41,7 @@ const KINDS: Kind[] = [
     idField: 'travelHeaderId',
     batchKey: 'travelHeaderIds',
     word: '出差申请',
-    listFields: travelFields,
+    listFields: travelListFields,
     count: (records) => ({
       ...YEAR,
       travelDays: records.flatMap(legsOf).reduce((sum, l) => sum + (Number(l.travelDays) || 0), 0),
@@ -103,12 +85,13 @@ function startChain(c: HandlerContext, k: Kind, entry: SeedFlowRecord, u: SeedUs
   )
 }
 
-/** Legs without an id get one, and name their request. */
-function keyLegs(c: HandlerContext, record: Record<string, unknown>, id: number): void {
+/** Legs without an id get one and name their request; the kind's own fields follow the record. */
+function keep(c: HandlerContext, k: Kind, record: Record<string, unknown>, id: number): void {
   for (const l of legsOf(record)) {
     if (!l.travelDestinationId) l.travelDestinationId = c.state.nextId()
     l.travelHeaderId = id
   }
+  if (k.listFields) Object.assign(record, k.listFields(record))
 }
 
 function statusOf(body: Record<string, unknown>): string | undefined {
@@ -134,7 +117,6 @@ function handlersOf(k: Kind): Handler[] {
             const latest = Math.max(...steps.map((s) => s.actualId))
             return {
               ...r.record,
-              ...(k.listFields ? k.listFields(c, r.record) : {}),
               approveFlowActualStepList: steps.filter((s) => s.actualId === latest).sort((a, b) => a.stepIndex - b.stepIndex),
             }
           }),
@@ -158,7 +140,7 @@ function handlersOf(k: Kind): Handler[] {
           status,
           createDate: now(),
         }
-        keyLegs(c, record, id)
+        keep(c, k, record, id)
         const entry = { moduleId: k.moduleId, id, record }
         c.state.db.workflow.records.push(entry)
         if (status === SUBMITTED) startChain(c, k, entry, u)
@@ -179,7 +161,7 @@ function handlersOf(k: Kind): Handler[] {
         if (!status) return c.fail(500, '状态不正确')
         const { operationType: _op, ...fields } = c.body
         Object.assign(entry.record, fields, { [k.idField]: entry.id, employeeId: u.employeeId, status })
-        keyLegs(c, entry.record, entry.id)
+        keep(c, k, entry.record, entry.id)
         if (status === SUBMITTED) startChain(c, k, entry, u)
         return c.ok(null)
       },

@@ -12,7 +12,7 @@ import { seedFiles } from './files'
 import { signInUsers } from './company'
 import { home } from './home'
 import { workflow } from './workflow'
-import { travelRecords, travelSteps } from './travel'
+import { travelListFields, travelRecords, travelSteps } from './travel'
 
 const fixed = {
   dicts,
@@ -35,7 +35,10 @@ const fixed = {
   invitations: org.invitations,
   home,
   // every request kind's records and chains live in one place, where the approval pages find them
-  workflow: { records: [...workflow.records, ...travelRecords], steps: [...workflow.steps, ...travelSteps] },
+  workflow: {
+    records: [...workflow.records.map((r) => (r.moduleId === 17 ? { ...r, record: { ...r.record, ...travelListFields(r.record) } } : r)), ...travelRecords],
+    steps: [...workflow.steps, ...travelSteps],
+  },
 }
 
 export type SeedData = typeof fixed & { files: ReturnType<typeof seedFiles> }

@@ -3,9 +3,33 @@
  * seed), one agreed, one returned by finance after the administrator agreed, one closed (5) and
  * one reopened for changes (7).
  */
+import { provinceCities } from './regions'
 import { ADMIN, APPLICANT, HR, chain, type SeedFlowRecord, type SeedStep } from './workflow'
 
 type Leg = Record<string, unknown>
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const legsOf = (r: Record<string, unknown>): Leg[] => (Array.isArray(r.travelDestinationList) ? (r.travelDestinationList as Leg[]) : [])
+
+function cityName(id: unknown): string {
+  for (const p of provinceCities) for (const city of p.children ?? []) if (String(city.value) === text(id)) return city.text
+  return ''
+}
+
+/** What the backend keeps beside a travel request for its cards: the title, the route and the first and last day. */
+export function travelListFields(r: Record<string, unknown>): Record<string, unknown> {
+  const legs = legsOf(r)
+  const place = (l: Leg, side: 'departure' | 'destination') =>
+    text(l.isInternationalTravel) === '1' ? text(l[`${side}CityRemark`]) : cityName(l[`${side}CityId`])
+  const starts = legs.map((l) => text(l.departuretDate)).filter(Boolean).sort()
+  const ends = legs.map((l) => text(l.backDate)).filter(Boolean).sort()
+  return {
+    title: `${text(r.employeeNameZH)}的差旅申请`,
+    route: legs.map((l) => `${place(l, 'departure')}-${place(l, 'destination')}`).join('，'),
+    startDate: starts[0] ?? '',
+    endDate: ends[ends.length - 1] ?? '',
+  }
+}
 
 const domestic = (from: string, to: string, start: string, end: string, days: number, description: string): Leg => ({
   transportationType: '3',
@@ -22,18 +46,15 @@ const domestic = (from: string, to: string, start: string, end: string, days: nu
 
 let legSeq = 17000
 function travel(id: number, status: string, created: string, legs: Leg[]): SeedFlowRecord {
-  return {
-    moduleId: 17,
-    id,
-    record: {
-      travelHeaderId: id,
-      ...APPLICANT,
-      attachment: '',
-      status,
-      createDate: created,
-      travelDestinationList: legs.map((l) => ({ travelDestinationId: ++legSeq, travelHeaderId: id, ...l })),
-    },
+  const record: Record<string, unknown> = {
+    travelHeaderId: id,
+    ...APPLICANT,
+    attachment: '',
+    status,
+    createDate: created,
+    travelDestinationList: legs.map((l) => ({ travelDestinationId: ++legSeq, travelHeaderId: id, ...l })),
   }
+  return { moduleId: 17, id, record: { ...record, ...travelListFields(record) } }
 }
 
 export const travelRecords: SeedFlowRecord[] = [
