@@ -30,6 +30,8 @@ test.describe('travel list', () => {
     await expect(first.locator('[data-test="card-status"]')).toHaveAttribute('data-type', 'brand')
     await expect(first.locator('[data-test="card-handler"]')).toHaveText('当前节点：王经理')
     await expect(row(page, 1706).locator('[data-test="card-status"]')).toHaveAttribute('data-type', 'red')
+    await expect(row(page, 1708).locator('[data-test="card-status"]')).toHaveText('待修改')
+    await expect(row(page, 1708).locator('[data-test="card-status"]')).toHaveAttribute('data-type', 'light')
     await shot(page, 'submitted')
 
     await top(page).locator('[data-test="title-button"]').click()
