@@ -8,7 +8,7 @@ export const route = (page: Page) => top(page).getAttribute('data-route')
 export const ADMIN_SIGN_IN = { mobile: '13800000001', password: 'Admin@123' }
 export const EMPLOYEE_SIGN_IN = { mobile: '13800000002', password: 'Qor@12345' }
 
-/** The administrator (or the given account) signs in on the login page, which also builds the reference caches. */
+/** Someone (the administrator unless told) signs in on the login page, which also builds the reference caches. */
 export async function signIn(page: Page, app: AppDriver, who = ADMIN_SIGN_IN) {
   await app.open('login')
   await page.getByText('密码登录', { exact: true }).click()

@@ -11,6 +11,7 @@ import { workflowHandlers } from './workflow'
 import { registrationHandlers } from './registration'
 import { passwordHandlers } from './password'
 import { jobFlowHandlers } from './jobFlow'
+import { requestHandlers } from './requests'
 
 export const handlers: Handler[] = [
   ...referenceHandlers,
@@ -24,4 +25,5 @@ export const handlers: Handler[] = [
   ...registrationHandlers,
   ...passwordHandlers,
   ...jobFlowHandlers,
+  ...requestHandlers,
 ]

@@ -60,6 +60,7 @@ export const EMPLOYEE_PERMISSIONS = [
   'qor:promote:view',
   'qor:salaryadjust:view',
   'qor:pay:view',
+  'qor:travel:view',
 ]
 
 const one = (accountId: number, employeeId: number, positionId: number, titleZH: string): Membership => ({

@@ -15,6 +15,7 @@ import { workflow } from './workflow'
 import { registrationFiles, registrationSeed } from './registration'
 import { passwords } from './passwords'
 import * as jobFlow from './jobFlow'
+import { travelListFields, travelRecords, travelSteps } from './travel'
 
 const fixed = {
   dicts,
@@ -36,8 +37,12 @@ const fixed = {
   dimissionReasons: org.dimissionReasons,
   invitations: org.invitations,
   home,
+  // every request kind's records and chains live in one place, where the approval pages find them;
   // company-process runs are approval steps as well
-  workflow: { ...workflow, steps: [...workflow.steps, ...jobFlow.runs] },
+  workflow: {
+    records: [...workflow.records.map((r) => (r.moduleId === 17 ? { ...r, record: { ...r.record, ...travelListFields(r.record) } } : r)), ...travelRecords],
+    steps: [...workflow.steps, ...travelSteps, ...jobFlow.runs],
+  },
   jobFlow: jobFlow.jobFlow,
   ...registrationSeed,
   passwords,

@@ -14,7 +14,7 @@ export const ADMIN: Holder = { name: '王经理', positionId: 2000, staffId: 310
 export const HR: Holder = { name: '张伟', positionId: 2001, staffId: 3001 }
 const CTO: Holder = { name: '王强', positionId: 2002, staffId: 3003 }
 
-const APPLICANT = { employeeId: 1102, employeeNameZH: '李小明', fromName: '李小明' }
+export const APPLICANT = { employeeId: 1102, employeeNameZH: '李小明', fromName: '李小明' }
 
 export interface SeedStep {
   actualId: number
@@ -49,7 +49,7 @@ export interface SeedFlowRecord {
   record: Record<string, unknown>
 }
 
-type StepSpec = [nameZH: string, holder: Holder, status: string, handled?: string, description?: string, remark1?: string]
+export type StepSpec = [nameZH: string, holder: Holder, status: string, handled?: string, description?: string, remark1?: string]
 
 export function chain(
   moduleId: number,

@@ -1,10 +1,15 @@
 /** Requests of the five business request kinds: travel, expense application, reimbursement, certificate and project. */
+import { api, http } from '@/common/http'
+import type { MappingOption } from './common'
 import type { ApproveFlowActualStep, Id } from './workflow'
-import { getById } from './byId'
+import { kindRequests } from './kindRequests'
+
+export type { ApplyListQuery, BatchQuery } from './kindRequests'
 
 interface Approvable {
   employeeNameZH?: string
-  status?: string
+  /** the backend sends text ("2"); the forms write 1 or 2 */
+  status?: string | number
   createDate?: string
   approveFlowActualStepList?: ApproveFlowActualStep[]
   [field: string]: unknown
@@ -12,6 +17,9 @@ interface Approvable {
 
 /** One destination of a travel request. */
 export interface TravelDestination {
+  /** absent for a new leg */
+  travelDestinationId?: Id
+  travelHeaderId?: Id
   /** dictionary `travel_transportType` */
   transportationType?: string
   travelWithPeople?: string
@@ -37,9 +45,18 @@ export interface TravelDestination {
 }
 
 export interface TravelHeader extends Approvable {
-  travelHeaderId: Id
+  /** absent until the first save */
+  travelHeaderId?: Id
+  employeeId?: Id
   attachment?: string
+  /** updates only: 0 save, 1 submit */
+  operationType?: number
   travelDestinationList?: TravelDestination[]
+  /** list rows: what the cards show */
+  title?: string
+  route?: string
+  startDate?: string
+  endDate?: string
 }
 
 /** One line of an expense application. */
@@ -51,7 +68,7 @@ export interface ExpenseDetail {
 }
 
 export interface ExpenseHeader extends Approvable {
-  expenseHeaderId: Id
+  expenseHeaderId?: Id
   expenseDate?: string
   estimateAmount?: number | string
   reason?: string
@@ -74,7 +91,7 @@ export interface ReimbursementDetail {
 }
 
 export interface ReimbursementHeader extends Approvable {
-  reimbursementHeaderId: Id
+  reimbursementHeaderId?: Id
   actualAmount?: number | string
   /** dictionary `reimbursement_type` */
   reimbursementType?: string
@@ -82,13 +99,13 @@ export interface ReimbursementHeader extends Approvable {
 }
 
 export interface ProveApplication extends Approvable {
-  proveId: Id
+  proveId?: Id
   itemName?: string
   description?: string
 }
 
 export interface ProjectApplication extends Approvable {
-  projectId: Id
+  projectId?: Id
   projectName?: string
   /** dictionary `project_category` */
   itemId?: string
@@ -100,10 +117,91 @@ export interface ProjectApplication extends Approvable {
   attachment3?: string
 }
 
+export interface TravelCount {
+  firstDay?: string
+  lastDay?: string
+  travelDays?: number | string
+}
+
+export interface ExpenseCount {
+  firstDay?: string
+  lastDay?: string
+  expenseCount?: number | string
+}
+
+export interface ReimbursementCount {
+  firstDay?: string
+  lastDay?: string
+  reimbursementCount?: number | string
+}
+
+/** What the reimbursement form asks the linkable travel orders by; each an empty text when it has none. */
+export interface ReimbursementTravelQuery {
+  applicationIds: Id
+  employeeId: Id
+  reimbursementHeaderId: Id
+  reimbursementType: Id
+  status: Id
+}
+
+export interface FileTemplate {
+  templateId: Id
+  nameZH: string
+}
+
+const travel = kindRequests<TravelHeader, 'travelHeaderId', 'travelHeaderIds'>('/travel', 'travelHeaderId')
+const reimbursement = kindRequests<ReimbursementHeader, 'reimbursementHeaderId', 'reimbursementHeaderIds'>(
+  '/reimbursement',
+  'reimbursementHeaderId',
+)
+const expense = kindRequests<ExpenseHeader, 'expenseHeaderId', 'expenseHeaderIds'>('/expense', 'expenseHeaderId')
+const prove = kindRequests<ProveApplication, 'proveId', 'proveIds'>('/prove', 'proveId')
+const project = kindRequests<ProjectApplication, 'projectId', 'projectIds'>('/project', 'projectId')
+
 export const applyApi = {
-  getTravelDetail: (id: Id) => getById<TravelHeader>('/travel/', id),
-  getReimbursementDetail: (id: Id) => getById<ReimbursementHeader>('/reimbursement/', id),
-  getExpenseDetail: (id: Id) => getById<ExpenseHeader>('/expense/', id),
-  getProveDetail: (id: Id) => getById<ProveApplication>('/prove/', id),
-  getProjectDetail: (id: Id) => getById<ProjectApplication>('/project/', id),
+  getTravel: travel.list,
+  addTravel: travel.add,
+  deleteTravel: travel.remove,
+  commitTravel: travel.commit,
+  getTravelDetail: travel.detail,
+  updateTravel: travel.update,
+  getTravelCount: () => http.get<TravelCount>(api('/travel/count')),
+
+  getReimbursement: reimbursement.list,
+  addReimbursement: reimbursement.add,
+  deleteReimbursement: reimbursement.remove,
+  commitReimbursement: reimbursement.commit,
+  getReimbursementDetail: reimbursement.detail,
+  updateReimbursement: reimbursement.update,
+  getAllReimbursement: () => http.get<ReimbursementCount>(api('/reimbursement/count')),
+  getReimbursementTravels: (q: ReimbursementTravelQuery) =>
+    http.post<MappingOption[]>(api('/reimbursement/object/applicationIds'), undefined, { params: { ...q } }),
+  sendReimbursementMail: (q: { mailAddress: string; reimbursementHeaderId: Id }) =>
+    http.post<unknown>(api('/reimbursement/mail'), undefined, { params: { ...q } }),
+  getReimbursementItems: (q: Record<string, unknown>) =>
+    http.post<MappingOption[]>(api('/reimbursement/options'), undefined, { params: q }),
+
+  getExpense: expense.list,
+  addExpense: expense.add,
+  deleteExpense: expense.remove,
+  commitExpense: expense.commit,
+  getExpenseDetail: expense.detail,
+  updateExpense: expense.update,
+  getAllExpense: () => http.get<ExpenseCount>(api('/expense/count')),
+
+  getProve: prove.list,
+  addProve: prove.add,
+  deleteProve: prove.remove,
+  commitProve: prove.commit,
+  getProveDetail: prove.detail,
+  updateProve: prove.update,
+  getFileTemplate: () => http.get<FileTemplate[]>(api('/file/template')),
+  sendProveMail: (q: { mailAddress: string; proveId: Id }) => http.post<unknown>(api('/prove/mail'), undefined, { params: { ...q } }),
+
+  getProject: project.list,
+  addProject: project.add,
+  deleteProject: project.remove,
+  commitProject: project.commit,
+  getProjectDetail: project.detail,
+  updateProject: project.update,
 }

@@ -18,6 +18,12 @@ describe('scard-approve content', () => {
     expect(w.html()).toContain('&lt;img src=x onerror="alert(1)"&gt;')
   })
 
+  it('shows lines given as a list as they are, a break in a record text included', () => {
+    const w = mount(ScardApprove, { props: { lines: ['上海-苏州<br>杭州', '出发时间：<b>1</b>'], content: 'ignored' } })
+    expect(lineTexts(w)).toEqual(['上海-苏州<br>杭州', '出发时间：<b>1</b>'])
+    expect(w.find('[data-test="card-content"]').element.querySelector('b, br')).toBeNull()
+  })
+
   it.each([
     ['休假期间<br/>2021-12-31 ~ 2022-01-01', ['休假期间', '2021-12-31 ~ 2022-01-01']],
     ['一行', ['一行']],

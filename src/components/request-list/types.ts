@@ -1,0 +1,52 @@
+/**
+ * What one request kind tells the shared request list: its requests, its routes, its dictionary,
+ * its event, its console notices and its card. Every field is required unless marked, so a kind
+ * that forgets one does not compile.
+ */
+import type { ApplyListQuery, BatchQuery } from '@/api/kindRequests'
+import type { ApproveFlowActualStep, KindApproveQuery } from '@/api/workflow'
+import type { RequestListRefresh } from '@/common/events'
+import type { ResponseEnvelope } from '@/common/http'
+import type { Query } from '@/platform/pageStack'
+
+/** The tab bar: 0 apply, 1 drafts, 2 my submissions, 3 to approve. */
+export type ListTab = 0 | 1 | 2 | 3
+
+/** The title-bar button's text and the web-console function its notice links to (0: none). */
+export interface ConsoleTipEntry {
+  title: string
+  module: number
+}
+
+/** A row as a tab holds it: drafts are records, the other tabs add the approval fields. */
+export type ListRow = Record<string, unknown>
+
+export interface RequestCard {
+  /** the title on drafts and my submissions; to approve shows the step's name */
+  title(row: ListRow): string
+  /** the content lines; record texts stay text */
+  lines(row: ListRow): string[]
+}
+
+export interface RequestListConfig<R extends object, B extends string = string, T = unknown> {
+  moduleId: number
+  /** the record's id field, also the form's id param */
+  idField: keyof R & string
+  formRoute: string
+  /** the dictionary that labels the record's status */
+  statusDict: string
+  refreshEvent: RequestListRefresh
+  list(q: ApplyListQuery): Promise<ResponseEnvelope<R[]>>
+  approve(q: KindApproveQuery): Promise<ResponseEnvelope<ApproveFlowActualStep[]>>
+  /** the query parameter of the batch requests */
+  batchKey: B
+  remove(q: BatchQuery<B>): Promise<ResponseEnvelope<unknown>>
+  commit(q: BatchQuery<B>): Promise<ResponseEnvelope<unknown>>
+  /** the title button and its notice on my submissions and on to approve */
+  tips: { submit: ConsoleTipEntry; approve: ConsoleTipEntry }
+  card: RequestCard
+  /** the kind's yearly totals, read at load and with every page; shown above my submissions */
+  totals?: () => Promise<ResponseEnvelope<T>>
+  /** the form's params for a rework from my submissions; the record id alone when absent */
+  reworkParams?: (record: ListRow) => Query
+}
