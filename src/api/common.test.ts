@@ -35,7 +35,7 @@ describe('requests', () => {
   it('filePreview sends original 0 by default, with the token when one is stored', async () => {
     fake.on('GET /filePreview', ok({ id: 1, fileName: 'a.png', fileSize: 1, url: 'x' }))
     await api.filePreview(7)
-    expect(fake.sent[0].params).toEqual({ fileId: 7, original: 0 })
+    expect(fake.sent[0].params).toEqual({ fileId: '7', original: '0' })
     expect(fake.sent[0].headers.Authorization).toBe('')
     storeWrite('vuex_token', 'secret-token')
     await api.filePreview(7, 1)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import { REDIRECT_FLAG, setHttpAdapter } from '@/common/http'
+import { REDIRECT_FLAG } from '@/common/http'
+import { installFetch, type SentRequest } from '@/test/httpFake'
 import { setToastSink, type ToastType } from '@/common/notify'
 import { routes, ENTRY_ROUTE, NOT_FOUND_ROUTE } from '@/common/routes'
 import { signInGuard } from '@/common/guard'
@@ -31,20 +31,13 @@ let replies: Array<{ code: number; data?: unknown; message?: string } | Error>
 let toasts: Array<[string, ToastType]>
 let disk: ReturnType<typeof createMemoryStorage>
 
-const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-  const headers = config.headers as unknown as Record<string, string>
-  sent.push({
-    method: String(config.method).toUpperCase(),
-    url: String(config.url),
-    body: typeof config.data === 'string' ? JSON.parse(config.data) : (config.data ?? {}),
-    auth: headers.Authorization ?? headers.authorization,
-  })
+function answer(req: SentRequest) {
+  sent.push({ method: req.method, url: req.url, body: (req.body ?? {}) as Record<string, unknown>, auth: req.headers.Authorization })
   // the push registration is answered apart so it never takes a reply meant for the sign-in
-  if (String(config.url).endsWith('/push/register')) return { data: { code: 200, data: null }, status: 200, statusText: 'OK', headers: {}, config }
-  const next = replies.shift() ?? { code: 500, message: 'no reply scripted' }
-  if (next instanceof Error) throw next
-  return { data: next, status: 200, statusText: 'OK', headers: {}, config }
+  if (req.url.endsWith('/push/register')) return { code: 200, data: null }
+  return replies.shift() ?? { code: 500, message: 'no reply scripted' }
 }
+let backend: { restore(): void }
 
 const user = (over: Partial<LoginUser> = {}): LoginUser => ({
   id: 7,
@@ -76,7 +69,7 @@ beforeEach(async () => {
   setStorage(disk)
   setKeyStore(createMemoryKeyStore())
   await initStore()
-  setHttpAdapter(adapter)
+  backend = installFetch(answer)
   setSystem({ getSystemInfo: async () => ({ windowWidth: 390, windowHeight: 844, platform: 'ios', osName: 'ios' }), osName: () => 'ios' })
   sent = []
   replies = []
@@ -90,7 +83,7 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
-  setHttpAdapter(undefined)
+  backend.restore()
   setToastSink(null)
 })
 
