@@ -2,6 +2,7 @@
 import { stack, type Guard } from '@/platform/pageStack'
 import { getStorageSync } from '@/platform/storage'
 import { LOCKED_KEY } from './gesture'
+import { REDIRECT_FLAG } from './http'
 import { hasPermission } from './permission'
 import type { AppRoute } from './routes'
 import { RUNTIME, storeRead } from './store'
@@ -15,7 +16,8 @@ export const signInGuard: Guard = (to, from) => {
   if (from?.route.name === 'wecomAuth') to.query.from = 'wecom'
   if (to.route.noAuth) return true
   const token = storeRead(RUNTIME, 'vuex_token')
-  if (!token) return { replaceAll: { name: '401', params: to.query } }
+  // after an expired sign-in every signed-in page leads back to login, as the relaunch did
+  if (!token) return getStorageSync(REDIRECT_FLAG) === true ? { replaceAll: { name: 'login' } } : { replaceAll: { name: '401', params: to.query } }
   // administration pages also need the permission of the tile that opens them
   const perm = (to.route as AppRoute).permission
   if (perm && !hasPermission(perm)) {

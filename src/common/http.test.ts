@@ -3,8 +3,10 @@ import { setKeyStore, createMemoryKeyStore } from '@/platform/keyStore'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import * as pageStack from '@/platform/pageStack'
 import { installFetch, type FakeReply, type SentRequest } from '@/test/httpFake'
-import { EXPIRED_NOTICE, http, joinUrl, REDIRECT_FLAG, REQUEST_TIMEOUT } from './http'
+import { signInGuard } from './guard'
+import { EXPIRED_NOTICE, http, joinUrl, REDIRECT_FLAG, RELAUNCH_DELAY, REQUEST_TIMEOUT } from './http'
 import { setToastSink } from './notify'
+import { ENTRY_ROUTE, NOT_FOUND_ROUTE, routes } from './routes'
 import { initStore, storeRead, storeWrite } from './store'
 
 let fake: { restore(): void }
@@ -192,6 +194,8 @@ describe('token capture', () => {
 })
 
 describe('expired sign-in', () => {
+  beforeEach(() => storeWrite('vuex_token', 'old'))
+
   it('announces, relaunches login after 2000 ms and sets the flag; later 401s stay quiet', async () => {
     vi.useFakeTimers()
     const spy = vi.spyOn(pageStack.router, 'replaceAll').mockResolvedValue(true)
@@ -206,7 +210,9 @@ describe('expired sign-in', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(spy).toHaveBeenCalledTimes(2)
     expect(spy).toHaveBeenCalledWith({ name: 'login' })
-    await http.get('/c')
+    // the relaunch ended the sign-in: the next request goes without a token, its 401 is a plain failure
+    await expect(http.get('/c')).rejects.toMatchObject({ code: 401 })
+    expect(sent[2].headers.Authorization).toBe('')
     await vi.advanceTimersByTimeAsync(3000)
     expect(toasts).toHaveLength(2)
     expect(spy).toHaveBeenCalledTimes(2)
@@ -219,5 +225,89 @@ describe('expired sign-in', () => {
     replies.push({ code: 401, data: null })
     await http.get('/a')
     expect(toasts).toEqual([EXPIRED_NOTICE])
+  })
+
+  it('the token stops counting as a sign-in when the login page is relaunched, not before', async () => {
+    vi.useFakeTimers()
+    vi.spyOn(pageStack.router, 'replaceAll').mockResolvedValue(true)
+    replies.push({ code: 401, data: null })
+    await http.get('/a')
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(storeRead('runtimeData', 'vuex_token')).toBe('old')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(storeRead('runtimeData', 'vuex_token')).toBe('')
+  })
+
+  it('a token stored meanwhile by a new sign-in is kept', async () => {
+    vi.useFakeTimers()
+    vi.spyOn(pageStack.router, 'replaceAll').mockResolvedValue(true)
+    replies.push({ code: 401, data: null })
+    await http.get('/a')
+    storeWrite('vuex_token', 'new')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(storeRead('runtimeData', 'vuex_token')).toBe('new')
+  })
+
+  it('after the relaunch, a 401 to a request that still carried the token ends it at once, quietly', async () => {
+    setStorageSync(REDIRECT_FLAG, true)
+    const spy = vi.spyOn(pageStack.router, 'replaceAll').mockResolvedValue(true)
+    replies.push({ code: 401, data: null })
+    await expect(http.get('/a')).resolves.toMatchObject({ code: 401 })
+    expect(storeRead('runtimeData', 'vuex_token')).toBe('')
+    expect(toasts).toEqual([])
+    expect(spy).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['no token stored', () => storeWrite('vuex_token', '')],
+    ['auth false', () => undefined],
+  ])('a 401 to a request sent without a token (%s) is a failure like any other: no notice, no relaunch', async (_l, arrange) => {
+    arrange()
+    vi.useFakeTimers()
+    const spy = vi.spyOn(pageStack.router, 'replaceAll').mockResolvedValue(true)
+    replies.push({ code: 401, data: null, message: '验证码错误' })
+    await expect(http.post('/sms/valid', { mobile: '1' }, { custom: { auth: false, contentType: 'form' } })).rejects.toEqual({
+      code: 401,
+      data: null,
+      message: '验证码错误',
+    })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(toasts).toEqual([])
+    expect(spy).not.toHaveBeenCalled()
+    expect(getStorageSync(REDIRECT_FLAG)).toBeUndefined()
+  })
+})
+
+describe('after an expired sign-in', () => {
+  beforeEach(async () => {
+    pageStack.resetStack()
+    pageStack.installRoutes(routes, { entry: ENTRY_ROUTE, notFound: NOT_FOUND_ROUTE })
+    pageStack.setGuard(signInGuard)
+    storeWrite('vuex_token', 'old')
+    await pageStack.router.replaceAll({ name: 'home' })
+  })
+  const names = () => pageStack.stack.map((e) => e.route.name)
+
+  it('every signed-in page leads to login, until a sign-in brings a token', async () => {
+    vi.useFakeTimers()
+    replies.push({ code: 401, data: null })
+    await http.get('/a')
+    await vi.advanceTimersByTimeAsync(RELAUNCH_DELAY)
+    expect(names()).toEqual(['login'])
+    // a reload or a bookmark of a signed-in page
+    for (const name of ['home', 'leaveApply', 'homePersonal']) {
+      await pageStack.router.replaceAll({ name })
+      expect(names()).toEqual(['login'])
+    }
+    replies.push({ code: 200, data: { token: 'fresh', user: {} } })
+    await http.post('/login', {})
+    await pageStack.router.replaceAll({ name: 'home' })
+    expect(names()).toEqual(['home'])
+  })
+
+  it('a visitor who never signed in still meets the 401 page', async () => {
+    storeWrite('vuex_token', '')
+    await pageStack.router.replaceAll({ name: 'home' })
+    expect(names()).toEqual(['401'])
   })
 })

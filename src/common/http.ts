@@ -46,7 +46,7 @@ const DEFAULT_FLAGS: Required<Pick<RequestFlags, 'auth' | 'catch' | 'contentType
   catch: true,
   contentType: '',
 }
-/** codes handed to the caller as resolved replies */
+/** codes handed to the caller as resolved replies (401 only to a request that carried a token) */
 const PASSED_CODES = new Set([200, 310, 320, 330, 340, 360, 401, 403, 404])
 
 /** Joins base and path with exactly one "/"; a path that names its own host is refused. */
@@ -111,12 +111,25 @@ function captureToken(path: string, data: unknown): void {
   }
 }
 
-/** Code 401: announce and relaunch the login page, unless that relaunch already happened. */
-function expiredSignIn(): void {
-  if (getStorageSync(REDIRECT_FLAG) === true) return
+/** The stored token stops counting as a sign-in, unless a newer one replaced it meanwhile. */
+function endSignIn(expired: string): void {
+  if (storeRead(RUNTIME, 'vuex_token') === expired) storeWrite('vuex_token', '')
+}
+
+/**
+ * Code 401 to a request that carried a token: announce and relaunch the login page, unless that
+ * relaunch already happened. Requests sent before the relaunch still carry the token, so their
+ * 401s announce again; from the relaunch on, the token no longer opens signed-in pages.
+ */
+function expiredSignIn(token: string): void {
+  if (getStorageSync(REDIRECT_FLAG) === true) {
+    endSignIn(token)
+    return
+  }
   toast(EXPIRED_NOTICE)
   setTimeout(() => {
     setStorageSync(REDIRECT_FLAG, true)
+    endSignIn(token)
     void router.replaceAll({ name: 'login' })
   }, RELAUNCH_DELAY)
 }
@@ -164,7 +177,11 @@ async function request<T>(method: Method, path: string, body: object | undefined
   const reply = parseReply(await response.text())
   if (!isEnvelope<T>(reply)) throw reply
   captureToken(path, reply.data)
-  if (reply.code === 401) expiredSignIn()
+  if (reply.code === 401) {
+    // without a token there was no sign-in to expire: a failure like any other
+    if (!token) throw reply
+    expiredSignIn(token)
+  }
   if (PASSED_CODES.has(reply.code)) return reply
   throw reply
 }
