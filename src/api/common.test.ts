@@ -42,6 +42,14 @@ describe('requests', () => {
     expect(fake.sent[1].headers.Authorization).toBe('secret-token')
   })
 
+  it('getImageBase64 carries the stored token like the other previews', async () => {
+    fake.on('GET /preview', ok('data:image/png;base64,AA=='))
+    storeWrite('vuex_token', 'secret-token')
+    await api.getImageBase64(7)
+    expect(fake.sent[0].params).toEqual({ fileId: '7' })
+    expect(fake.sent[0].headers.Authorization).toBe('secret-token')
+  })
+
   it('zelFilePreview goes to the services platform', async () => {
     fake.on('GET /api/att/filePreview', ok(null))
     await api.zelFilePreview(3, 1)
