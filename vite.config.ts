@@ -55,6 +55,11 @@ export default defineConfig({
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         pdfViewer: fileURLToPath(new URL('./hybrid/html/pdf/web/viewer.html', import.meta.url)),
       },
+      onwarn(warning, warn) {
+        // src/main.ts puts the entry page into the entry chunk on purpose
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes('index/login/login.vue is dynamically')) return
+        warn(warning)
+      },
     },
   },
 })

@@ -9,6 +9,8 @@ import { installAppFunctions, installAfterMount } from '@/common/appFunctions'
 import { onAppHide, onAppLaunch, onAppShow } from '@/common/lifecycle'
 import { bindBrowserBack, installRoutes, setGuard, start } from '@/platform/pageStack'
 import { startAppLifecycle } from '@/platform/app'
+// the entry route's page is part of the entry chunk; every other page stays a lazy chunk
+import '@/pages/index/login/login.vue'
 
 async function boot() {
   // the credential keys are decrypted before anything reads the store
