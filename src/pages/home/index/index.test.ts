@@ -96,8 +96,9 @@ describe('home page', () => {
 
   it('keeps the release notes open until "确认" is acknowledged with code 200', async () => {
     await openHome()
-    // happy-dom's DOM garbles the sanitiser's output; real Chromium checks the notes' text
-    expect(body().querySelector('.home-notes__body')!.textContent).toContain('说明')
+    // happy-dom's DOM garbles the sanitiser's output; real Chromium checks the notes' text.
+    // The sanitiser loads with the notes, so they may take a moment.
+    await vi.waitFor(() => expect(body().querySelector('.home-notes__body')!.textContent).toContain('说明'))
 
     const confirm = () => (body().querySelector('.home-notes .van-dialog__confirm') as HTMLElement).click()
     confirm()
