@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxToCalc } from './src/common/rpx.ts'
 import { pdfAssets } from './scripts/pdfAssets.ts'
 import { version } from './package.json'
+import { vantIconFont } from './scripts/iconFont.ts'
 
 // Lengths are written in rpx (750 = screen width); turn them into calc() on a CSS variable
 // so the layout scales with the window and stays a phone column on a desktop.
@@ -44,6 +45,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     pdfAssets(),
+    vantIconFont(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -59,6 +61,11 @@ export default defineConfig({
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         pdfViewer: fileURLToPath(new URL('./hybrid/html/pdf/web/viewer.html', import.meta.url)),
+      },
+      onwarn(warning, warn) {
+        // src/main.ts puts the entry page into the entry chunk on purpose
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes('index/login/login.vue is dynamically')) return
+        warn(warning)
       },
     },
   },

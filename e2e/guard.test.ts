@@ -145,6 +145,8 @@ test.describe('browser history', () => {
 test.describe('expired sign-in', () => {
   test('announces, relaunches login after 2000 ms, then stays quiet until the next sign-in attempt', async ({ page, app, mock }) => {
     await page.clock.install()
+    // only a request that carries a token meets an expired sign-in
+    await app.seedStorage({ runtimeData: { vuex_token: 'expired-token' } })
     await app.open('login')
     await page.clock.pauseAt(Date.now() + 60_000)
     mock.script({ backend: 'main', path: '/user/qrcode/valid', reply: { code: 401, data: null, message: '登录已过期' }, times: 2 })
@@ -173,7 +175,7 @@ test.describe('expired sign-in', () => {
 
 test.describe('expired sign-in after a sign-in attempt', () => {
   test('a settled sign-in attempt clears the relaunch flag, so the next expiry is announced again', async ({ page, app, mock }) => {
-    await app.seedStorage({ request_redirect_login: true })
+    await app.seedStorage({ request_redirect_login: true, runtimeData: { vuex_token: 'expired-token' } })
     await app.open('login')
     await page.getByText('密码登录', { exact: true }).click()
     await page.getByPlaceholder('请输入手机号码', { exact: true }).fill('13800000002')

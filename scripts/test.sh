@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Runs every test: type check, lint, unit tests, then the browser tests on an e2e build.
+# Runs every test: type check, lint, unit tests, the first-load budget, then the browser tests on an e2e build.
 # Every stage runs even when an earlier one failed (the browser tests need the build and a
 # Chromium). The last line is the sum of all of them: "N passed, N failed[, N skipped]".
 set -uo pipefail
@@ -29,6 +29,10 @@ stages+=(--check "chromium=$chromium_status")
 step "unit tests (vitest)"
 vitest run --reporter=default --reporter=json --outputFile.json="$OUT/unit.json"
 stages+=(--vitest "$OUT/unit.json=$?")
+
+step "first-load budget (size-limit on a production build)"
+npm run --silent size
+stages+=(--check "size-limit=$?")
 
 step "e2e build"
 npm run --silent build:e2e

@@ -15,6 +15,8 @@ import { installAppFunctions, installAfterMount } from '@/common/appFunctions'
 import { onAppHide, onAppLaunch, onAppShow } from '@/common/lifecycle'
 import { bindBrowserBack, installRoutes, setGuard, start } from '@/platform/pageStack'
 import { startAppLifecycle } from '@/platform/app'
+// the entry route's page is part of the entry chunk; every other page stays a lazy chunk
+import '@/pages/index/login/login.vue'
 
 function installStoreMembers(app: VueApp): void {
   const g = app.config.globalProperties as unknown as Record<string, unknown>

@@ -35,11 +35,19 @@ describe('requests', () => {
   it('filePreview sends original 0 by default, with the token when one is stored', async () => {
     fake.on('GET /filePreview', ok({ id: 1, fileName: 'a.png', fileSize: 1, url: 'x' }))
     await api.filePreview(7)
-    expect(fake.sent[0].params).toEqual({ fileId: 7, original: 0 })
+    expect(fake.sent[0].params).toEqual({ fileId: '7', original: '0' })
     expect(fake.sent[0].headers.Authorization).toBe('')
     storeWrite('vuex_token', 'secret-token')
     await api.filePreview(7, 1)
     expect(fake.sent[1].headers.Authorization).toBe('secret-token')
+  })
+
+  it('getImageBase64 carries the stored token like the other previews', async () => {
+    fake.on('GET /preview', ok('data:image/png;base64,AA=='))
+    storeWrite('vuex_token', 'secret-token')
+    await api.getImageBase64(7)
+    expect(fake.sent[0].params).toEqual({ fileId: '7' })
+    expect(fake.sent[0].headers.Authorization).toBe('secret-token')
   })
 
   it('zelFilePreview goes to the services platform', async () => {

@@ -91,8 +91,7 @@ export const filePreview = (fileId: string | number, original: 0 | 1 = 0) =>
   http.get<FileInfo>(p('/filePreview'), { params: { fileId, original } })
 export const zelFilePreview = (fileId: string | number, original: 0 | 1 = 0) =>
   http.get<FileInfo>(p('/api/att/filePreview'), { params: { fileId, original }, custom: { zel: true } })
-export const getImageBase64 = (fileId: string | number) =>
-  http.get<string>(p('/preview'), { params: { fileId }, custom: { auth: false } })
+export const getImageBase64 = (fileId: string | number) => http.get<string>(p('/preview'), { params: { fileId } })
 export const getSubjects = (itemId: string | number) =>
   withPath(() => http.get<MappingOption[]>(p('/item/' + pathPart(itemId))))
 export const getLabelLists = referenceApi.tags

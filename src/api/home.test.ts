@@ -41,8 +41,8 @@ describe('request paths', () => {
     ['getUserInfo', () => homeApi.getUserInfo(), 'GET', '/employee/current/login', undefined],
     ['getLatestVersion', () => homeApi.getLatestVersion(), 'GET', '/app/check', undefined],
     ['versionContentStatus', () => homeApi.versionContentStatus(2), 'PUT', '/user/updateSeeAppUpgrade/2', undefined],
-    ['getNotice', () => messageApi.getNotice(0, 5), 'GET', '/notice/bulletin/list', { page: 0, size: 5 }],
-    ['getMess', () => messageApi.getMess(1, 5), 'POST', '/notice/msg/list', { page: 1, size: 5 }],
+    ['getNotice', () => messageApi.getNotice(0, 5), 'GET', '/notice/bulletin/list', { page: '0', size: '5' }],
+    ['getMess', () => messageApi.getMess(1, 5), 'POST', '/notice/msg/list', { page: '1', size: '5' }],
     ['getMessDetail', () => messageApi.getMessDetail('m7'), 'GET', '/notice/msg/m7', undefined],
     ['readMess', () => messageApi.readMess('m7'), 'PUT', '/notice/msg/m7', undefined],
     ['readNotice', () => messageApi.readNotice(12), 'PUT', '/notice/bulletin/12', undefined],
@@ -59,7 +59,7 @@ describe('request paths', () => {
     expect(fake.sent[0]).toMatchObject({
       method: 'POST',
       path: '/approveFlowActualStep/message',
-      params: { page: 2, size: 5 },
+      params: { page: '2', size: '5' },
       body: { sortOrder: 'DESC', status: '2,3,4' },
     })
   })

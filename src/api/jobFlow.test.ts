@@ -72,7 +72,7 @@ describe('the nodes of a run', () => {
     expect(nodes.approveAllNode).toEqual(all)
     expect(nodes.approveNode.map((n) => n.actualStepId)).toEqual([702, 703])
     expect(nodes.approveObj.jobFlowCurrentStepStatus).toBe('2')
-    expect(fake.sent[0].params).toEqual({ actualId: 7 })
+    expect(fake.sent[0].params).toEqual({ actualId: '7' })
   })
 
   it('gives only the current node when it is the last, and nothing for an empty run', async () => {

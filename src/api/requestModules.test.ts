@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { storeWrite } from '@/common/store'
-import { installHttpFake, ok } from '@/test/httpFake'
+import { installHttpFake, ok, onWire } from '@/test/httpFake'
 import { applyApi } from './apply'
 import { attendanceApi } from './attendance'
 
@@ -42,8 +42,8 @@ describe.each(kinds)('the $name requests', (k) => {
     await call(k.list, { page: 0, size: 5, isDrafts: '1' })
     await call(k.list, { page: 1, size: 5, isDrafts: '' })
     expect(fake.sent.map((r) => r.params)).toEqual([
-      { page: 0, size: 5, isDrafts: '1' },
-      { page: 1, size: 5, isDrafts: '' },
+      { page: '0', size: '5', isDrafts: '1' },
+      { page: '1', size: '5', isDrafts: '' },
     ])
   })
 
@@ -125,7 +125,7 @@ describe('the further requests', () => {
     await send()
     expect(fake.sent).toHaveLength(1)
     expect(fake.sent[0]).toMatchObject({ method, path })
-    expect(fake.sent[0].params).toEqual(params)
+    expect(fake.sent[0].params).toEqual(params && onWire(params))
     if (method !== 'GET') expect(fake.sent[0].body).toEqual(body)
   })
 

@@ -85,7 +85,7 @@ describe('the constant table', () => {
 describe('approval-step lists', () => {
   it('sends a direct query with page and size in both places and no sort order', async () => {
     await getWorkFlowApprove({ moduleId: 7, page: 0, size: 5 })
-    expect(fake.sent[0]).toMatchObject({ method: 'POST', path: '/approveFlowActualStep', params: { page: 0, size: 5 } })
+    expect(fake.sent[0]).toMatchObject({ method: 'POST', path: '/approveFlowActualStep', params: { page: '0', size: '5' } })
     expect(fake.sent[0].body).toEqual({ moduleId: 7, status: '2,3,4', page: 0, size: 5 })
     expect(fake.sent[0].headers.Authorization).toBe('tok-9')
   })
@@ -145,8 +145,8 @@ describe('chain requests', () => {
     await getWorkFlowAllNodes(8, 'H1', { detailIds: '3,4' })
     await getWorkFlowAllNodes(6, 12)
     expect(fake.sent.map((s) => s.params)).toEqual([
-      { moduleId: 8, objectId: 'H1', objectIds: '3,4' },
-      { moduleId: 6, objectId: 12, objectIds: '' },
+      { moduleId: '8', objectId: 'H1', objectIds: '3,4' },
+      { moduleId: '6', objectId: '12', objectIds: '' },
     ])
   })
 

@@ -2,6 +2,7 @@
 import { stack, type Guard } from '@/platform/pageStack'
 import { getStorageSync } from '@/platform/storage'
 import { LOCKED_KEY, lockGuard } from './gesture'
+import { REDIRECT_FLAG } from './http'
 import { hasPermission, isBackOffice } from './permission'
 import type { AppRoute } from './routes'
 import { RUNTIME, storeRead } from './store'
@@ -26,7 +27,8 @@ export const signInGuard: Guard = (to, from) => {
   if (locked) return locked
   if (to.route.noAuth) return true
   const token = storeRead(RUNTIME, 'vuex_token')
-  if (!token) return { replaceAll: { name: '401', params: to.query } }
+  // after an expired sign-in every signed-in page leads back to login, as the relaunch did
+  if (!token) return getStorageSync(REDIRECT_FLAG) === true ? { replaceAll: { name: 'login' } } : { replaceAll: { name: '401', params: to.query } }
   const route = to.route as AppRoute
   const refused =
     (route.backOffice === true && !isBackOffice() && to.via !== SIGN_IN_ROAD) ||

@@ -1,45 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { setKeyStore, createMemoryKeyStore } from '@/platform/keyStore'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import * as pageStack from '@/platform/pageStack'
-import { EXPIRED_NOTICE, http, joinUrl, REDIRECT_FLAG, setHttpAdapter } from './http'
+import { installFetch, type FakeReply, type SentRequest } from '@/test/httpFake'
+import { signInGuard } from './guard'
+import { EXPIRED_NOTICE, http, joinUrl, REDIRECT_FLAG, RELAUNCH_DELAY, REQUEST_TIMEOUT } from './http'
 import { setToastSink } from './notify'
+import { ENTRY_ROUTE, NOT_FOUND_ROUTE, routes } from './routes'
 import { initStore, storeRead, storeWrite } from './store'
 
-interface Sent {
-  method?: string
-  url?: string
-  headers: Record<string, unknown>
-  data: unknown
-  params: unknown
-  fullUrl: string
-}
-let sent: Sent[] = []
-let replies: Array<unknown | ((c: InternalAxiosRequestConfig) => unknown)> = []
+let fake: { restore(): void }
+let sent: SentRequest[]
 const toasts: string[] = []
-
-const adapter: AxiosAdapter = async (config) => {
-  const headers = Object.fromEntries(Object.entries(config.headers.toJSON()))
-  const fullUrl = config.url! + (config.params ? '?' + (config.paramsSerializer as { serialize: (p: unknown, o: object) => string }).serialize(config.params, {}) : '')
-  sent.push({ method: config.method, url: config.url, headers, data: config.data, params: config.params, fullUrl })
-  const next = replies.shift()
-  const body = typeof next === 'function' ? (next as (c: InternalAxiosRequestConfig) => unknown)(config) : next
-  if (body instanceof Error) throw body
-  return { data: body, status: 200, statusText: 'OK', headers: {}, config }
-}
+/** the next replies, in order, whatever the path */
+const replies: FakeReply[] = []
 
 beforeEach(async () => {
   setKeyStore(createMemoryKeyStore())
   await initStore()
   sent = []
-  replies = []
+  replies.length = 0
   toasts.length = 0
-  setHttpAdapter(adapter)
+  fake = installFetch((req) => {
+    sent.push(req)
+    return replies.shift()
+  })
   setToastSink((t) => toasts.push(t))
 })
 afterEach(() => {
-  setHttpAdapter(undefined)
+  fake.restore()
   setToastSink(null)
   vi.useRealTimers()
 })
@@ -62,8 +51,14 @@ describe('addresses', () => {
 
   it('sends zel requests to the services platform and query objects as a query string', async () => {
     replies.push({ code: 200, data: [] })
-    await http.get('api/city/list', { params: { a: 1, b: '上海', skip: undefined }, custom: { zel: true } })
-    expect(sent[0].fullUrl).toBe(ZEL + 'api/city/list?a=1&b=%E4%B8%8A%E6%B5%B7')
+    await http.get('api/city/list', { params: { a: 1, b: '上海', skip: undefined, none: null }, custom: { zel: true } })
+    expect(sent[0].url).toBe(ZEL + 'api/city/list?a=1&b=%E4%B8%8A%E6%B5%B7')
+  })
+
+  it('repeats the key of a list and sends objects as JSON in the query', async () => {
+    replies.push({ code: 200, data: null })
+    await http.get('/x', { params: { ids: [1, 2], f: { a: 1 } } })
+    expect(new URL(sent[0].url).search).toBe('?ids=1&ids=2&f=%7B%22a%22%3A1%7D')
   })
 })
 
@@ -73,7 +68,7 @@ describe('headers and bodies', () => {
     replies.push({ code: 200, data: null })
     await http.post('/x', { a: 1 })
     expect(sent[0].headers).toMatchObject({ Authorization: 'tok-1', 'Content-Type': 'application/json', 'Accept-Language': 'zh' })
-    expect(JSON.parse(sent[0].data as string)).toEqual({ a: 1 })
+    expect(sent[0].body).toEqual({ a: 1 })
   })
 
   it('auth false sends an empty Authorization header even with a token stored', async () => {
@@ -91,18 +86,27 @@ describe('headers and bodies', () => {
 
   it('form bodies are form-encoded and go to the main backend', async () => {
     replies.push({ code: 200, data: null })
-    await http.post('/sms/send', { mobile: '13800000001' }, { custom: { contentType: 'form', auth: false } })
+    await http.post('/sms/send', { mobile: '13800000001', skip: undefined }, { custom: { contentType: 'form', auth: false } })
     expect(sent[0].url).toBe(MAIN + 'sms/send')
     expect(sent[0].headers['Content-Type']).toBe('application/x-www-form-urlencoded')
-    expect(String(sent[0].data)).toBe('mobile=13800000001')
+    expect(sent[0].body).toEqual({ mobile: '13800000001' })
+  })
+
+  it('multipart bodies carry their fields and files, under the type the browser gives with its boundary', async () => {
+    replies.push({ code: 200, data: null })
+    await http.post('/file/upload', { name: 'a', meta: { n: 1 }, file: new File(['xy'], 'a.txt') }, { custom: { contentType: 'multi' } })
+    expect(sent[0].headers['Content-Type']).toMatch(/^multipart\/form-data; boundary=/)
+    const body = sent[0].body as Record<string, unknown>
+    expect([body.name, body.meta]).toEqual(['a', '{"n":1}'])
+    expect(body.file).toBeInstanceOf(Blob)
   })
 
   it('a post without a body sends the empty object; a GET carries no body', async () => {
     replies.push({ code: 200, data: null }, { code: 200, data: null })
     await http.post('/menu/all')
     await http.get('/x')
-    expect(sent[0].data).toBe('{}')
-    expect(sent[1].data).toBeUndefined()
+    expect(sent[0].body).toEqual({})
+    expect(sent[1].body).toBeUndefined()
   })
 })
 
@@ -123,9 +127,36 @@ describe('codes', () => {
   })
 
   it('a transport failure rejects with the client error, without a notice', async () => {
-    replies.push(new Error('Network Error'))
+    replies.push(new TypeError('Network Error'))
     await expect(http.get('/x')).rejects.toThrow('Network Error')
     expect(toasts).toEqual([])
+  })
+
+  it('an HTTP error status rejects with the client error, once, without a retry', async () => {
+    replies.push(new Response('{"code":200}', { status: 502 }))
+    await expect(http.get('/x')).rejects.toMatchObject({ name: 'HTTPError', response: { status: 502 } })
+    expect(sent).toHaveLength(1)
+  })
+
+  it(`gives up after ${REQUEST_TIMEOUT} ms`, async () => {
+    vi.useFakeTimers()
+    replies.push(new Promise(() => undefined))
+    const pending = http.get('/x')
+    const settled = vi.fn()
+    pending.catch(settled)
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT - 1)
+    expect(settled).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await expect(pending).rejects.toMatchObject({ name: 'TimeoutError' })
+  })
+
+  it("the caller's signal aborts the request", async () => {
+    replies.push(new Promise(() => undefined))
+    const ctl = new AbortController()
+    const pending = http.get('/x', { signal: ctl.signal })
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    ctl.abort()
+    await expect(pending).rejects.toBeTruthy()
   })
 })
 
@@ -163,6 +194,8 @@ describe('token capture', () => {
 })
 
 describe('expired sign-in', () => {
+  beforeEach(() => storeWrite('vuex_token', 'old'))
+
   it('announces, relaunches login after 2000 ms and sets the flag; later 401s stay quiet', async () => {
     vi.useFakeTimers()
     const spy = vi.spyOn(pageStack.router, 'replaceAll').mockResolvedValue(true)
@@ -177,7 +210,9 @@ describe('expired sign-in', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(spy).toHaveBeenCalledTimes(2)
     expect(spy).toHaveBeenCalledWith({ name: 'login' })
-    await http.get('/c')
+    // the relaunch ended the sign-in: the next request goes without a token, its 401 is a plain failure
+    await expect(http.get('/c')).rejects.toMatchObject({ code: 401 })
+    expect(sent[2].headers.Authorization).toBe('')
     await vi.advanceTimersByTimeAsync(3000)
     expect(toasts).toHaveLength(2)
     expect(spy).toHaveBeenCalledTimes(2)
@@ -190,5 +225,89 @@ describe('expired sign-in', () => {
     replies.push({ code: 401, data: null })
     await http.get('/a')
     expect(toasts).toEqual([EXPIRED_NOTICE])
+  })
+
+  it('the token stops counting as a sign-in when the login page is relaunched, not before', async () => {
+    vi.useFakeTimers()
+    vi.spyOn(pageStack.router, 'replaceAll').mockResolvedValue(true)
+    replies.push({ code: 401, data: null })
+    await http.get('/a')
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(storeRead('runtimeData', 'vuex_token')).toBe('old')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(storeRead('runtimeData', 'vuex_token')).toBe('')
+  })
+
+  it('a token stored meanwhile by a new sign-in is kept', async () => {
+    vi.useFakeTimers()
+    vi.spyOn(pageStack.router, 'replaceAll').mockResolvedValue(true)
+    replies.push({ code: 401, data: null })
+    await http.get('/a')
+    storeWrite('vuex_token', 'new')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(storeRead('runtimeData', 'vuex_token')).toBe('new')
+  })
+
+  it('after the relaunch, a 401 to a request that still carried the token ends it at once, quietly', async () => {
+    setStorageSync(REDIRECT_FLAG, true)
+    const spy = vi.spyOn(pageStack.router, 'replaceAll').mockResolvedValue(true)
+    replies.push({ code: 401, data: null })
+    await expect(http.get('/a')).resolves.toMatchObject({ code: 401 })
+    expect(storeRead('runtimeData', 'vuex_token')).toBe('')
+    expect(toasts).toEqual([])
+    expect(spy).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['no token stored', () => storeWrite('vuex_token', '')],
+    ['auth false', () => undefined],
+  ])('a 401 to a request sent without a token (%s) is a failure like any other: no notice, no relaunch', async (_l, arrange) => {
+    arrange()
+    vi.useFakeTimers()
+    const spy = vi.spyOn(pageStack.router, 'replaceAll').mockResolvedValue(true)
+    replies.push({ code: 401, data: null, message: '验证码错误' })
+    await expect(http.post('/sms/valid', { mobile: '1' }, { custom: { auth: false, contentType: 'form' } })).rejects.toEqual({
+      code: 401,
+      data: null,
+      message: '验证码错误',
+    })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(toasts).toEqual([])
+    expect(spy).not.toHaveBeenCalled()
+    expect(getStorageSync(REDIRECT_FLAG)).toBeUndefined()
+  })
+})
+
+describe('after an expired sign-in', () => {
+  beforeEach(async () => {
+    pageStack.resetStack()
+    pageStack.installRoutes(routes, { entry: ENTRY_ROUTE, notFound: NOT_FOUND_ROUTE })
+    pageStack.setGuard(signInGuard)
+    storeWrite('vuex_token', 'old')
+    await pageStack.router.replaceAll({ name: 'home' })
+  })
+  const names = () => pageStack.stack.map((e) => e.route.name)
+
+  it('every signed-in page leads to login, until a sign-in brings a token', async () => {
+    vi.useFakeTimers()
+    replies.push({ code: 401, data: null })
+    await http.get('/a')
+    await vi.advanceTimersByTimeAsync(RELAUNCH_DELAY)
+    expect(names()).toEqual(['login'])
+    // a reload or a bookmark of a signed-in page
+    for (const name of ['home', 'leaveApply', 'homePersonal']) {
+      await pageStack.router.replaceAll({ name })
+      expect(names()).toEqual(['login'])
+    }
+    replies.push({ code: 200, data: { token: 'fresh', user: {} } })
+    await http.post('/login', {})
+    await pageStack.router.replaceAll({ name: 'home' })
+    expect(names()).toEqual(['home'])
+  })
+
+  it('a visitor who never signed in still meets the 401 page', async () => {
+    storeWrite('vuex_token', '')
+    await pageStack.router.replaceAll({ name: 'home' })
+    expect(names()).toEqual(['401'])
   })
 })

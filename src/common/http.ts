@@ -1,9 +1,9 @@
 /**
  * The one HTTP client of the app. Request modules name the method, the path, the body or
- * query and a few flags; the rules here choose the backend, set the headers, capture the
- * token of the sign-in replies and sort every reply by its code.
+ * query, the reply's data type and a few flags; the rules here choose the backend, set the
+ * headers, capture the token of the sign-in replies and sort every reply by its code.
  */
-import axios, { type AxiosAdapter, type AxiosInstance } from 'axios'
+import ky from 'ky'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { router } from '@/platform/pageStack'
 import { settings } from './settings'
@@ -30,10 +30,12 @@ export interface RequestFlags {
 }
 
 export interface RequestOptions {
-  params?: Record<string, unknown>
+  params?: object
   custom?: RequestFlags
   signal?: AbortSignal
 }
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 export const REQUEST_TIMEOUT = 60000
 export const REDIRECT_FLAG = 'request_redirect_login'
@@ -44,7 +46,7 @@ const DEFAULT_FLAGS: Required<Pick<RequestFlags, 'auth' | 'catch' | 'contentType
   catch: true,
   contentType: '',
 }
-/** codes handed to the caller as resolved replies */
+/** codes handed to the caller as resolved replies (401 only to a request that carried a token) */
 const PASSED_CODES = new Set([200, 310, 320, 330, 340, 360, 401, 403, 404])
 
 /** Joins base and path with exactly one "/"; a path that names its own host is refused. */
@@ -59,117 +61,137 @@ function samePath(a: string, b: string): boolean {
   return a.replace(/^\/+/, '') === b.replace(/^\/+/, '')
 }
 
-function serializeParams(params: Record<string, unknown>): string {
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** A value as one text field: objects as JSON, the rest as text. */
+const fieldText = (v: unknown): string => (typeof v === 'object' ? JSON.stringify(v) : String(v))
+
+/** The fields of a body or query object that carry a value. */
+function fields(o: object): Array<[string, unknown]> {
+  const all: Array<[string, unknown]> = Object.entries(o)
+  return all.filter(([, v]) => v !== undefined && v !== null)
+}
+
+function serializeParams(params: object): string {
   const sp = new URLSearchParams()
-  for (const [k, v] of Object.entries(params)) {
-    if (v === undefined || v === null) continue
+  for (const [k, v] of fields(params)) {
     if (Array.isArray(v)) v.forEach((x) => sp.append(k, String(x)))
-    else sp.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v))
+    else sp.append(k, fieldText(v))
   }
   return sp.toString()
 }
 
-function formBody(body: Record<string, unknown>): URLSearchParams {
+function formBody(body: object): URLSearchParams {
   const sp = new URLSearchParams()
-  for (const [k, v] of Object.entries(body)) {
-    if (v === undefined || v === null) continue
-    sp.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v))
-  }
+  for (const [k, v] of fields(body)) sp.append(k, fieldText(v))
   return sp
 }
 
-function multiBody(body: Record<string, unknown>): FormData {
+function multiBody(body: object): FormData {
   const fd = new FormData()
-  for (const [k, v] of Object.entries(body)) {
-    if (v === undefined || v === null) continue
-    fd.append(k, v instanceof Blob ? v : typeof v === 'object' ? JSON.stringify(v) : String(v))
-  }
+  for (const [k, v] of fields(body)) fd.append(k, v instanceof Blob ? v : fieldText(v))
   return fd
 }
 
-function isEnvelope(body: unknown): body is ResponseEnvelope {
-  return !!body && typeof body === 'object' && !Array.isArray(body) && typeof (body as ResponseEnvelope).code === 'number'
+/**
+ * A reply body in the envelope's shape. The backends' contract gives `data` the type the
+ * request names; only `code` is checked here, callers check what they read of `data`.
+ */
+export function isEnvelope<T = unknown>(body: unknown): body is ResponseEnvelope<T> {
+  return isRecord(body) && typeof body.code === 'number'
 }
 
 /** Token capture from the sign-in and token replies, whatever their code. */
-function captureToken(path: string, body: ResponseEnvelope): void {
+function captureToken(path: string, data: unknown): void {
   const p = settings.prefix
-  const data = body.data as { token?: unknown } | string | null | undefined
   if (samePath(path, p + '/login') || samePath(path, p + '/wecom/thirdparty/token') || samePath(path, p + '/wecom/generateToken')) {
-    if (data && typeof data === 'object' && !Array.isArray(data) && data.token) storeWrite('vuex_token', data.token)
+    if (isRecord(data) && data.token) storeWrite('vuex_token', data.token)
   } else if (samePath(path, p + '/temporary')) {
     if (data) storeWrite('vuex_token', data)
   }
 }
 
-/** Code 401: announce and relaunch the login page, unless that relaunch already happened. */
-function expiredSignIn(): void {
-  if (getStorageSync(REDIRECT_FLAG) === true) return
+/** The stored token stops counting as a sign-in, unless a newer one replaced it meanwhile. */
+function endSignIn(expired: string): void {
+  if (storeRead(RUNTIME, 'vuex_token') === expired) storeWrite('vuex_token', '')
+}
+
+/**
+ * Code 401 to a request that carried a token: announce and relaunch the login page, unless that
+ * relaunch already happened. Requests sent before the relaunch still carry the token, so their
+ * 401s announce again; from the relaunch on, the token no longer opens signed-in pages.
+ */
+function expiredSignIn(token: string): void {
+  if (getStorageSync(REDIRECT_FLAG) === true) {
+    endSignIn(token)
+    return
+  }
   toast(EXPIRED_NOTICE)
   setTimeout(() => {
     setStorageSync(REDIRECT_FLAG, true)
+    endSignIn(token)
     void router.replaceAll({ name: 'login' })
   }, RELAUNCH_DELAY)
 }
 
-let adapter: AxiosAdapter | undefined
-/** Tests: answer requests without a network. */
-export function setHttpAdapter(a: AxiosAdapter | undefined): void {
-  adapter = a
-  instance = make()
+// no retries: a request that failed is the caller's to repeat
+const client = ky.create({ timeout: REQUEST_TIMEOUT, retry: 0 })
+
+function contentTypeOf(kind: string): string | undefined {
+  if (kind === 'form') return 'application/x-www-form-urlencoded'
+  // the browser writes the multipart type itself, with the boundary the body needs
+  if (kind === 'multi') return undefined
+  return 'application/json'
 }
 
-function make(): AxiosInstance {
-  return axios.create({ timeout: REQUEST_TIMEOUT, adapter, validateStatus: (s) => s >= 200 && s < 300 })
+function bodyOf(kind: string, payload: object): BodyInit {
+  if (kind === 'form') return formBody(payload)
+  if (kind === 'multi') return multiBody(payload)
+  return JSON.stringify(payload)
 }
-let instance = make()
 
-async function request<T>(
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
-  path: string,
-  body: unknown,
-  options: RequestOptions = {},
-): Promise<ResponseEnvelope<T>> {
-  const flags = { ...DEFAULT_FLAGS, ...(options.custom ?? {}) }
-  const payload = (body ?? {}) as Record<string, unknown>
-  const url = joinUrl(flags.zel ? settings.zelBackend : settings.mainBackend, path)
-  const token = flags.auth ? storeRead(RUNTIME, 'vuex_token') : ''
-  const contentType =
-    flags.contentType === 'multi'
-      ? 'multipart/form-data'
-      : flags.contentType === 'form'
-        ? 'application/x-www-form-urlencoded'
-        : 'application/json'
-  let data: unknown = undefined
-  if (method !== 'GET') {
-    data = flags.contentType === 'form' ? formBody(payload) : flags.contentType === 'multi' ? multiBody(payload) : payload
+function parseReply(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
   }
-  const res = await instance.request({
+}
+
+async function request<T>(method: Method, path: string, body: object | undefined, options: RequestOptions = {}): Promise<ResponseEnvelope<T>> {
+  const flags = { ...DEFAULT_FLAGS, ...(options.custom ?? {}) }
+  let url = joinUrl(flags.zel ? settings.zelBackend : settings.mainBackend, path)
+  const query = options.params ? serializeParams(options.params) : ''
+  if (query) url += (url.includes('?') ? '&' : '?') + query
+  const stored = flags.auth ? storeRead(RUNTIME, 'vuex_token') : ''
+  const token = typeof stored === 'string' ? stored : stored ? String(stored) : ''
+  const headers: Record<string, string> = { Authorization: token, 'Accept-Language': 'zh' }
+  const type = contentTypeOf(flags.contentType)
+  if (type) headers['Content-Type'] = type
+  const response = await client(url, {
     method,
-    url,
-    data,
-    params: options.params,
-    paramsSerializer: { serialize: serializeParams },
+    headers,
+    body: method === 'GET' ? undefined : bodyOf(flags.contentType, body ?? {}),
     signal: options.signal,
-    headers: {
-      Authorization: typeof token === 'string' ? token : token ? String(token) : '',
-      'Content-Type': contentType,
-      'Accept-Language': 'zh',
-    },
   })
-  const reply = res.data as unknown
-  if (!isEnvelope(reply)) throw reply
-  captureToken(path, reply)
-  if (reply.code === 401) expiredSignIn()
-  if (PASSED_CODES.has(reply.code)) return reply as ResponseEnvelope<T>
+  const reply = parseReply(await response.text())
+  if (!isEnvelope<T>(reply)) throw reply
+  captureToken(path, reply.data)
+  if (reply.code === 401) {
+    // without a token there was no sign-in to expire: a failure like any other
+    if (!token) throw reply
+    expiredSignIn(token)
+  }
+  if (PASSED_CODES.has(reply.code)) return reply
   throw reply
 }
 
+/** Each call names the type of the reply's `data`. */
 export const http = {
-  get: <T = unknown>(path: string, options?: RequestOptions) => request<T>('GET', path, undefined, options),
-  post: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) => request<T>('POST', path, body, options),
-  put: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) => request<T>('PUT', path, body, options),
-  delete: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) => request<T>('DELETE', path, body, options),
+  get: <T>(path: string, options?: RequestOptions) => request<T>('GET', path, undefined, options),
+  post: <T>(path: string, body?: object, options?: RequestOptions) => request<T>('POST', path, body, options),
+  put: <T>(path: string, body?: object, options?: RequestOptions) => request<T>('PUT', path, body, options),
+  delete: <T>(path: string, body?: object, options?: RequestOptions) => request<T>('DELETE', path, body, options),
 }
 
 /** The path as request modules write it: the configured prefix, then the path. */
@@ -180,5 +202,3 @@ export function failureText(err: unknown, fallback: string): string {
   if (isEnvelope(err)) return err.message || err.msg || fallback
   return fallback
 }
-
-export { isEnvelope }

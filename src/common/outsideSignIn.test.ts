@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setToastSink, type ToastType } from '@/common/notify'
 import { routes, ENTRY_ROUTE, NOT_FOUND_ROUTE } from '@/common/routes'
 import { signInGuard } from '@/common/guard'
@@ -209,6 +209,8 @@ describe('a WeCom link', () => {
     fake.on(WECOM, () => new Promise((r) => (answer = r)))
     const running = wecomSignIn(top(), link)
     await router.replaceAll({ name: 'login' })
+    // the request reaches the fake backend a few ticks after it was sent
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'))
     answer(ok({ token: 'tok-late' }))
     await running
     expect(names()).toEqual(['login'])

@@ -186,6 +186,8 @@ export function createFakeFiles() {
   const uploads: FakeUpload[] = []
   const picks: Array<{ options: PickOptions; resolve: (files: PickedFile[]) => void }> = []
   const downloads: string[] = []
+  /** the options of each download, in the order of `downloads` */
+  const downloadOptions: DownloadOptions[] = []
   const opened: Array<{ path: string; fileName: string }> = []
   const released: string[] = []
   let next = 0
@@ -205,8 +207,9 @@ export function createFakeFiles() {
         uploads.push(entry)
       })
     },
-    download(url) {
+    download(url, options = {}) {
       downloads.push(url)
+      downloadOptions.push(options)
       return downloadResult(url)
     },
     openDocument(path, fileName) {
@@ -224,6 +227,7 @@ export function createFakeFiles() {
     uploads,
     picks,
     downloads,
+    downloadOptions,
     opened,
     released,
     /** answers the oldest open pick with files made from names (and optional contents) */

@@ -8,13 +8,14 @@ const BUTTONS = [
 ]
 
 describe('scard header', () => {
-  it('shows title, sub-title, content, and the time above the status badge', () => {
+  it('shows title, sub-title, content, and the time above the status badge', async () => {
     const w = mount(Scard, {
       props: { title: '张三', subTitle: '前端工程师', content: '测试内容', time: '11-20 09:20', status: '待审核', color: 'red' },
     })
     expect(w.find('.scard__title').text()).toBe('张三')
     expect(w.find('.scard__sub').text()).toBe('前端工程师')
-    expect(w.find('.scard__content').text()).toBe('测试内容')
+    // the content passes the sanitiser, which loads with the first text to show
+    await vi.waitFor(() => expect(w.find('.scard__content').text()).toBe('测试内容'))
     const side = w.find('.scard__side')
     expect(side.find('.scard__time').text()).toBe('11-20 09:20')
     expect(side.find('.sbadge').attributes('data-type')).toBe('red')
@@ -59,9 +60,9 @@ describe('scard content', () => {
     if (box.exists()) for (const el of box.element.querySelectorAll('*')) expect(el.attributes.length).toBe(0)
   })
 
-  it('keeps the text of what it drops', () => {
-    const box = mount(Scard, { props: { content: HOSTILE[0] } }).find('.scard__content')
-    expect(box.text()).toContain('加粗')
+  it('keeps the text of what it drops', async () => {
+    const w = mount(Scard, { props: { content: HOSTILE[0] } })
+    await vi.waitFor(() => expect(w.find('.scard__content').text()).toContain('加粗'))
   })
 })
 

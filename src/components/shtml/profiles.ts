@@ -1,14 +1,8 @@
-/** The allow-lists a page chooses from when it shows server HTML; it never hands over its own. */
-import { sanitizeHtml, sanitizeWith, type TextConfig } from '@/common/sanitize'
-
-// Formatting only: no attributes (so no styles, links, sources or handlers) and no active elements.
-const FORMATTING_TAGS = ['b', 'strong', 'i', 'em', 'u', 's', 'del', 'sub', 'sup', 'br', 'p', 'span', 'div']
-const FORMATTING: TextConfig = { ALLOWED_TAGS: FORMATTING_TAGS, ALLOWED_ATTR: [] }
-
-/** Server text shown as formatted text: line breaks and emphasis stay, anything that runs or loads is dropped. */
-export function formattedText(html: string): string {
-  return sanitizeWith(html, FORMATTING)
-}
+/**
+ * The allow-lists a page chooses from when it shows server HTML; it never hands over its own.
+ * The sanitiser (DOMPurify) loads with the first text there is to show, not with the page.
+ */
+const sanitiser = () => import('@/common/sanitize')
 
 export type HtmlProfile = 'rich' | 'formatting'
 
@@ -17,7 +11,7 @@ export type HtmlSanitiser = (html: string) => string | PromiseLike<string>
 
 export const HTML_PROFILES: Record<HtmlProfile, HtmlSanitiser> = {
   /** release notes, messages, announcements: formatting, web links, pictures, tables */
-  rich: sanitizeHtml,
+  rich: (html) => (html ? sanitiser().then((m) => m.sanitizeHtml(html)) : ''),
   /** a card's content line: emphasis and line breaks */
-  formatting: formattedText,
+  formatting: (html) => (html ? sanitiser().then((m) => m.formattedText(html)) : ''),
 }

@@ -4,7 +4,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import DOMPurify from 'dompurify'
 import Shtml from './shtml.vue'
-import { formattedText, HTML_PROFILES, type HtmlProfile } from './profiles'
+import { formattedText } from '@/common/sanitize'
+import { HTML_PROFILES, type HtmlProfile } from './profiles'
 
 const HOSTILE =
   '<p>正常说明</p><img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>' +

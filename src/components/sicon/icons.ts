@@ -1,6 +1,6 @@
 /**
  * The app names its glyphs by icon-font class ("icon-…"). We ship no such font: each name maps
- * to the nearest Vant icon (its font is inlined in Vant's CSS, so nothing is fetched).
+ * to the nearest Vant icon (Vant's icon font, shipped as one small file of the glyphs the app names).
  */
 const VANT_ICON: Record<string, string> = {
   // password eye

@@ -83,6 +83,20 @@ describe('supload: count cap and add tile', () => {
     expect(u.t.fake.uploads.map((u) => u.task.headers)).toEqual([{}, { Authorization: 'tok-1' }])
   })
 
+  it.each([
+    ['the main backend', 'http://localhost:3000/mock/main/file/upload', { Authorization: 'tok-1' }],
+    ['the services platform', 'http://localhost:3000/mock/zel/api/file/upload', { Authorization: 'tok-1' }],
+    ['another host', 'https://upload.other.test/file/upload', {}],
+    ['the backend host on another port', 'http://localhost:3001/mock/main/file/upload', {}],
+  ])('an upload address given by option on %s gets the token only on a backend', async (_l, url, headers) => {
+    storeWrite('vuex_token', 'tok-1')
+    const w = make({ option: { url, name: 'file' } })
+    await addTile(w).trigger('click')
+    u.t.fake.choose('a.png')
+    await settle()
+    expect(u.t.fake.uploads.map((up) => [up.task.url, up.task.headers])).toEqual([[url, headers]])
+  })
+
   it('refuses a file above the size limit and one outside the formats, with a message', async () => {
     const w = make({ count: 3, size: 0.00001, formats: 'pdf' })
     await addTile(w).trigger('click')
@@ -284,6 +298,20 @@ describe('supload: preview by extension', () => {
       expect(u.t.fake.opened).toEqual([{ path: `local:${url}`, fileName }])
       expect(push).not.toHaveBeenCalled()
     }
+  })
+
+  it.each([
+    ['a backend address', 'http://localhost:3000/mock/main/file/7', { Authorization: 'tok-1' }],
+    ['another host', 'https://files.test/a.docx', {}],
+  ])('downloads a file from %s with the token only there', async (_l, url, headers) => {
+    // the opening that follows the download is not this test's
+    vi.useFakeTimers()
+    storeWrite('vuex_token', 'tok-1')
+    const w = await showing([{ id: '1', fileName: 'a.docx', url }])
+    await w.find('[data-test="upload-file"]').trigger('click')
+    await settle()
+    expect(u.t.fake.downloads).toEqual([url])
+    expect(u.t.fake.downloadOptions).toEqual([{ headers }])
   })
 
   it('closes the picture preview with a tap', async () => {

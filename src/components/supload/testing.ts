@@ -2,12 +2,10 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import { isRecord } from '@/common/guards'
-import { setHttpAdapter } from '@/common/http'
 import { setToastSink } from '@/common/notify'
 import { createFakeFiles, setFiles } from '@/platform/files'
 import { createMemoryStorage, setStorage } from '@/platform/storage'
+import { installFetch, type SentRequest } from '@/test/httpFake'
 
 export interface StoredPreview {
   id: string
@@ -28,17 +26,13 @@ export function uploadSetup() {
   const toasts: Array<{ text: string; type: string }> = []
   setToastSink((text, type) => void toasts.push({ text, type }))
   const stored = new Map<string, StoredPreview>()
-  const previewRequests: InternalAxiosRequestConfig[] = []
+  const previewRequests: SentRequest[] = []
   // stored ids answer with their record, others fail the transfer
-  const adapter: AxiosAdapter = async (config) => {
-    previewRequests.push(config)
-    const params: unknown = config.params
-    const id = String((isRecord(params) ? params.fileId : undefined) ?? '')
-    const f = stored.get(id)
-    if (!f) throw new Error('network')
-    if (f.code && f.code !== 200) {
-      return { data: { code: f.code, data: null, message: '失败' }, status: 200, statusText: 'OK', headers: {}, config }
-    }
+  const backend = installFetch((req) => {
+    previewRequests.push(req)
+    const f = stored.get(req.params?.fileId ?? '')
+    if (!f) return new TypeError('network')
+    if (f.code && f.code !== 200) return { code: f.code, data: null, message: '失败' }
     const data = {
       id: f.id,
       accountId: 1,
@@ -46,9 +40,8 @@ export function uploadSetup() {
       fileSize: 10,
       url: f.url ?? `https://files.test/${f.id}`,
     }
-    return { data: { code: 200, data, message: '' }, status: 200, statusText: 'OK', headers: {}, config }
-  }
-  setHttpAdapter(adapter)
+    return { code: 200, data, message: '' }
+  })
   return {
     fake,
     toasts,
@@ -60,13 +53,13 @@ export function uploadSetup() {
     teardown() {
       setFiles(null)
       setToastSink(null)
-      setHttpAdapter(undefined)
+      backend.restore()
     },
   }
 }
 
-/** Lets pending promise callbacks run (also under fake timers). */
-export async function settle(rounds = 5): Promise<void> {
+/** Lets pending promise callbacks run (also under fake timers): a request through the client takes a dozen or so. */
+export async function settle(rounds = 40): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve()
 }
 

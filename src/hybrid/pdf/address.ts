@@ -45,3 +45,34 @@ export function allowedDocument(raw: string | null | undefined, hosts: DocumentH
   if (origins.includes(u.origin)) return u
   return hosts.fileHosts.some((h) => hostMatches(u, h)) ? u : null
 }
+
+/** Where a backend serves stored files: paths below its address (and path prefix). */
+export interface FileServing {
+  /** the backend's address with the prefix, ending with "/" */
+  base: string
+  /** what may follow it */
+  paths: RegExp[]
+}
+
+/** No segment that would climb out once the server decodes it ("..", an encoded "/" or "\"). */
+function plainSegments(path: string): boolean {
+  return path.split('/').every((seg) => {
+    let s: string
+    try {
+      s = decodeURIComponent(seg)
+    } catch {
+      return false
+    }
+    return s !== '.' && s !== '..' && !/[\\/]/.test(s)
+  })
+}
+
+/** Whether the address is one of the backends' file-serving paths. */
+export function servesFiles(u: URL, roots: FileServing[]): boolean {
+  return roots.some((r) => {
+    const base = new URL(r.base)
+    if (base.origin !== u.origin || !u.pathname.startsWith(base.pathname)) return false
+    const rest = u.pathname.slice(base.pathname.length)
+    return plainSegments(rest) && r.paths.some((p) => p.test(rest))
+  })
+}

@@ -1,13 +1,11 @@
 /**
  * The shipped PDF viewer page: shows the document whose address arrives, percent-encoded, in
  * the query key "file". Only documents of the configured hosts are loaded; scripts inside a
- * document never run (no eval, no XFA, no scripting layer).
+ * document never run (no eval, no XFA, no scripting layer); see ./document.ts.
  */
 import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-dist'
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url'
-import { settings } from '@/common/settings'
-import { tokenHeaders } from '@/components/supload/token'
-import { allowedDocument } from './address'
+import { documentParams, requestedDocument } from './document'
 
 export const BAD_ADDRESS = '文件地址无效，无法预览'
 export const LOAD_FAILED = '文件加载失败'
@@ -42,27 +40,14 @@ async function renderPage(pdf: PDFDocumentProxy, n: number, width: number): Prom
 }
 
 async function main(): Promise<void> {
-  const doc = allowedDocument(new URLSearchParams(window.location.search).get('file'), {
-    pageOrigin: window.location.origin,
-    backends: [settings.mainBackend, settings.zelBackend],
-    fileHosts: settings.fileHosts,
-  })
+  const doc = requestedDocument(window.location.search, window.location.origin)
   if (!doc) {
     say(BAD_ADDRESS, 'error')
     return
   }
   say(LOADING, 'loading')
   try {
-    const pdf = await getDocument({
-      url: doc.href,
-      httpHeaders: tokenHeaders(doc.href),
-      isEvalSupported: false,
-      enableXfa: false,
-      // shipped beside this page, for fonts a document names but does not embed
-      cMapUrl: new URL('./cmaps/', window.location.href).href,
-      cMapPacked: true,
-      standardFontDataUrl: new URL('./standard_fonts/', window.location.href).href,
-    }).promise
+    const pdf = await getDocument(documentParams(doc, window.location.href)).promise
     const width = Math.min((root.clientWidth || window.innerWidth) - 16, 1200)
     for (let n = 1; n <= pdf.numPages; n++) {
       await renderPage(pdf, n, width)

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import PageHost from '@/platform/PageHost.vue'
@@ -35,6 +35,9 @@ beforeEach(() => {
   fake.on('PUT /user/updateSeeAppUpgrade/2', { code: 500, message: '失败' }, ok(null))
   fake.on('GET /open/shift/check', { code: 500, message: '当前公司未开启考勤' }, ok(null))
 })
+
+// Vant's tab bar measures itself 100 ms after mounting; let that happen before the test DOM goes
+afterAll(() => new Promise((r) => setTimeout(r, 150)))
 
 afterEach(() => {
   w?.unmount()
@@ -93,8 +96,9 @@ describe('home page', () => {
 
   it('keeps the release notes open until "确认" is acknowledged with code 200', async () => {
     await openHome()
-    // happy-dom's DOM garbles the sanitiser's output; real Chromium checks the notes' text
-    expect(body().querySelector('.home-notes__body')!.textContent).toContain('说明')
+    // happy-dom's DOM garbles the sanitiser's output; real Chromium checks the notes' text.
+    // The sanitiser loads with the notes, so they may take a moment.
+    await vi.waitFor(() => expect(body().querySelector('.home-notes__body')!.textContent).toContain('说明'))
 
     const confirm = () => (body().querySelector('.home-notes .van-dialog__confirm') as HTMLElement).click()
     confirm()

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { storeWrite } from '@/common/store'
 import { installHttpFake, ok } from '@/test/httpFake'
 import { useShiftCheck } from './shiftCheck'
 
@@ -41,6 +42,8 @@ describe('shift check', () => {
   })
 
   it('leaves an expired sign-in to its own notice', async () => {
+    // only a request that carried a token can meet an expired sign-in
+    storeWrite('vuex_token', 'tok')
     vi.useFakeTimers()
     const { notice, open } = await tap({ code: 401, data: null, message: '登录已过期' })
     expect(open).not.toHaveBeenCalled()

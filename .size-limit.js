@@ -1,0 +1,19 @@
+// The bundle budget of `npm test`: what a cold start of the login page downloads, as the built
+// index.html lists it (entry chunk, preloaded chunks, style sheets, icon font), gzip-compressed.
+// scripts/test.sh builds .test-out/prod first. Set just above today's size: a change that grows
+// the first load fails the test.
+import { readFileSync } from 'node:fs'
+
+const DIST = '.test-out/prod'
+const html = readFileSync(`${DIST}/index.html`, 'utf8')
+const assets = [...html.matchAll(/(?:src|href)="(?:\.?\/)?(assets\/[^"]+)"/g)].map((m) => `${DIST}/${m[1]}`)
+
+export default [
+  {
+    name: 'login page, first load',
+    path: [`${DIST}/index.html`, ...new Set(assets)],
+    gzip: true,
+    running: false,
+    limit: '88 kB',
+  },
+]

@@ -1,0 +1,168 @@
+/**
+ * `npm run bench`: builds the app and the bare reference page (bench/reference/), serves both as a
+ * deployment would (gzip) with the fake backend, and prints one table measured in this run.
+ *   --runs N        cold runs per page for paints and for the sign-in tap (default 7)
+ *   --pushes N      pushes measured on the stack of 19 pages (default 200)
+ *   --app DIR       measure an app already built there instead of building one
+ *   --before DIR    also measure another build (an earlier commit's), interleaved in the same runs
+ *   --json FILE     also write every figure as JSON (default .bench-out/last.json)
+ * Chromium: CHROMIUM_PATH, else `chromium` on PATH (scripts/chromium.ts).
+ */
+import { spawnSync } from 'node:child_process'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { cpus, totalmem } from 'node:os'
+import { resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser } from 'playwright-core'
+import { findChromium } from '../scripts/chromium.ts'
+import { heapByPages, paintRun, PHONE, pushTimes, tapToCounts, type PaintRun } from './probe'
+import { serve, type Served } from './serve'
+import { median, percentile, range } from './stats'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const OUT = resolve(ROOT, '.bench-out')
+const BIN = resolve(ROOT, 'node_modules/.bin')
+const READY = '同意并登录'
+const THINK_MS = 3000
+
+function option(name: string, fallback: string): string {
+  const i = process.argv.indexOf('--' + name)
+  return i > 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback
+}
+
+function run(cmd: string, args: string[]): void {
+  const r = spawnSync(resolve(BIN, cmd), args, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] })
+  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`)
+}
+
+interface DecodeReport {
+  files: Array<{ groups: Array<{ benchmarks: Array<{ name: string; median: number; p99: number }> }> }>
+}
+
+function decodeTimes(): Record<string, { median: number; p99: number }> {
+  const file = resolve(OUT, 'decode.json')
+  run('vitest', ['bench', '--run', 'bench/decode.bench.ts', '--outputJson', file])
+  const report = JSON.parse(readFileSync(file, 'utf8')) as DecodeReport
+  const out: Record<string, { median: number; p99: number }> = {}
+  for (const b of report.files.flatMap((f) => f.groups.flatMap((g) => g.benchmarks))) out[b.name] = { median: b.median, p99: b.p99 }
+  return out
+}
+
+const ms = (v: number) => `${Math.round(v)} ms`
+const kb = (v: number) => `${(v / 1024).toFixed(1)} KB`
+const mb = (v: number) => `${(v / 1024 / 1024).toFixed(1)} MB`
+const spread = (xs: number[]) => {
+  if (!xs.length) return ''
+  const [lo, hi] = range(xs)
+  return `${ms(median(xs))} [${Math.round(lo)}–${Math.round(hi)}]`
+}
+
+interface Target {
+  name: string
+  served: Served
+  paints: PaintRun[]
+  taps: Array<{ shown: number; filled: number }>
+}
+
+function wireRows(targets: Target[]): string[][] {
+  const first = targets.map((t) => t.paints[0])
+  const types = [...new Set(first.flatMap((r) => Object.keys(r.firstLoad)))].sort()
+  const cell = (r: PaintRun, type: string) => (r.firstLoad[type] ? `${kb(r.firstLoad[type].bytes)} / ${r.firstLoad[type].requests}` : '–')
+  const total = (r: PaintRun) => {
+    const all = Object.values(r.firstLoad)
+    return `${kb(all.reduce((s, x) => s + x.bytes, 0))} / ${all.reduce((s, x) => s + x.requests, 0)}`
+  }
+  return [
+    ...types.map((type) => [`first load: ${type} (bytes / requests)`, ...first.map((r) => cell(r, type)), '']),
+    ['first load: all', ...first.map(total), ''],
+    ['after the load event', ...first.map((r) => `${kb(r.afterLoad.bytes)} / ${r.afterLoad.requests}`), ''],
+  ]
+}
+
+/** Markdown, padded by characters (wide characters make a column look a little wider). */
+function table(rows: string[][]): string {
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => (r[c] ?? '').length)))
+  const line = (r: string[]) => '| ' + widths.map((w, c) => (r[c] ?? '').padEnd(w)).join(' | ') + ' |'
+  return [line(rows[0]), '|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|', ...rows.slice(1).map(line)].join('\n')
+}
+
+async function measureLoads(browser: Browser, targets: Target[], runs: number): Promise<void> {
+  const apps = targets.filter((t) => t.name !== 'reference page')
+  for (let i = 0; i < runs; i++) {
+    // interleaved, in a rotating order, so drift on the machine spreads over all of them
+    const order = targets.map((_, k) => targets[(k + i) % targets.length])
+    for (const t of order) t.paints.push(await paintRun(browser, t.served.url, READY))
+    for (const t of apps.map((_, k) => apps[(k + i) % apps.length])) {
+      t.served.mock.state.reset()
+      t.taps.push(await tapToCounts(browser, t.served.url, THINK_MS))
+    }
+    process.stderr.write(`cold run ${i + 1}/${runs}\n`)
+  }
+}
+
+async function main(): Promise<void> {
+  const runs = Number(option('runs', '7'))
+  const pushes = Number(option('pushes', '200'))
+  const jsonFile = resolve(option('json', resolve(OUT, 'last.json')))
+  const beforeDir = option('before', '')
+  mkdirSync(OUT, { recursive: true })
+  let appDir = option('app', '')
+  if (!appDir) {
+    appDir = resolve(OUT, 'app')
+    run('vite', ['build', '--logLevel', 'error', '--outDir', appDir, '--emptyOutDir'])
+  }
+  const refDir = resolve(OUT, 'reference')
+  run('vite', ['build', '--config', 'bench/reference/vite.config.ts', '--outDir', refDir])
+  const decode = decodeTimes()
+
+  const targets: Target[] = []
+  const add = async (name: string, dir: string) => targets.push({ name, served: await serve(dir), paints: [], taps: [] })
+  await add('login page', appDir)
+  await add('reference page', refDir)
+  if (beforeDir) await add('login page, before', beforeDir)
+  const [app, ref] = targets
+  const browser = await chromium.launch({ executablePath: findChromium() })
+  try {
+    await measureLoads(browser, targets, runs)
+    const push = await pushTimes(browser, app.served.url, pushes)
+    const heap = await heapByPages(browser, app.served.url)
+
+    const paint = (t: Target, k: 'fcp' | 'lcp') => t.paints.map((r) => r[k])
+    const ratio = (t: Target, k: 'fcp' | 'lcp') => (median(paint(t, k)) / median(paint(ref, k))).toFixed(2) + '×'
+    const ratios = (k: 'fcp' | 'lcp') => targets.filter((t) => t !== ref).map((t) => `${ratio(t, k)}${targets.length > 2 ? ` (${t.name})` : ''}`).join(', ')
+    const appOnly = (label: string, value: (t: Target) => string) => [label, ...targets.map((t) => (t === ref ? '' : value(t))), '']
+    const rows: string[][] = [
+      ['measure', ...targets.map((t) => t.name), 'ratio to the reference'],
+      ['first contentful paint, median [range]', ...targets.map((t) => spread(paint(t, 'fcp'))), ratios('fcp')],
+      ['largest contentful paint, median [range]', ...targets.map((t) => spread(paint(t, 'lcp'))), ratios('lcp')],
+      ...wireRows(targets),
+      appOnly(`tap "${READY}" → count cards shown`, (t) => spread(t.taps.map((x) => x.shown))),
+      appOnly(`tap "${READY}" → counts filled`, (t) => spread(t.taps.map((x) => x.filled))),
+      appOnly(`push on 19 live pages, ${pushes}×`, (t) => (t === app ? `p50 ${ms(percentile(push, 50))}, p95 ${ms(percentile(push, 95))}` : '')),
+      ...Object.entries(decode).map(([k, v]) =>
+        appOnly(`decode 1000 ${k} values`, (t) => (t === app ? `median ${v.median.toFixed(2)} ms, p99 ${v.p99.toFixed(2)} ms` : '')),
+      ),
+      appOnly('JS heap after GC: 1 / 10 / 20 pages', (t) => (t === app ? `${mb(heap.one)} / ${mb(heap.ten)} / ${mb(heap.twenty)}` : '')),
+      appOnly('JS heap after GC: back to 1 page', (t) =>
+        t === app ? `${mb(heap.backToOne)} (${heap.backToOne >= heap.one ? '+' : '−'}${kb(Math.abs(heap.backToOne - heap.one))})` : '',
+      ),
+    ]
+    const header = [
+      `Velmor云QOR benchmark, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC`,
+      `machine: ${cpus()[0]?.model ?? 'unknown CPU'} × ${cpus().length}, ${mb(totalmem())} RAM; Chromium ${browser.version()}; Node ${process.version}`,
+      `cold loads and taps: Pixel 7, CPU ${PHONE.cpu}× slower, ${PHONE.latency} ms latency, ${(PHONE.down * 8) / 1e6} Mbps down, ` +
+        `${(PHONE.up * 8) / 1e3} kbps up, ${runs} runs each, interleaved, typed form left ${THINK_MS / 1000} s before the tap; ` +
+        `bytes gzip on the wire with headers; pushes and heap: CPU ${PHONE.cpu}× / 1×, no network throttle; decoding: Node, vitest bench`,
+    ]
+    console.log(header.join('\n') + '\n\n' + table(rows))
+    writeFileSync(jsonFile, JSON.stringify({ header, targets: targets.map(({ name, paints, taps }) => ({ name, paints, taps })), push, heap, decode }, null, 2))
+  } finally {
+    await browser.close()
+    for (const t of targets) await t.served.close()
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e)
+  process.exit(1)
+})
