@@ -9,6 +9,15 @@ const agreeAndSignIn = async (page: Page) => {
   await page.getByRole('button', { name: '同意并登录' }).click()
 }
 
+/** The server's text shows; well past the relaunch delay the page is still login, with no expiry notice. */
+async function refusedAndKept(page: Page, text: string) {
+  await expect(page.getByText(text)).toBeVisible()
+  await page.clock.runFor(5000)
+  expect(await topRoute(page)).toBe('login')
+  await expect(page.getByText(EXPIRED)).toHaveCount(0)
+  await expect(field(page, '请输入手机号码')).toHaveValue('13800000002')
+}
+
 test.describe('a 401 to a sign-in request, which carries no token', () => {
   test('password road: shows the server text and keeps what was typed, with no expiry notice', async ({ page, app, mock }) => {
     await page.clock.install()
@@ -18,11 +27,7 @@ test.describe('a 401 to a sign-in request, which carries no token', () => {
     await field(page, '请输入手机号码').fill('13800000002')
     await page.locator('input[type="password"]').fill('Qor@12345')
     await agreeAndSignIn(page)
-    await expect(page.getByText('账号已被锁定')).toBeVisible()
-    await page.clock.runFor(5000)
-    expect(await topRoute(page)).toBe('login')
-    await expect(page.getByText(EXPIRED)).toHaveCount(0)
-    await expect(field(page, '请输入手机号码')).toHaveValue('13800000002')
+    await refusedAndKept(page, '账号已被锁定')
     await expect(page.locator('input[type="password"]')).toHaveValue('Qor@12345')
   })
 
@@ -33,11 +38,7 @@ test.describe('a 401 to a sign-in request, which carries no token', () => {
     await field(page, '请输入手机号码').fill('13800000002')
     await field(page, '请输入验证码').fill('123456')
     await agreeAndSignIn(page)
-    await expect(page.getByText('验证码校验失败')).toBeVisible()
-    await page.clock.runFor(5000)
-    expect(await topRoute(page)).toBe('login')
-    await expect(page.getByText(EXPIRED)).toHaveCount(0)
-    await expect(field(page, '请输入手机号码')).toHaveValue('13800000002')
+    await refusedAndKept(page, '验证码校验失败')
     await expect(field(page, '请输入验证码')).toHaveValue('123456')
     expect(mock.requests({ path: '/login' })).toHaveLength(0)
   })
