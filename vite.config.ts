@@ -5,7 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxToCalc } from './src/common/rpx.ts'
 import { pdfAssets } from './scripts/pdfAssets.ts'
-import { version } from './package.json'
+import pkg from './package.json' with { type: 'json' }
 import { vantIconFont } from './scripts/iconFont.ts'
 
 // Lengths are written in rpx (750 = screen width); turn them into calc() on a CSS variable
@@ -39,7 +39,7 @@ export default defineConfig({
   // sub-path builds with `--base /that/path/`
   base: '/',
   // the installed app's version name, fixed at build time
-  define: { __APP_VERSION__: JSON.stringify(version) },
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   plugins: [
     rpxInTemplates(),
     vue(),

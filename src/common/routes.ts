@@ -188,7 +188,8 @@ const rows: Row[] = [
   { name: 'noLogin', path: '/pages/noLogin', title: 'Velmor云 QOR', public: true },
 ]
 
-const pageFiles = import.meta.glob('../pages/**/*.vue')
+// pages are named in lower case; capitalised files beside them are their parts, not pages
+const pageFiles = import.meta.glob(['../pages/**/*.vue', '!../pages/**/[A-Z]*.vue'])
 const placeholder = () => import('../pages/placeholder.vue')
 
 function page(path: string): RouteDef['component'] {
