@@ -64,7 +64,11 @@ export default defineConfig({
       },
       onwarn(warning, warn) {
         // src/main.ts puts the entry page into the entry chunk on purpose
-        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes('index/login/login.vue is dynamically')) return
+        if (
+          warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' &&
+          warning.message.includes('index/login/login.vue is dynamically')
+        )
+          return
         warn(warning)
       },
     },

@@ -12,7 +12,10 @@ interface Throttle {
   network: boolean
 }
 
-async function open(browser: Browser, throttle: Throttle): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
+async function open(
+  browser: Browser,
+  throttle: Throttle,
+): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
   // tsx keeps function names with a helper that the page does not have
   await context.addInitScript('window.__name = (f) => f')
@@ -56,7 +59,8 @@ function watchTraffic(cdp: CDPSession): Traffic {
   cdp.on('Network.responseReceived', (e) => started.has(e.requestId) && kind.set(e.requestId, e.type))
   cdp.on('Network.loadingFinished', (e) => started.has(e.requestId) && size.set(e.requestId, e.encodedDataLength))
   cdp.on('Page.loadEventFired', (e) => (loadAt = Math.min(loadAt, e.timestamp)))
-  const finished = () => [...size.entries()].map(([id, bytes]) => ({ at: started.get(id) ?? 0, type: kind.get(id) ?? 'Other', bytes }))
+  const finished = () =>
+    [...size.entries()].map(([id, bytes]) => ({ at: started.get(id) ?? 0, type: kind.get(id) ?? 'Other', bytes }))
   return {
     firstLoad() {
       const out: ByType = {}
@@ -133,7 +137,11 @@ async function typeSignIn(page: Page): Promise<void> {
  * administrator has a non-zero count in each, so each card shows its dot). The form is typed
  * and left for `thinkMs` first, as a person would.
  */
-export async function tapToCounts(browser: Browser, url: string, thinkMs: number): Promise<{ shown: number; filled: number }> {
+export async function tapToCounts(
+  browser: Browser,
+  url: string,
+  thinkMs: number,
+): Promise<{ shown: number; filled: number }> {
   const { page, close } = await open(browser, { cpu: PHONE.cpu, network: true })
   try {
     await page.goto(url + '#/pages/index/login/login', { waitUntil: 'load', timeout: 60_000 })
@@ -165,7 +173,9 @@ export async function tapToCounts(browser: Browser, url: string, thinkMs: number
       )
     })
     await page.getByRole('button', { name: '同意并登录' }).click()
-    await page.waitForFunction(() => (window as unknown as { __tap: { filled: number } }).__tap.filled > 0, undefined, { timeout: 60_000 })
+    await page.waitForFunction(() => (window as unknown as { __tap: { filled: number } }).__tap.filled > 0, undefined, {
+      timeout: 60_000,
+    })
     return await page.evaluate(() => {
       const t = (window as unknown as { __tap: { t0: number; shown: number; filled: number } }).__tap
       return { shown: t.shown - t.t0, filled: t.filled - t.t0 }
@@ -203,7 +213,12 @@ async function push(page: Page, path: string): Promise<number> {
         const check = () => {
           const frames = document.querySelectorAll<HTMLElement>('section.page-frame')
           const top = frames[frames.length - 1]
-          if (frames.length > before && top.style.display !== 'none' && top.childElementCount > 0 && top.innerText.trim()) {
+          if (
+            frames.length > before &&
+            top.style.display !== 'none' &&
+            top.childElementCount > 0 &&
+            top.innerText.trim()
+          ) {
             // resolved once the frame with the page has been painted
             requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0))
           } else requestAnimationFrame(check)
@@ -216,7 +231,8 @@ async function push(page: Page, path: string): Promise<number> {
 
 /** Pushes pages of the list in turn until `n` are open. */
 async function openUntil(page: Page, n: number): Promise<void> {
-  for (let open = await pageCount(page); open < n; open = await pageCount(page)) await push(page, STACK_PAGES[open % STACK_PAGES.length])
+  for (let open = await pageCount(page); open < n; open = await pageCount(page))
+    await push(page, STACK_PAGES[open % STACK_PAGES.length])
 }
 
 async function back(page: Page): Promise<void> {
@@ -262,7 +278,10 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
 }
 
 /** JS heap after garbage collection with 1, 10 and 20 pages open, and back at 1. */
-export async function heapByPages(browser: Browser, url: string): Promise<{ one: number; ten: number; twenty: number; backToOne: number }> {
+export async function heapByPages(
+  browser: Browser,
+  url: string,
+): Promise<{ one: number; ten: number; twenty: number; backToOne: number }> {
   const s = await signedIn(browser, url, 1)
   try {
     await s.cdp.send('HeapProfiler.enable')

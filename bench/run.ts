@@ -44,7 +44,8 @@ function decodeTimes(): Record<string, { median: number; p99: number }> {
   run('vitest', ['bench', '--run', 'bench/decode.bench.ts', '--outputJson', file])
   const report = JSON.parse(readFileSync(file, 'utf8')) as DecodeReport
   const out: Record<string, { median: number; p99: number }> = {}
-  for (const b of report.files.flatMap((f) => f.groups.flatMap((g) => g.benchmarks))) out[b.name] = { median: b.median, p99: b.p99 }
+  for (const b of report.files.flatMap((f) => f.groups.flatMap((g) => g.benchmarks)))
+    out[b.name] = { median: b.median, p99: b.p99 }
   return out
 }
 
@@ -67,7 +68,8 @@ interface Target {
 function wireRows(targets: Target[]): string[][] {
   const first = targets.map((t) => t.paints[0])
   const types = [...new Set(first.flatMap((r) => Object.keys(r.firstLoad)))].sort()
-  const cell = (r: PaintRun, type: string) => (r.firstLoad[type] ? `${kb(r.firstLoad[type].bytes)} / ${r.firstLoad[type].requests}` : '–')
+  const cell = (r: PaintRun, type: string) =>
+    r.firstLoad[type] ? `${kb(r.firstLoad[type].bytes)} / ${r.firstLoad[type].requests}` : '–'
   const total = (r: PaintRun) => {
     const all = Object.values(r.firstLoad)
     return `${kb(all.reduce((s, x) => s + x.bytes, 0))} / ${all.reduce((s, x) => s + x.requests, 0)}`
@@ -83,7 +85,9 @@ function wireRows(targets: Target[]): string[][] {
 function table(rows: string[][]): string {
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => (r[c] ?? '').length)))
   const line = (r: string[]) => '| ' + widths.map((w, c) => (r[c] ?? '').padEnd(w)).join(' | ') + ' |'
-  return [line(rows[0]), '|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|', ...rows.slice(1).map(line)].join('\n')
+  return [line(rows[0]), '|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|', ...rows.slice(1).map(line)].join(
+    '\n',
+  )
 }
 
 async function measureLoads(browser: Browser, targets: Target[], runs: number): Promise<void> {
@@ -116,7 +120,8 @@ async function main(): Promise<void> {
   const decode = decodeTimes()
 
   const targets: Target[] = []
-  const add = async (name: string, dir: string) => targets.push({ name, served: await serve(dir), paints: [], taps: [] })
+  const add = async (name: string, dir: string) =>
+    targets.push({ name, served: await serve(dir), paints: [], taps: [] })
   await add('login page', appDir)
   await add('reference page', refDir)
   if (beforeDir) await add('login page, before', beforeDir)
@@ -129,8 +134,16 @@ async function main(): Promise<void> {
 
     const paint = (t: Target, k: 'fcp' | 'lcp') => t.paints.map((r) => r[k])
     const ratio = (t: Target, k: 'fcp' | 'lcp') => (median(paint(t, k)) / median(paint(ref, k))).toFixed(2) + '×'
-    const ratios = (k: 'fcp' | 'lcp') => targets.filter((t) => t !== ref).map((t) => `${ratio(t, k)}${targets.length > 2 ? ` (${t.name})` : ''}`).join(', ')
-    const appOnly = (label: string, value: (t: Target) => string) => [label, ...targets.map((t) => (t === ref ? '' : value(t))), '']
+    const ratios = (k: 'fcp' | 'lcp') =>
+      targets
+        .filter((t) => t !== ref)
+        .map((t) => `${ratio(t, k)}${targets.length > 2 ? ` (${t.name})` : ''}`)
+        .join(', ')
+    const appOnly = (label: string, value: (t: Target) => string) => [
+      label,
+      ...targets.map((t) => (t === ref ? '' : value(t))),
+      '',
+    ]
     const rows: string[][] = [
       ['measure', ...targets.map((t) => t.name), 'ratio to the reference'],
       ['first contentful paint, median [range]', ...targets.map((t) => spread(paint(t, 'fcp'))), ratios('fcp')],
@@ -138,13 +151,21 @@ async function main(): Promise<void> {
       ...wireRows(targets),
       appOnly(`tap "${READY}" → count cards shown`, (t) => spread(t.taps.map((x) => x.shown))),
       appOnly(`tap "${READY}" → counts filled`, (t) => spread(t.taps.map((x) => x.filled))),
-      appOnly(`push on 19 live pages, ${pushes}×`, (t) => (t === app ? `p50 ${ms(percentile(push, 50))}, p95 ${ms(percentile(push, 95))}` : '')),
-      ...Object.entries(decode).map(([k, v]) =>
-        appOnly(`decode 1000 ${k} values`, (t) => (t === app ? `median ${v.median.toFixed(2)} ms, p99 ${v.p99.toFixed(2)} ms` : '')),
+      appOnly(`push on 19 live pages, ${pushes}×`, (t) =>
+        t === app ? `p50 ${ms(percentile(push, 50))}, p95 ${ms(percentile(push, 95))}` : '',
       ),
-      appOnly('JS heap after GC: 1 / 10 / 20 pages', (t) => (t === app ? `${mb(heap.one)} / ${mb(heap.ten)} / ${mb(heap.twenty)}` : '')),
+      ...Object.entries(decode).map(([k, v]) =>
+        appOnly(`decode 1000 ${k} values`, (t) =>
+          t === app ? `median ${v.median.toFixed(2)} ms, p99 ${v.p99.toFixed(2)} ms` : '',
+        ),
+      ),
+      appOnly('JS heap after GC: 1 / 10 / 20 pages', (t) =>
+        t === app ? `${mb(heap.one)} / ${mb(heap.ten)} / ${mb(heap.twenty)}` : '',
+      ),
       appOnly('JS heap after GC: back to 1 page', (t) =>
-        t === app ? `${mb(heap.backToOne)} (${heap.backToOne >= heap.one ? '+' : '−'}${kb(Math.abs(heap.backToOne - heap.one))})` : '',
+        t === app
+          ? `${mb(heap.backToOne)} (${heap.backToOne >= heap.one ? '+' : '−'}${kb(Math.abs(heap.backToOne - heap.one))})`
+          : '',
       ),
     ]
     const header = [
@@ -155,7 +176,14 @@ async function main(): Promise<void> {
         `bytes gzip on the wire with headers; pushes and heap: CPU ${PHONE.cpu}× / 1×, no network throttle; decoding: Node, vitest bench`,
     ]
     console.log(header.join('\n') + '\n\n' + table(rows))
-    writeFileSync(jsonFile, JSON.stringify({ header, targets: targets.map(({ name, paints, taps }) => ({ name, paints, taps })), push, heap, decode }, null, 2))
+    writeFileSync(
+      jsonFile,
+      JSON.stringify(
+        { header, targets: targets.map(({ name, paints, taps }) => ({ name, paints, taps })), push, heap, decode },
+        null,
+        2,
+      ),
+    )
   } finally {
     await browser.close()
     for (const t of targets) await t.served.close()

@@ -3,13 +3,18 @@ import type { Page } from '@playwright/test'
 import { ADMIN, drawGesture, setVisibility, signedInStorage, topRoute } from './helpers'
 
 const GESTURE = [1, 2, 3, 6]
-const saas = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('saasData') ?? '{}')) as Promise<Record<string, unknown>>
+const saas = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('saasData') ?? '{}')) as Promise<Record<string, unknown>>
 const stored = (page: Page, key: string) => page.evaluate((k) => window.__qor.storeRead('saasData', k), key)
 const lockKey = (page: Page) => page.evaluate(() => localStorage.getItem('qor_locked'))
 const message = (page: Page) => page.locator('section.page-frame:visible [data-test="gesture-message"]')
 
 test.describe('gesture set-up', () => {
-  test('refuses too few points and a mismatch, then keeps the gesture encrypted and turns sign-in by gesture on', async ({ page, app, mock }) => {
+  test('refuses too few points and a mismatch, then keeps the gesture encrypted and turns sign-in by gesture on', async ({
+    page,
+    app,
+    mock,
+  }) => {
     await app.seedStorage(signedInStorage(mock, ADMIN))
     await app.open('gesture', { from: 'login' })
     await expect(page.getByText('请绘制手势密码')).toBeVisible()
@@ -36,7 +41,11 @@ test.describe('gesture set-up', () => {
 })
 
 test.describe('gesture sign-in', () => {
-  test('the login page opens the unlock after 1000 ms and a matching drawing replays the last sign-in', async ({ page, app, mock }) => {
+  test('the login page opens the unlock after 1000 ms and a matching drawing replays the last sign-in', async ({
+    page,
+    app,
+    mock,
+  }) => {
     await app.seedStorage(signedInStorage(mock, ADMIN, GESTURE))
     await app.open('login')
     await expect.poll(() => topRoute(page)).toBe('gestureValidate')
@@ -47,10 +56,21 @@ test.describe('gesture sign-in', () => {
     await drawGesture(page, GESTURE)
     await expect.poll(() => topRoute(page)).toBe('home')
     const [sent] = mock.requests({ path: '/login' })
-    expect(sent.body).toEqual({ username: ADMIN.mobile, password: ADMIN.password, accountId: '', positionId: '', smsCode: '', thirdLoginFlag: true })
+    expect(sent.body).toEqual({
+      username: ADMIN.mobile,
+      password: ADMIN.password,
+      accountId: '',
+      positionId: '',
+      smsCode: '',
+      thirdLoginFlag: true,
+    })
   })
 
-  test('five wrong drawings end at login with gesture sign-in off and the password dropped', async ({ page, app, mock }) => {
+  test('five wrong drawings end at login with gesture sign-in off and the password dropped', async ({
+    page,
+    app,
+    mock,
+  }) => {
     await app.seedStorage(signedInStorage(mock, ADMIN, GESTURE))
     await app.open('login')
     await expect.poll(() => topRoute(page)).toBe('gestureValidate')
@@ -85,7 +105,11 @@ test.describe('gesture sign-in', () => {
 })
 
 test.describe('lock screen', () => {
-  test('300 s in the background locks; a reload stays locked; the right gesture returns to the covered page', async ({ page, app, mock }) => {
+  test('300 s in the background locks; a reload stays locked; the right gesture returns to the covered page', async ({
+    page,
+    app,
+    mock,
+  }) => {
     await page.clock.install()
     await app.seedStorage(signedInStorage(mock, ADMIN, GESTURE))
     await app.open('home')
@@ -120,7 +144,11 @@ test.describe('lock screen', () => {
     await expect.poll(() => topRoute(page)).toBe('homePersonal')
   })
 
-  test('a start after 300 s in the background asks for the gesture before a page that needs sign-in', async ({ page, app, mock }) => {
+  test('a start after 300 s in the background asks for the gesture before a page that needs sign-in', async ({
+    page,
+    app,
+    mock,
+  }) => {
     await page.clock.install({ time: new Date('2026-01-06T09:00:00+08:00') })
     const hidden = new Date('2026-01-06T08:55:00+08:00').getTime()
     await app.seedStorage({ ...signedInStorage(mock, ADMIN, GESTURE), qor_app_status: 0, qor_locked_time: hidden })

@@ -27,7 +27,10 @@ export async function drawGesture(page: Page, points: number[]) {
   const box = await page.locator('section.page-frame:visible [data-test="gesture-box"]').boundingBox()
   if (!box) throw new Error('no gesture box on screen')
   const cell = box.width / 3
-  const at = (k: number) => ({ x: box.x + ((k - 1) % 3) * cell + cell / 2, y: box.y + Math.floor((k - 1) / 3) * cell + cell / 2 })
+  const at = (k: number) => ({
+    x: box.x + ((k - 1) % 3) * cell + cell / 2,
+    y: box.y + Math.floor((k - 1) / 3) * cell + cell / 2,
+  })
   await page.mouse.move(at(points[0]).x, at(points[0]).y)
   await page.mouse.down()
   for (const k of points.slice(1)) await page.mouse.move(at(k).x, at(k).y, { steps: 6 })

@@ -9,13 +9,26 @@ const iconChars = (page: Page) =>
       .filter((c) => c && c !== 'none'),
   )
 
-test('Vant icons come from the shipped font file, which holds every glyph the pages draw', async ({ page, app, mock }) => {
+test('Vant icons come from the shipped font file, which holds every glyph the pages draw', async ({
+  page,
+  app,
+  mock,
+}) => {
   const fontFiles: string[] = []
   page.on('response', (r) => {
     if (r.url().endsWith('.woff2')) fontFiles.push(new URL(r.url()).pathname)
   })
   const chars = new Set<string>()
-  for (const target of ['login', 'help', 'test', 'carrrd', 'harness-kit', 'harness-pickers', 'harness-upload', 'harness-tree']) {
+  for (const target of [
+    'login',
+    'help',
+    'test',
+    'carrrd',
+    'harness-kit',
+    'harness-pickers',
+    'harness-upload',
+    'harness-tree',
+  ]) {
     await app.open(target)
     await page.waitForLoadState('networkidle')
     for (const c of await iconChars(page)) chars.add(c)
@@ -50,7 +63,10 @@ test('Vant icons come from the shipped font file, which holds every glyph the pa
       ctx.font = '40px shipped-icons'
       const inked = (ch: string) => {
         const m = ctx.measureText(ch)
-        return m.actualBoundingBoxLeft + m.actualBoundingBoxRight > 0 && m.actualBoundingBoxAscent + m.actualBoundingBoxDescent > 0
+        return (
+          m.actualBoundingBoxLeft + m.actualBoundingBoxRight > 0 &&
+          m.actualBoundingBoxAscent + m.actualBoundingBoxDescent > 0
+        )
       }
       return list.filter((ch) => !inked(ch)).map((ch) => ch.codePointAt(0)!.toString(16))
     },

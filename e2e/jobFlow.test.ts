@@ -32,7 +32,11 @@ async function fillResignation(page: Page) {
 }
 
 test.describe('company processes', () => {
-  test('an employee starts a resignation, meets the rules, submits it, and batch-submits drafts', async ({ page, app, mock }) => {
+  test('an employee starts a resignation, meets the rules, submits it, and batch-submits drafts', async ({
+    page,
+    app,
+    mock,
+  }) => {
     test.slow()
     await openResignations(page, app)
     await expect(top(page).locator('.job-list__tab')).toHaveText(['发起申请', '草稿箱', '我的提交', '待我审批'])
@@ -192,7 +196,10 @@ test.describe('company processes', () => {
     await expect(column(page, 'mobile').locator('input')).toBeDisabled()
     await expect(column(page, 'reasonKind').locator('.van-radio--disabled')).toHaveCount(3)
     await expect(button(page, '保存')).toHaveCount(0)
-    await expect(top(page).locator('[data-test="node"]')).toHaveText([/^当前节点 · 部门经理审批流转明细.*王经理$/, /^下个节点 · 人事审批.*张伟$/])
+    await expect(top(page).locator('[data-test="node"]')).toHaveText([
+      /^当前节点 · 部门经理审批流转明细.*王经理$/,
+      /^下个节点 · 人事审批.*张伟$/,
+    ])
     await top(page).locator('[data-test="history"]').click()
     const history = page.locator('[data-test="history-popup"]')
     await expect(history).toContainText('人事审批')
@@ -212,10 +219,14 @@ test.describe('company processes', () => {
     await expect.poll(() => route(page)).toBe('jobFlow')
     await top(page).locator('[data-test="tab-0"]').click()
     await expect.poll(() => route(page)).toBe('jobFlowApply')
-    await expect(column(page, 'target').locator('[data-test="label"]')).toHaveText('<img src=x onerror="window.__hacked=1">目标部门')
+    await expect(column(page, 'target').locator('[data-test="label"]')).toHaveText(
+      '<img src=x onerror="window.__hacked=1">目标部门',
+    )
     await expect(column(page, 'target').locator('img')).toHaveCount(0)
     await column(page, 'foreign').locator('.picker-field').click()
-    await expect(page.locator('.van-popup').filter({ visible: true }).locator('.van-picker-column__item')).toHaveCount(0)
+    await expect(page.locator('.van-popup').filter({ visible: true }).locator('.van-picker-column__item')).toHaveCount(
+      0,
+    )
     expect(foreign).toEqual([])
     expect(mock.requests().filter((r) => r.path.includes('evil'))).toEqual([])
     expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined()
@@ -223,7 +234,8 @@ test.describe('company processes', () => {
 })
 
 test.describe('handling company-process steps', () => {
-  const card = (page: Page, text: string) => top(page).locator('[data-test="approval"][data-module="191"]').filter({ hasText: text })
+  const card = (page: Page, text: string) =>
+    top(page).locator('[data-test="approval"][data-module="191"]').filter({ hasText: text })
 
   /** From the message centre to the application page of one process step. */
   async function openStep(page: Page, text: string) {
@@ -233,7 +245,10 @@ test.describe('handling company-process steps', () => {
     }
     const wanted = card(page, text).first()
     await expect(async () => {
-      if (!(await wanted.count())) await top(page).locator('.page-body').evaluate((b) => b.scrollTo(0, b.scrollHeight))
+      if (!(await wanted.count()))
+        await top(page)
+          .locator('.page-body')
+          .evaluate((b) => b.scrollTo(0, b.scrollHeight))
       expect(await wanted.count()).toBe(1)
     }).toPass({ timeout: 10_000 })
     await wanted.locator('[data-test="card-link"]').click()
@@ -242,9 +257,16 @@ test.describe('handling company-process steps', () => {
   }
 
   const decisions = (mock: { requests: (f: { path: string }) => Array<{ method: string; body: unknown }> }) =>
-    mock.requests({ path: P + '/updateJobFlow' }).filter((r) => r.method === 'PUT').map((r) => r.body)
+    mock
+      .requests({ path: P + '/updateJobFlow' })
+      .filter((r) => r.method === 'PUT')
+      .map((r) => r.body)
 
-  test('the administrator agrees and returns steps, countersigns with two positions and comments', async ({ page, app, mock }) => {
+  test('the administrator agrees and returns steps, countersigns with two positions and comments', async ({
+    page,
+    app,
+    mock,
+  }) => {
     test.slow()
     await signIn(page, app)
     await openStep(page, '2026-02-01')
@@ -309,19 +331,32 @@ test.describe('handling company-process steps', () => {
     await popup.locator('textarea').fill('请张伟尽快处理')
     await popup.locator('[data-test="comment-at"]').click()
     await expect.poll(() => route(page)).toBe('joinPosition')
-    await top(page).locator('[data-test="position"]').filter({ hasText: '人事经理 张伟' }).locator('.van-checkbox').click()
+    await top(page)
+      .locator('[data-test="position"]')
+      .filter({ hasText: '人事经理 张伟' })
+      .locator('.van-checkbox')
+      .click()
     await button(page, '确认').click()
     await expect.poll(() => route(page)).toBe('jobFlowApply')
     await expect(popup.locator('[data-test="comment-position"]')).toHaveText(['人事经理 张伟'])
     await popup.getByRole('button', { name: '发送' }).click()
     await expect(popup).toBeHidden()
     const comment = mock.requests({ path: P + '/saveCountersignature' })[1]
-    expect(comment.body).toMatchObject({ actualStepId: 91611, countersignaturePositionId: '2001', countersignatureDescription: '请张伟尽快处理', stepType: 2 })
+    expect(comment.body).toMatchObject({
+      actualStepId: 91611,
+      countersignaturePositionId: '2001',
+      countersignatureDescription: '请张伟尽快处理',
+      stepType: 2,
+    })
   })
 })
 
 test.describe('the list of one process kind', () => {
-  test('the title button follows the tab, a kind with two definitions offers a choice, the approvals tab opens steps', async ({ page, app, mock }) => {
+  test('the title button follows the tab, a kind with two definitions offers a choice, the approvals tab opens steps', async ({
+    page,
+    app,
+    mock,
+  }) => {
     await signIn(page, app)
     const titleButton = top(page).locator('[data-test="title-button"]')
     await top(page).locator('[data-tile="调薪申请"]').click()
@@ -357,7 +392,11 @@ test.describe('the list of one process kind', () => {
   })
 
   test('without a definition of its kind "发起申请" says so', async ({ page, app, mock }) => {
-    mock.script({ backend: 'main', path: P + '/JobFlowDefineList', reply: { code: 200, data: { jobFlowDefineList: [] } } })
+    mock.script({
+      backend: 'main',
+      path: P + '/JobFlowDefineList',
+      reply: { code: 200, data: { jobFlowDefineList: [] } },
+    })
     await signIn(page, app, EMPLOYEE_SIGN_IN)
     await top(page).locator('[data-tile="付款申请"]').click()
     await expect.poll(() => route(page)).toBe('jobFlow')

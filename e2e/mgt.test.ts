@@ -6,13 +6,28 @@ const frame = (page: Page) => page.locator('section.page-frame:visible')
 const tiles = (page: Page) => frame(page).locator('[data-tile]')
 
 test.describe('company management hub', () => {
-  test('the tab bar opens it with all ten tiles for the back office; a tile opens its page', async ({ page, app, mock }) => {
+  test('the tab bar opens it with all ten tiles for the back office; a tile opens its page', async ({
+    page,
+    app,
+    mock,
+  }) => {
     await app.seedStorage(signedInStorage(mock, ADMIN))
     await app.open('home')
     await frame(page).locator('[data-tab="homeMgt"]').click()
     await expect.poll(() => topRoute(page)).toBe('homeMgt')
     await expect(page.locator('section.page-frame')).toHaveCount(1)
-    await expect(tiles(page)).toHaveText(['员工管理', '职级管理', '角色管理', '组织架构', '汇报关系', '入职信息设置', '业绩参数', '员工合同管理', '出勤规则设置', '报表导出'])
+    await expect(tiles(page)).toHaveText([
+      '员工管理',
+      '职级管理',
+      '角色管理',
+      '组织架构',
+      '汇报关系',
+      '入职信息设置',
+      '业绩参数',
+      '员工合同管理',
+      '出勤规则设置',
+      '报表导出',
+    ])
     await frame(page).locator('[data-tab="homeMgt"]').click()
     expect(await topRoute(page)).toBe('homeMgt')
     await frame(page).locator('[data-tile="组织架构"]').click()
@@ -46,7 +61,11 @@ test.describe('quick start', () => {
     await expect.poll(() => topRoute(page)).toBe('home')
   })
 
-  test('from the setup wizard: "进入应用" leads to login management, where a gesture set-up ends at the hub', async ({ page, app, mock }) => {
+  test('from the setup wizard: "进入应用" leads to login management, where a gesture set-up ends at the hub', async ({
+    page,
+    app,
+    mock,
+  }) => {
     await app.seedStorage(signedInStorage(mock, ADMIN))
     await app.open('quickUse')
     await frame(page).getByRole('button', { name: '进入应用' }).click()
@@ -78,7 +97,9 @@ test.describe('report export', () => {
     await frame(page).locator('.van-cell').filter({ hasText: '考勤报表导出' }).first().click()
     const tip = page.locator('[data-test="console-tip"]')
     await expect(tip).toContainText('考勤报表导出')
-    await expect(tip.locator('[data-test="console-link"]')).toHaveText(/^https?:\/\/.+\/security\.htm\?call=nologin&accountId=1&positionId=2000&username=13800000001&forwardType=35&timestamp=\d+$/)
+    await expect(tip.locator('[data-test="console-link"]')).toHaveText(
+      /^https?:\/\/.+\/security\.htm\?call=nologin&accountId=1&positionId=2000&username=13800000001&forwardType=35&timestamp=\d+$/,
+    )
     await page.locator('.van-popup__close-icon').click()
     await expect(tip).toHaveCount(0)
     await frame(page).locator('.van-cell').filter({ hasText: '付款申请报表导出' }).click()

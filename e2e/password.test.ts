@@ -19,7 +19,11 @@ async function expectSignInWorks(page: Page, mobile: string, password: string) {
 }
 
 test.describe('change the password', () => {
-  test('a wrong current password sends no change; the right one changes it, and the new one signs in', async ({ page, app, mock }) => {
+  test('a wrong current password sends no change; the right one changes it, and the new one signs in', async ({
+    page,
+    app,
+    mock,
+  }) => {
     await app.seedStorage(signedInStorage(mock, ADMIN))
     await app.open('homePersonal')
     await frame(page).locator('.van-cell').filter({ hasText: '修改密码' }).click()
@@ -53,8 +57,22 @@ test.describe('change the password', () => {
 })
 
 test.describe('set a password', () => {
-  test('a user without a password sets one from the personal centre and signs in with it', async ({ page, app, mock }) => {
-    const none = { ...ADMIN, userId: 19, mobile: '13800000009', password: '', admin: false, permissions: ['qor:leave:view'], name: '刘洋', positionName: '行政专员', positionId: 2007 }
+  test('a user without a password sets one from the personal centre and signs in with it', async ({
+    page,
+    app,
+    mock,
+  }) => {
+    const none = {
+      ...ADMIN,
+      userId: 19,
+      mobile: '13800000009',
+      password: '',
+      admin: false,
+      permissions: ['qor:leave:view'],
+      name: '刘洋',
+      positionName: '行政专员',
+      positionId: 2007,
+    }
     const storage = signedInStorage(mock, none)
     ;(storage.runtimeData as Record<string, unknown>).vuex_has_password = false
     await app.seedStorage(storage)
@@ -75,7 +93,11 @@ test.describe('set a password', () => {
 })
 
 test.describe('forgotten password', () => {
-  test('sends the code 2000 ms after the tap, checks it, resets with it and signs in with the new password', async ({ page, app, mock }) => {
+  test('sends the code 2000 ms after the tap, checks it, resets with it and signs in with the new password', async ({
+    page,
+    app,
+    mock,
+  }) => {
     await app.open('login')
     await page.getByText('忘记密码?').click()
     await expect.poll(() => topRoute(page)).toBe('forget')

@@ -23,7 +23,11 @@ async function toPersonal(page: Page) {
 }
 
 test.describe('personal centre', () => {
-  test('the home header opens it; an administrator gets the onboarding QR code and saves it', async ({ page, app, mock }) => {
+  test('the home header opens it; an administrator gets the onboarding QR code and saves it', async ({
+    page,
+    app,
+    mock,
+  }) => {
     await app.seedStorage(signedInStorage(mock, ADMIN))
     await app.open('home')
     await toPersonal(page)
@@ -49,7 +53,11 @@ test.describe('personal centre', () => {
     await expect(page.getByText('保存成功')).toBeVisible()
   })
 
-  test('sign-out: to login with out 1 and no gesture prompt; afterwards home by link shows nothing of the user', async ({ page, app, mock }) => {
+  test('sign-out: to login with out 1 and no gesture prompt; afterwards home by link shows nothing of the user', async ({
+    page,
+    app,
+    mock,
+  }) => {
     await app.seedStorage(signedInStorage(mock, ADMIN, [1, 2, 3, 6]))
     await app.open('homePersonal')
     await row(page, '退出登录').click()
@@ -71,7 +79,11 @@ test.describe('personal centre', () => {
     expect(runtime.vuex_login_detailed).toEqual({})
     expect(JSON.parse(saved.vuex_qor_permissions)).toEqual([])
     expect(JSON.parse(saved.vuex_qor_permissions_backend)).toBe(false)
-    expect(await page.evaluate(() => window.__qor.storeRead('saasData', 'vuex_login_form'))).toEqual({ username: ADMIN.mobile, accountId: '', positionId: '' })
+    expect(await page.evaluate(() => window.__qor.storeRead('saasData', 'vuex_login_form'))).toEqual({
+      username: ADMIN.mobile,
+      accountId: '',
+      positionId: '',
+    })
     expect(mock.requests({ path: '/login' })).toHaveLength(0)
 
     await app.open('home')
@@ -81,7 +93,11 @@ test.describe('personal centre', () => {
     await expect.poll(() => topRoute(page)).toBe('login')
   })
 
-  test('a user of two companies switches company by token, through the position choice that follows', async ({ page, app, mock }) => {
+  test('a user of two companies switches company by token, through the position choice that follows', async ({
+    page,
+    app,
+    mock,
+  }) => {
     await signInThroughLogin(page, app, '13800000003')
     await expect.poll(() => topRoute(page)).toBe('chooseCompany')
     await page.getByText('苏州启明智能制造有限公司').click()
@@ -124,7 +140,18 @@ test.describe('personal centre', () => {
   })
 
   test('an employee sees two tabs and no QR button; the tabs open the pages', async ({ page, app, mock }) => {
-    await app.seedStorage(signedInStorage(mock, { ...ADMIN, userId: 12, mobile: '13800000002', admin: false, permissions: ['qor:leave:view'], name: '李小明', positionName: '前端开发工程师', positionId: 2003 }))
+    await app.seedStorage(
+      signedInStorage(mock, {
+        ...ADMIN,
+        userId: 12,
+        mobile: '13800000002',
+        admin: false,
+        permissions: ['qor:leave:view'],
+        name: '李小明',
+        positionName: '前端开发工程师',
+        positionId: 2003,
+      }),
+    )
     await app.open('homePersonal')
     await expect(frame(page).locator('[data-tab]')).toHaveText(['首页', '个人中心'])
     await expect(frame(page).locator('[data-test="qr-button"]')).toHaveCount(0)

@@ -19,7 +19,11 @@ async function refusedAndKept(page: Page, text: string) {
 }
 
 test.describe('a 401 to a sign-in request, which carries no token', () => {
-  test('password road: shows the server text and keeps what was typed, with no expiry notice', async ({ page, app, mock }) => {
+  test('password road: shows the server text and keeps what was typed, with no expiry notice', async ({
+    page,
+    app,
+    mock,
+  }) => {
     await page.clock.install()
     mock.script({ backend: 'main', path: '/login', reply: { code: 401, message: '账号已被锁定' } })
     await app.open('login')
@@ -44,7 +48,11 @@ test.describe('a 401 to a sign-in request, which carries no token', () => {
   })
 })
 
-test('after an expired sign-in, a reload of a signed-in address opens login, until the next sign-in', async ({ page, app, mock }) => {
+test('after an expired sign-in, a reload of a signed-in address opens login, until the next sign-in', async ({
+  page,
+  app,
+  mock,
+}) => {
   await app.open('login')
   await page.getByText('密码登录', { exact: true }).click()
   await field(page, '请输入手机号码').fill('13800000001')

@@ -34,7 +34,12 @@ async function pickCity(page: Page, field: Locator, [province, city]: [string, s
 
 async function pickDay(page: Page, side: Locator, day: string) {
   await side.click()
-  await popup(page).locator('.van-picker-column').nth(2).locator('.van-picker-column__item').getByText(day, { exact: true }).click()
+  await popup(page)
+    .locator('.van-picker-column')
+    .nth(2)
+    .locator('.van-picker-column__item')
+    .getByText(day, { exact: true })
+    .click()
   await popup(page).getByText('确认').click()
   await expect(popup(page)).toHaveCount(0)
 }
@@ -60,9 +65,30 @@ async function openNewForm(page: Page) {
   await expect(top(page).locator('[data-test="employee"] .picker-field')).toHaveText('前端开发工程师 - 李小明')
 }
 
-const FIRST: LegInput = { transport: '飞机', from: ['上海市', '上海市'], to: ['江苏省', '苏州市'], startDay: '06', endDay: '08', description: '第一段' }
-const SECOND: LegInput = { transport: '火车', from: ['江苏省', '苏州市'], to: ['浙江省', '杭州市'], startDay: '08', endDay: '09', description: '第二段' }
-const THIRD: LegInput = { transport: '汽车', from: ['浙江省', '杭州市'], to: ['江苏省', '南京市'], startDay: '09', endDay: '10', description: '第三段' }
+const FIRST: LegInput = {
+  transport: '飞机',
+  from: ['上海市', '上海市'],
+  to: ['江苏省', '苏州市'],
+  startDay: '06',
+  endDay: '08',
+  description: '第一段',
+}
+const SECOND: LegInput = {
+  transport: '火车',
+  from: ['江苏省', '苏州市'],
+  to: ['浙江省', '杭州市'],
+  startDay: '08',
+  endDay: '09',
+  description: '第二段',
+}
+const THIRD: LegInput = {
+  transport: '汽车',
+  from: ['浙江省', '杭州市'],
+  to: ['江苏省', '南京市'],
+  startDay: '09',
+  endDay: '10',
+  description: '第三段',
+}
 
 test.describe('travel form', () => {
   test.beforeEach(async ({ page }) => {
@@ -70,7 +96,11 @@ test.describe('travel form', () => {
     await page.clock.install({ time: new Date('2026-03-05T10:00:00+08:00') })
   })
 
-  test('an employee writes three legs, removes the middle one and saves; then reworks a returned request', async ({ page, app, mock }) => {
+  test('an employee writes three legs, removes the middle one and saves; then reworks a returned request', async ({
+    page,
+    app,
+    mock,
+  }) => {
     test.slow()
     await signIn(page, app, EMPLOYEE_SIGN_IN)
     await openNewForm(page)
@@ -108,7 +138,17 @@ test.describe('travel form', () => {
     expect(added.body).toMatchObject({ employeeId: 1102, status: 1 })
     expect(added.body).not.toHaveProperty('operationType')
     const sentLegs = (added.body as { travelDestinationList: Array<Record<string, unknown>> }).travelDestinationList
-    expect(sentLegs.map((l) => [l.transportationType, l.departureCityId, l.destinationCityId, l.departuretDate, l.backDate, l.travelDays, l.description])).toEqual([
+    expect(
+      sentLegs.map((l) => [
+        l.transportationType,
+        l.departureCityId,
+        l.destinationCityId,
+        l.departuretDate,
+        l.backDate,
+        l.travelDays,
+        l.description,
+      ]),
+    ).toEqual([
       ['1', '310100', '320500', '2026-03-06', '2026-03-08', 3, '第一段'],
       ['4', '330100', '320100', '2026-03-09', '2026-03-10', 2, '第三段'],
     ])
@@ -167,7 +207,15 @@ test.describe('travel form', () => {
     const leg = legs(page).first()
     await top(page).getByRole('button', { name: '提交' }).click()
     const errors = leg.locator('.van-field__error-message')
-    await expect(errors).toHaveText(['请选择交通工具类型', '请选择是否预订酒店', '请选择是否是国际差旅', '请选择出发城市', '请选择到达城市', '请选择行程日期', '请正确填写行程开始到达日期'])
+    await expect(errors).toHaveText([
+      '请选择交通工具类型',
+      '请选择是否预订酒店',
+      '请选择是否是国际差旅',
+      '请选择出发城市',
+      '请选择到达城市',
+      '请选择行程日期',
+      '请正确填写行程开始到达日期',
+    ])
 
     // hotel dates in the wrong order and a room count in words; a trip abroad asks for typed cities
     await pick(page, leg.locator('[data-test="hotel"]'), '是')

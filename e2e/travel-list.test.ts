@@ -14,11 +14,17 @@ async function openTravel(page: Page) {
 }
 
 test.describe('travel list', () => {
-  test('an employee sees my submissions with the yearly totals, then commits two drafts', async ({ page, app, mock }) => {
+  test('an employee sees my submissions with the yearly totals, then commits two drafts', async ({
+    page,
+    app,
+    mock,
+  }) => {
     await signIn(page, app, EMPLOYEE_SIGN_IN)
     await openTravel(page)
     await expect(tab(page, '我的提交')).toHaveClass(/van-tabbar-item--active/)
-    await expect(top(page).locator('[data-test="totals"]')).toHaveText(/差旅年\(2026-01-01 ~ 2026-12-31\)\s*差旅时间\(天\):\s*18天\s*\(行程天数的总和\)/)
+    await expect(top(page).locator('[data-test="totals"]')).toHaveText(
+      /差旅年\(2026-01-01 ~ 2026-12-31\)\s*差旅时间\(天\):\s*18天\s*\(行程天数的总和\)/,
+    )
     // not a back-office user: the title button stays blank, yet opens the notice
     await expect(top(page).locator('[data-test="title-button"]')).toHaveText('')
     const first = row(page, 1701)
@@ -65,7 +71,11 @@ test.describe('travel list', () => {
     await expect(row(page, 1704)).toBeVisible()
   })
 
-  test('a refused batch commit keeps the selection; select-all takes the loaded rows and a second tap clears them', async ({ page, app, mock }) => {
+  test('a refused batch commit keeps the selection; select-all takes the loaded rows and a second tap clears them', async ({
+    page,
+    app,
+    mock,
+  }) => {
     await signIn(page, app, EMPLOYEE_SIGN_IN)
     await openTravel(page)
     await tab(page, '草稿箱').click()
@@ -78,16 +88,28 @@ test.describe('travel list', () => {
 
     await row(page, 1704).locator('[data-test="row-check"]').click()
     await row(page, 1702).locator('[data-test="row-check"]').click()
-    mock.script({ backend: 'main', path: '/travel/batch/commit', method: 'PUT', reply: { code: 403, message: '当前流程未配置，无法提交' } })
+    mock.script({
+      backend: 'main',
+      path: '/travel/batch/commit',
+      method: 'PUT',
+      reply: { code: 403, message: '当前流程未配置，无法提交' },
+    })
     await top(page).getByRole('button', { name: '提交' }).click()
     await expect(toast(page, '当前流程未配置，无法提交')).toBeVisible()
-    mock.script({ backend: 'main', path: '/travel/batch/delete', method: 'DELETE', reply: { code: 500, message: '服务异常' } })
+    mock.script({
+      backend: 'main',
+      path: '/travel/batch/delete',
+      method: 'DELETE',
+      reply: { code: 500, message: '服务异常' },
+    })
     await top(page).getByRole('button', { name: '删除' }).click()
     await expect(toast(page, '删除失败')).toBeVisible()
     await expect(top(page).locator('[data-test="batch"]')).toContainText('已选择 2 项内容')
     await expect(row(page, 1704).locator('.van-checkbox__icon--checked')).toBeVisible()
     await expect(cards(page)).toHaveCount(3)
-    expect(mock.requests({ path: '/travel/batch/commit' }).map((r) => r.query)).toEqual([{ travelHeaderIds: '1704,1702' }])
+    expect(mock.requests({ path: '/travel/batch/commit' }).map((r) => r.query)).toEqual([
+      { travelHeaderIds: '1704,1702' },
+    ])
 
     // a draft opens in its form, without a return box; a double tap opens it once
     await row(page, 1703).locator('[data-test="card-open"]').dblclick()
@@ -100,7 +122,12 @@ test.describe('travel list', () => {
 
   test('a list that fails to load says so and loads on a tap', async ({ page, app, mock }) => {
     await signIn(page, app, EMPLOYEE_SIGN_IN)
-    mock.script({ backend: 'main', path: '/travel', method: 'GET', reply: { code: 500, message: '服务繁忙，请稍后再试' } })
+    mock.script({
+      backend: 'main',
+      path: '/travel',
+      method: 'GET',
+      reply: { code: 500, message: '服务繁忙，请稍后再试' },
+    })
     await openTravel(page)
     const failure = top(page).getByText('服务繁忙，请稍后再试')
     await expect(failure).toBeVisible()
@@ -110,7 +137,7 @@ test.describe('travel list', () => {
     await expect(row(page, 1701)).toBeVisible()
   })
 
-  test('an approver\'s taps on to approve open the approval detail, never the form', async ({ page, app }) => {
+  test("an approver's taps on to approve open the approval detail, never the form", async ({ page, app }) => {
     await signIn(page, app)
     await openTravel(page)
     await expect(top(page).locator('[data-test="title-button"]')).toHaveText('差旅管理')

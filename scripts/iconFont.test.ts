@@ -47,6 +47,14 @@ describe('icons named in the bundle', () => {
 
 it('preloads the font and declares it with font-display block', () => {
   const [link, face] = fontTags('/assets/vant-icon-x.woff2')
-  expect(link.attrs).toMatchObject({ rel: 'preload', href: '/assets/vant-icon-x.woff2', as: 'font', type: 'font/woff2', crossorigin: true })
-  expect(face.children).toMatch(/font-family:"vant-icon";.*font-display:block;src:url\("\/assets\/vant-icon-x\.woff2"\) format\("woff2"\)/)
+  expect(link.attrs).toMatchObject({
+    rel: 'preload',
+    href: '/assets/vant-icon-x.woff2',
+    as: 'font',
+    type: 'font/woff2',
+    crossorigin: true,
+  })
+  expect(face.children).toMatch(
+    /font-family:"vant-icon";.*font-display:block;src:url\("\/assets\/vant-icon-x\.woff2"\) format\("woff2"\)/,
+  )
 })

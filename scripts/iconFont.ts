@@ -51,10 +51,16 @@ export function iconsNamed(code: string[], names: Iterable<string>): Set<string>
 }
 
 /** The @font-face rule and the preload link for the font file at `href`. */
-export function fontTags(href: string): Array<{ tag: string; attrs?: Record<string, string | boolean>; children?: string; injectTo: 'head' }> {
+export function fontTags(
+  href: string,
+): Array<{ tag: string; attrs?: Record<string, string | boolean>; children?: string; injectTo: 'head' }> {
   return [
     // the login page draws no icon at first: the font gives way to the page's scripts and styles
-    { tag: 'link', attrs: { rel: 'preload', href, as: 'font', type: 'font/woff2', crossorigin: true, fetchpriority: 'low' }, injectTo: 'head' },
+    {
+      tag: 'link',
+      attrs: { rel: 'preload', href, as: 'font', type: 'font/woff2', crossorigin: true, fetchpriority: 'low' },
+      injectTo: 'head',
+    },
     {
       tag: 'style',
       children: `@font-face{font-family:"vant-icon";font-style:normal;font-weight:400;font-display:block;src:url("${href}") format("woff2")}`,
@@ -89,7 +95,9 @@ export function vantIconFont(): Plugin {
       const font = await subsetFont(style.font, String.fromCodePoint(...points), { targetFormat: 'woff2' })
       const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: font })
       fileName = this.getFileName(ref)
-      config.logger.info(`vant-icon.woff2: ${points.length} of ${style.glyphs.size} glyphs, ${(font.length / 1024).toFixed(1)} KB`)
+      config.logger.info(
+        `vant-icon.woff2: ${points.length} of ${style.glyphs.size} glyphs, ${(font.length / 1024).toFixed(1)} KB`,
+      )
     },
     transformIndexHtml: {
       order: 'post',

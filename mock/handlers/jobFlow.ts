@@ -20,12 +20,26 @@ const steps = (c: HandlerContext) => c.state.db.workflow.steps as SeedStep[]
 function caller(c: HandlerContext): SeedUser {
   const { userId } = c.requireToken()
   // a session always belongs to a seeded user; an unknown one holds nothing
-  return c.state.user(userId) ?? { userId: -1, username: '', nickname: '', mobile: '', accountId: 0, employeeId: -1, positionId: -1, staffId: -1, backend: false }
+  return (
+    c.state.user(userId) ?? {
+      userId: -1,
+      username: '',
+      nickname: '',
+      mobile: '',
+      accountId: 0,
+      employeeId: -1,
+      positionId: -1,
+      staffId: -1,
+      backend: false,
+    }
+  )
 }
 
 const holds = (s: SeedStep, u: SeedUser) => s.positionId === u.positionId || s.staffId === u.staffId
-const runOf = (c: HandlerContext, actualId: unknown) => steps(c).filter((s) => String(s.actualId) === text(actualId) && ITEMS.has(s.moduleTypeId))
-const pending = (c: HandlerContext, actualId: unknown) => runOf(c, actualId).find((s) => s.status === '2' && s.stepType !== '2')
+const runOf = (c: HandlerContext, actualId: unknown) =>
+  steps(c).filter((s) => String(s.actualId) === text(actualId) && ITEMS.has(s.moduleTypeId))
+const pending = (c: HandlerContext, actualId: unknown) =>
+  runOf(c, actualId).find((s) => s.status === '2' && s.stepType !== '2')
 const defineOf = (c: HandlerContext, id: unknown) => db(c).defines.find((d) => String(d.defineId) === text(id))
 
 /** The body's page of rows: `page` from 0, `size` 5 unless asked otherwise. */
@@ -65,12 +79,20 @@ export function jobFlowApprovals(c: HandlerContext): Reply {
   const user = caller(c)
   const itemId = text(c.body.itemId)
   const wanted = new Set(text(c.body.status || '2,3,4').split(','))
-  const rows = steps(c).filter((s) => s.moduleTypeId === itemId && s.stepType !== '2' && holds(s, user) && wanted.has(s.status))
+  const rows = steps(c).filter(
+    (s) => s.moduleTypeId === itemId && s.stepType !== '2' && holds(s, user) && wanted.has(s.status),
+  )
   rows.sort((a, b) => b.modifyDate.localeCompare(a.modifyDate) || b.actualStepId - a.actualStepId)
   return c.ok(
     bodyPage(c, rows).map((s) => {
       const a = db(c).applications.find((x) => x.applicationId === s.objectId)
-      return { ...stepPublic(s), defineId: a?.defineId, itemId: a?.itemId, title: s.approveFlowActualNameZH, content: s.approveFlowActualDescription }
+      return {
+        ...stepPublic(s),
+        defineId: a?.defineId,
+        itemId: a?.itemId,
+        title: s.approveFlowActualNameZH,
+        content: s.approveFlowActualDescription,
+      }
     }),
   )
 }
@@ -93,7 +115,10 @@ function valuesOf(body: unknown): Values | undefined {
   for (const [name, entry] of Object.entries(body as Record<string, unknown>)) {
     if (!entry || typeof entry !== 'object') return undefined
     const e = entry as Record<string, unknown>
-    out[name] = { ...(e.columnValue !== undefined ? { columnValue: text(e.columnValue) } : {}), columnValueBackup: text(e.columnValueBackup) }
+    out[name] = {
+      ...(e.columnValue !== undefined ? { columnValue: text(e.columnValue) } : {}),
+      columnValueBackup: text(e.columnValueBackup),
+    }
   }
   return out
 }
@@ -108,7 +133,9 @@ function store(c: HandlerContext, a: SeedApplication | undefined, user: SeedUser
   const values = valuesOf(c.body.columnDetailMap)
   if (!values) return c.fail(500, '表单数据不正确')
   if (status === '2') {
-    const missing = define.columns.find((col) => col.isRequired === '1' && col.visible === '1' && !values[col.nameDB]?.columnValue)
+    const missing = define.columns.find(
+      (col) => col.isRequired === '1' && col.visible === '1' && !values[col.nameDB]?.columnValue,
+    )
     if (missing) return c.fail(500, `请填写${missing.nameZH}`)
   }
   const at = now()
@@ -135,7 +162,8 @@ function ownDrafts(c: HandlerContext, user: SeedUser): SeedApplication[] | Reply
   const ids = [...new Set(text(c.body.applicationIds).split(',').filter(Boolean))]
   if (!ids.length) return c.fail(500, '请选择草稿')
   const found = ids.map((id) => db(c).applications.find((a) => String(a.applicationId) === id))
-  if (found.some((a) => !a || a.employeeId !== user.employeeId || a.status !== '1')) return c.fail(500, '只能操作本人的草稿')
+  if (found.some((a) => !a || a.employeeId !== user.employeeId || a.status !== '1'))
+    return c.fail(500, '只能操作本人的草稿')
   return found as SeedApplication[]
 }
 
@@ -152,11 +180,19 @@ function decide(c: HandlerContext): Reply {
   const status = text(c.body.status)
   if (status !== '3' && status !== '4') return c.fail(500, '审批状态不正确')
   const at = now()
-  Object.assign(step, { status, handlerNickname: user.nickname, handleDate: at, description: text(c.body.description) || null, modifyDate: at })
+  Object.assign(step, {
+    status,
+    handlerNickname: user.nickname,
+    handleDate: at,
+    description: text(c.body.description) || null,
+    modifyDate: at,
+  })
   const run = runOf(c, step.actualId)
   for (const s of run) s.lastHandleDate = at
   const a = db(c).applications.find((x) => x.applicationId === step.objectId)
-  const next = run.filter((s) => s.stepType !== '2' && s.status === '1').sort((x, y) => x.actualStepId - y.actualStepId)[0]
+  const next = run
+    .filter((s) => s.stepType !== '2' && s.status === '1')
+    .sort((x, y) => x.actualStepId - y.actualStepId)[0]
   if (status === '3' && next) Object.assign(next, { status: '2', modifyDate: at })
   else if (a) {
     a.status = status === '3' ? '5' : '4'
@@ -221,18 +257,31 @@ function get(path: string, handle: (c: HandlerContext) => Reply): Handler {
 export const jobFlowHandlers: Handler[] = [
   get(P + '/JobFlowDefineList', (c) => {
     caller(c)
-    return c.ok({ jobFlowDefineList: db(c).defines.map((d) => ({ mappingId: d.defineId, mappingValue: d.name, mappingTemp: String(d.itemId) })) })
+    return c.ok({
+      jobFlowDefineList: db(c).defines.map((d) => ({
+        mappingId: d.defineId,
+        mappingValue: d.name,
+        mappingTemp: String(d.itemId),
+      })),
+    })
   }),
   get(P + '/jobFlowDefineInfo', (c) => {
     caller(c)
     const define = defineOf(c, c.query.defineId)
     if (!define) return c.fail(500, '流程定义不存在')
-    return c.ok({ jobFlowDefineColumnVOs: define.columns, jobFlowDefineRequirementVOs: [], jobFlowDefineStepDTOs: [], jobFlowDefineVO: { defineId: define.defineId, nameZH: define.name } })
+    return c.ok({
+      jobFlowDefineColumnVOs: define.columns,
+      jobFlowDefineRequirementVOs: [],
+      jobFlowDefineStepDTOs: [],
+      jobFlowDefineVO: { defineId: define.defineId, nameZH: define.name },
+    })
   }),
   post(P + '/list2', (c) => {
     const user = caller(c)
     const wanted = new Set(text(c.body.status).split(','))
-    const rows = db(c).applications.filter((a) => a.employeeId === user.employeeId && String(a.itemId) === text(c.body.itemId) && wanted.has(a.status))
+    const rows = db(c).applications.filter(
+      (a) => a.employeeId === user.employeeId && String(a.itemId) === text(c.body.itemId) && wanted.has(a.status),
+    )
     rows.sort((a, b) => b.modifyDate.localeCompare(a.modifyDate) || b.applicationId - a.applicationId)
     return c.ok(bodyPage(c, rows).map((a) => ownRow(c, a)))
   }),
@@ -267,11 +316,20 @@ export const jobFlowHandlers: Handler[] = [
     const define = defineOf(c, a.defineId)!
     const columns = define.columns.map((col) => ({ ...col, ...(a.values[col.nameDB] ?? {}) }))
     const log = a.returnReason ? [{ mappingId: 1, mappingValue: '退回', mappingTemp: a.returnReason }] : []
-    return c.ok([{ jobFlowActualColumnVOs: columns, jobFlowActualVO: { applicationId: a.applicationId, status: Number(a.status), processLogMappingVOs: log } }])
+    return c.ok([
+      {
+        jobFlowActualColumnVOs: columns,
+        jobFlowActualVO: { applicationId: a.applicationId, status: Number(a.status), processLogMappingVOs: log },
+      },
+    ])
   }),
   get(P + '/jobFlow', (c) => {
     caller(c)
-    return c.ok(runOf(c, c.query.actualId).sort((a, b) => a.actualStepId - b.actualStepId).map(stepPublic))
+    return c.ok(
+      runOf(c, c.query.actualId)
+        .sort((a, b) => a.actualStepId - b.actualStepId)
+        .map(stepPublic),
+    )
   }),
   get(P + '/currentJobFlow', (c) => {
     caller(c)

@@ -5,22 +5,30 @@ import { call, useMockServer } from '../testing'
 const server = useMockServer()
 const main = (path: string, o?: Parameters<typeof call>[2]) => call(server.mock.url, '/mock/main' + path, o)
 const post = async (path: string, form: Record<string, string>, token = '') => (await main(path, { form, token })).json
-const signIn = async (username: string, password: string) => (await main('/login', { json: { username, password } })).json
+const signIn = async (username: string, password: string) =>
+  (await main('/login', { json: { username, password } })).json
 const STAFF = { mobile: '13800000002', password: 'Qor@12345', userId: 12 }
 
 describe('password requests', () => {
   it('checks the current password of the signed-in user', async () => {
     const token = server.mock.state.issueToken(STAFF.userId)
     expect((await post('/user/password/valid', { oldPassword: STAFF.password }, token)).code).toBe(200)
-    expect(await post('/user/password/valid', { oldPassword: 'wrong-1' }, token)).toMatchObject({ code: 500, message: '当前密码错误' })
+    expect(await post('/user/password/valid', { oldPassword: 'wrong-1' }, token)).toMatchObject({
+      code: 500,
+      message: '当前密码错误',
+    })
     expect((await post('/user/password/valid', { oldPassword: STAFF.password })).code).toBe(401)
   })
 
   it('changes the password only with the right current one and a password of the policy', async () => {
     const token = server.mock.state.issueToken(STAFF.userId)
     expect((await post('/user/password/change', { newPassword: 'Newpass123' }, token)).message).toBe('当前密码错误')
-    expect((await post('/user/password/change', { oldPassword: STAFF.password, newPassword: 'short1' }, token)).message).toBe('密码需为8~16位大小写英文、数字')
-    expect((await post('/user/password/change', { oldPassword: STAFF.password, newPassword: 'Newpass123' }, token)).code).toBe(200)
+    expect(
+      (await post('/user/password/change', { oldPassword: STAFF.password, newPassword: 'short1' }, token)).message,
+    ).toBe('密码需为8~16位大小写英文、数字')
+    expect(
+      (await post('/user/password/change', { oldPassword: STAFF.password, newPassword: 'Newpass123' }, token)).code,
+    ).toBe(200)
     expect((await signIn(STAFF.mobile, STAFF.password)).code).toBe(500)
     expect((await signIn(STAFF.mobile, 'Newpass123')).code).toBe(200)
   })
@@ -35,7 +43,8 @@ describe('password requests', () => {
   })
 
   it('resets a forgotten password only with the SMS code of that number, once', async () => {
-    const reset = (code: string, newPassword = 'Reset1234') => post('/user/password/reset', { mobile: STAFF.mobile, code, newPassword })
+    const reset = (code: string, newPassword = 'Reset1234') =>
+      post('/user/password/reset', { mobile: STAFF.mobile, code, newPassword })
     expect((await reset('')).message).toBe('请先完成短信验证')
     await post('/sms/send', { mobile: STAFF.mobile })
     expect((await reset('654321')).message).toBe('请先完成短信验证')
@@ -44,7 +53,9 @@ describe('password requests', () => {
     expect((await signIn(STAFF.mobile, 'Reset1234')).code).toBe(200)
     // the code is spent
     expect((await reset('123456', 'Again1234')).code).toBe(500)
-    expect((await post('/user/password/reset', { mobile: '13900000000', code: '123456', newPassword: 'Reset1234' })).code).toBe(500)
+    expect(
+      (await post('/user/password/reset', { mobile: '13900000000', code: '123456', newPassword: 'Reset1234' })).code,
+    ).toBe(500)
   })
 
   it('a reset brings the seeded passwords back', async () => {

@@ -13,7 +13,8 @@ const POLICY_TEXT = '密码需为8~16位大小写英文、数字'
 const WRONG_CURRENT = '当前密码错误'
 
 /** The account's password now; "" when it has none. */
-export const passwordOf = (c: HandlerContext, userId: number | string): string => c.state.db.passwords[String(userId)] ?? ''
+export const passwordOf = (c: HandlerContext, userId: number | string): string =>
+  c.state.db.passwords[String(userId)] ?? ''
 
 function setPassword(c: HandlerContext, userId: number | string, password: string): Reply | undefined {
   if (!POLICY.test(password)) return c.fail(500, POLICY_TEXT)
@@ -45,7 +46,11 @@ export const passwordHandlers: Handler[] = [
     path: '/user/password/change',
     handle(c) {
       const { userId } = c.requireToken()
-      return currentRefused(c, userId, true) ?? setPassword(c, userId, text(c.body.newPassword)) ?? c.ok(null, '密码修改成功')
+      return (
+        currentRefused(c, userId, true) ??
+        setPassword(c, userId, text(c.body.newPassword)) ??
+        c.ok(null, '密码修改成功')
+      )
     },
   },
   {

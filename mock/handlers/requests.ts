@@ -47,7 +47,14 @@ const KINDS: Kind[] = [
       travelDays: records.flatMap(legsOf).reduce((sum, l) => sum + (Number(l.travelDays) || 0), 0),
     }),
   },
-  { moduleId: 18, path: '/expense', idField: 'expenseHeaderId', batchKey: 'expenseHeaderIds', word: '费用申请', count: (r) => ({ ...YEAR, expenseCount: r.length }) },
+  {
+    moduleId: 18,
+    path: '/expense',
+    idField: 'expenseHeaderId',
+    batchKey: 'expenseHeaderIds',
+    word: '费用申请',
+    count: (r) => ({ ...YEAR, expenseCount: r.length }),
+  },
   {
     moduleId: 19,
     path: '/reimbursement',
@@ -71,7 +78,8 @@ function caller(c: HandlerContext): SeedUser {
 }
 
 const records = (c: HandlerContext, k: Kind) => c.state.db.workflow.records.filter((r) => r.moduleId === k.moduleId)
-const mine = (c: HandlerContext, k: Kind, u: SeedUser) => records(c, k).filter((r) => text(r.record.employeeId) === String(u.employeeId))
+const mine = (c: HandlerContext, k: Kind, u: SeedUser) =>
+  records(c, k).filter((r) => text(r.record.employeeId) === String(u.employeeId))
 
 /** A new run of the record's chain: the administrator first, then finance. */
 function startChain(c: HandlerContext, k: Kind, entry: SeedFlowRecord, u: SeedUser): void {
@@ -113,11 +121,15 @@ function handlersOf(k: Kind): Handler[] {
           .sort((a, b) => text(b.record.createDate).localeCompare(text(a.record.createDate)))
         return c.ok(
           paged(c, rows).map((r) => {
-            const steps = c.state.db.workflow.steps.filter((s) => s.moduleTypeId === String(k.moduleId) && s.objectId === r.id)
+            const steps = c.state.db.workflow.steps.filter(
+              (s) => s.moduleTypeId === String(k.moduleId) && s.objectId === r.id,
+            )
             const latest = Math.max(...steps.map((s) => s.actualId))
             return {
               ...r.record,
-              approveFlowActualStepList: steps.filter((s) => s.actualId === latest).sort((a, b) => a.stepIndex - b.stepIndex),
+              approveFlowActualStepList: steps
+                .filter((s) => s.actualId === latest)
+                .sort((a, b) => a.stepIndex - b.stepIndex),
             }
           }),
         )
@@ -203,7 +215,13 @@ function handlersOf(k: Kind): Handler[] {
       path: `${k.path}/count`,
       handle(c) {
         const u = caller(c)
-        return c.ok(count(mine(c, k, u).filter((r) => text(r.record.status) !== DRAFT).map((r) => r.record)))
+        return c.ok(
+          count(
+            mine(c, k, u)
+              .filter((r) => text(r.record.status) !== DRAFT)
+              .map((r) => r.record),
+          ),
+        )
       },
     })
   }
@@ -225,7 +243,12 @@ function onboardEmployees(c: HandlerContext) {
   return signInAccounts.flatMap((a) =>
     a.memberships
       .filter((m) => m.accountId === u.accountId)
-      .map((m) => ({ employeeId: m.employeeId, nameZH: a.name, positionId: m.positions[0].positionId, positionName: m.positions[0].titleZH })),
+      .map((m) => ({
+        employeeId: m.employeeId,
+        nameZH: a.name,
+        positionId: m.positions[0].positionId,
+        positionName: m.positions[0].titleZH,
+      })),
   )
 }
 

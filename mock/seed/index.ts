@@ -40,7 +40,12 @@ const fixed = {
   // every request kind's records and chains live in one place, where the approval pages find them;
   // company-process runs are approval steps as well
   workflow: {
-    records: [...workflow.records.map((r) => (r.moduleId === 17 ? { ...r, record: { ...r.record, ...travelListFields(r.record) } } : r)), ...travelRecords],
+    records: [
+      ...workflow.records.map((r) =>
+        r.moduleId === 17 ? { ...r, record: { ...r.record, ...travelListFields(r.record) } } : r,
+      ),
+      ...travelRecords,
+    ],
     steps: [...workflow.steps, ...travelSteps, ...jobFlow.runs],
   },
   jobFlow: jobFlow.jobFlow,

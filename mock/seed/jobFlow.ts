@@ -57,13 +57,32 @@ const APPLICANT_EMPLOYEE = 1102
 let nextColumn = 1
 function column(defineId: number, nameDB: string, nameZH: string, over: Partial<SeedColumn> = {}): SeedColumn {
   const n = nextColumn++
-  return { id: defineId * 100 + n, defineColumnId: defineId * 1000 + n, nameZH, nameDB, editable: '1', visible: '1', ...over }
+  return {
+    id: defineId * 100 + n,
+    defineColumnId: defineId * 1000 + n,
+    nameZH,
+    nameDB,
+    editable: '1',
+    visible: '1',
+    ...over,
+  }
 }
 
 /** The resignation form: every control kind and option source, conditional columns, rules. */
 function resignColumns(d: number): SeedColumn[] {
-  const kind = column(d, 'reasonKind', '离职类型', { inputType: '3', optionType: '4', optionValue: '{1:个人原因;2:合同到期;3:其他}', isRequired: '1', columnIndex: '3' })
-  const years = column(d, 'years', '工作年限', { validateType: '3', columnIndex: '5', useTitle: '1', titleZH: '单位：年' })
+  const kind = column(d, 'reasonKind', '离职类型', {
+    inputType: '3',
+    optionType: '4',
+    optionValue: '{1:个人原因;2:合同到期;3:其他}',
+    isRequired: '1',
+    columnIndex: '3',
+  })
+  const years = column(d, 'years', '工作年限', {
+    validateType: '3',
+    columnIndex: '5',
+    useTitle: '1',
+    titleZH: '单位：年',
+  })
   return [
     column(d, 'leaveDate', '离职日期', { inputType: '1', valueType: '3', isRequired: '1', columnIndex: '1' }),
     column(d, 'mobile', '联系电话', { validateType: '7', isRequired: '1', columnIndex: '2' }),
@@ -78,10 +97,36 @@ function resignColumns(d: number): SeedColumn[] {
       columnIndex: '4',
     }),
     years,
-    column(d, 'handoverNote', '交接说明', { inputType: '5', visible: '2', visibleColumnId: years.id, visibleCompareType: '3', visibleColumnValue: '3', columnIndex: '6' }),
-    column(d, 'handover', '交接事项', { inputType: '4', optionType: '1', optionValue: 'handover', groupId: '1', columnIndex: '1' }),
-    column(d, 'successor', '工作交接人', { inputType: '2', searchType: '2', optionType: '2', optionValue: '23', groupId: '1', columnIndex: '2' }),
-    column(d, 'assetPlace', '资产归还地点', { inputType: '2', optionType: '5', optionValue: 'jobflow/option/place', groupId: '1', columnIndex: '3' }),
+    column(d, 'handoverNote', '交接说明', {
+      inputType: '5',
+      visible: '2',
+      visibleColumnId: years.id,
+      visibleCompareType: '3',
+      visibleColumnValue: '3',
+      columnIndex: '6',
+    }),
+    column(d, 'handover', '交接事项', {
+      inputType: '4',
+      optionType: '1',
+      optionValue: 'handover',
+      groupId: '1',
+      columnIndex: '1',
+    }),
+    column(d, 'successor', '工作交接人', {
+      inputType: '2',
+      searchType: '2',
+      optionType: '2',
+      optionValue: '23',
+      groupId: '1',
+      columnIndex: '2',
+    }),
+    column(d, 'assetPlace', '资产归还地点', {
+      inputType: '2',
+      optionType: '5',
+      optionValue: 'jobflow/option/place',
+      groupId: '1',
+      columnIndex: '3',
+    }),
     column(d, 'attachment', '离职附件', { inputType: '7', groupId: '2', jsEvent: 'document.title = "x"' }),
     column(d, 'remark', '备注', { inputType: '5', groupId: '2', columnIndex: '1', editable: '0', visible: '3' }),
   ]
@@ -114,7 +159,14 @@ export const defines: SeedDefine[] = [
 
 const v = (columnValue: string, columnValueBackup = '') => ({ columnValue, columnValueBackup })
 
-function resignation(applicationId: number, status: string, actualId: number | null, date: string, reason: string, over: Partial<SeedApplication> = {}): SeedApplication {
+function resignation(
+  applicationId: number,
+  status: string,
+  actualId: number | null,
+  date: string,
+  reason: string,
+  over: Partial<SeedApplication> = {},
+): SeedApplication {
   return {
     applicationId,
     defineId: 31,
@@ -133,19 +185,46 @@ function resignation(applicationId: number, status: string, actualId: number | n
 export const applications: SeedApplication[] = [
   // waits for 王经理: the run of the message centre's company-process row
   resignation(9101, '2', 9111, '2026-02-01', '1'),
-  resignation(9102, '3', 9121, '2026-02-10', '2', { createDate: '2025-12-19 10:00:00', modifyDate: '2025-12-20 11:00:00' }),
+  resignation(9102, '3', 9121, '2026-02-10', '2', {
+    createDate: '2025-12-19 10:00:00',
+    modifyDate: '2025-12-20 11:00:00',
+  }),
   resignation(9103, '4', 9131, '2026-02-15', '3', {
-    values: { leaveDate: v('2026-02-15'), mobile: v('13800000002'), reasonKind: v('3'), otherReason: v('家庭原因'), years: v('2') },
+    values: {
+      leaveDate: v('2026-02-15'),
+      mobile: v('13800000002'),
+      reasonKind: v('3'),
+      otherReason: v('家庭原因'),
+      years: v('2'),
+    },
     returnReason: '<b>请补充</b>交接清单',
     createDate: '2025-12-17 10:00:00',
     modifyDate: '2025-12-18 09:00:00',
   }),
-  resignation(9104, '5', 9141, '2025-12-31', '2', { createDate: '2025-12-01 10:00:00', modifyDate: '2025-12-05 10:00:00' }),
-  resignation(9105, '2', 9151, '2026-03-01', '1', { createDate: '2025-12-22 10:00:00', modifyDate: '2025-12-22 10:00:00' }),
-  resignation(9106, '2', 9161, '2026-03-15', '2', { createDate: '2025-12-23 10:00:00', modifyDate: '2025-12-23 10:00:00' }),
-  resignation(9201, '1', null, '2026-04-01', '1', { createDate: '2026-01-07 09:00:00', modifyDate: '2026-01-07 09:00:00' }),
+  resignation(9104, '5', 9141, '2025-12-31', '2', {
+    createDate: '2025-12-01 10:00:00',
+    modifyDate: '2025-12-05 10:00:00',
+  }),
+  resignation(9105, '2', 9151, '2026-03-01', '1', {
+    createDate: '2025-12-22 10:00:00',
+    modifyDate: '2025-12-22 10:00:00',
+  }),
+  resignation(9106, '2', 9161, '2026-03-15', '2', {
+    createDate: '2025-12-23 10:00:00',
+    modifyDate: '2025-12-23 10:00:00',
+  }),
+  resignation(9201, '1', null, '2026-04-01', '1', {
+    createDate: '2026-01-07 09:00:00',
+    modifyDate: '2026-01-07 09:00:00',
+  }),
   resignation(9202, '1', null, '2026-04-15', '2', {
-    values: { leaveDate: v('2026-04-15'), mobile: v('13800000002'), reasonKind: v('2'), handover: v('{1,3}', '客户资料,账号权限'), successor: v('2001', '人事经理 张伟') },
+    values: {
+      leaveDate: v('2026-04-15'),
+      mobile: v('13800000002'),
+      reasonKind: v('2'),
+      handover: v('{1,3}', '客户资料,账号权限'),
+      successor: v('2001', '人事经理 张伟'),
+    },
     createDate: '2026-01-07 10:00:00',
     modifyDate: '2026-01-07 10:00:00',
   }),
@@ -159,16 +238,27 @@ export const applications: SeedApplication[] = [
 type Spec = [nameZH: string, holder: Holder, status: string, handled?: string, description?: string]
 
 /** The steps of a run, as company-process rows of the approval lists and the message centre. */
-export function jobFlowRun(a: Pick<SeedApplication, 'applicationId' | 'defineId' | 'itemId' | 'title' | 'createDate'>, actualId: number, summary: string, specs: Spec[]): SeedStep[] {
+export function jobFlowRun(
+  a: Pick<SeedApplication, 'applicationId' | 'defineId' | 'itemId' | 'title' | 'createDate'>,
+  actualId: number,
+  summary: string,
+  specs: Spec[],
+): SeedStep[] {
   return chain(a.itemId, a.applicationId, actualId, a.title, summary, a.createDate, specs).map((s) => ({
     ...s,
     remark1: 'jobFlow',
-    jobFlow: { jobFlowDefineId: a.defineId, jobFlowItemId: a.itemId, jobFlowActualId: actualId, jobFlowActualStepId: s.actualStepId },
+    jobFlow: {
+      jobFlowDefineId: a.defineId,
+      jobFlowItemId: a.itemId,
+      jobFlowActualId: actualId,
+      jobFlowActualStepId: s.actualStepId,
+    },
   }))
 }
 
 const byId = (id: number) => applications.find((a) => a.applicationId === id)!
-const SUMMARY = (a: SeedApplication) => `离职日期：${a.values.leaveDate?.columnValue ?? ''}##联系电话：${a.values.mobile?.columnValue ?? ''}`
+const SUMMARY = (a: SeedApplication) =>
+  `离职日期：${a.values.leaveDate?.columnValue ?? ''}##联系电话：${a.values.mobile?.columnValue ?? ''}`
 
 // 9101's run (9111) is in the approval seed already, with the message centre's row
 export const runs: SeedStep[] = [
@@ -176,7 +266,9 @@ export const runs: SeedStep[] = [
     ['部门经理审批', ADMIN, '3', '2025-12-20 10:00:00', '同意'],
     ['人事审批', HR, '3', '2025-12-20 11:00:00'],
   ]),
-  ...jobFlowRun(byId(9103), 9131, SUMMARY(byId(9103)), [['部门经理审批', ADMIN, '4', '2025-12-18 09:00:00', '请补充交接清单']]),
+  ...jobFlowRun(byId(9103), 9131, SUMMARY(byId(9103)), [
+    ['部门经理审批', ADMIN, '4', '2025-12-18 09:00:00', '请补充交接清单'],
+  ]),
   ...jobFlowRun(byId(9104), 9141, SUMMARY(byId(9104)), [
     ['部门经理审批', ADMIN, '3', '2025-12-03 10:00:00', '同意'],
     ['人事审批', HR, '3', '2025-12-05 10:00:00', '已办结'],
@@ -220,4 +312,12 @@ export const pathOptions: Record<string, unknown[]> = {
   ],
 }
 
-export const jobFlow = { defines, applications, positionOptions, customOptions, pathOptions, nextApplicationId: 9300, nextActualId: 9400 }
+export const jobFlow = {
+  defines,
+  applications,
+  positionOptions,
+  customOptions,
+  pathOptions,
+  nextApplicationId: 9300,
+  nextActualId: 9400,
+}

@@ -4,4 +4,6 @@
  */
 import { signInAccounts } from './company'
 
-export const passwords: Record<string, string> = Object.fromEntries(signInAccounts.map((a) => [String(a.userId), a.password]))
+export const passwords: Record<string, string> = Object.fromEntries(
+  signInAccounts.map((a) => [String(a.userId), a.password]),
+)

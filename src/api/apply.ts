@@ -196,7 +196,8 @@ export const applyApi = {
   getProveDetail: prove.detail,
   updateProve: prove.update,
   getFileTemplate: () => http.get<FileTemplate[]>(api('/file/template')),
-  sendProveMail: (q: { mailAddress: string; proveId: Id }) => http.post<unknown>(api('/prove/mail'), undefined, { params: { ...q } }),
+  sendProveMail: (q: { mailAddress: string; proveId: Id }) =>
+    http.post<unknown>(api('/prove/mail'), undefined, { params: { ...q } }),
 
   getProject: project.list,
   addProject: project.add,

@@ -287,7 +287,8 @@ export const attendanceApi = {
   getTimeSheets: (headerId: Id, query?: Record<string, unknown>) => postById<unknown>('/timesheet/', headerId, query),
   getTimeSheetDrafts: (q: Record<string, unknown>) => get<unknown>('/timesheet/add/list', q),
   getTimeSheetDetail: (_unused: unknown, data: unknown) => get<unknown>('/timesheet/', { data }),
-  validateTimeSheetDate: (date: Id) => withPath(() => http.get<unknown>(api('/timesheet/timesheetDetail/check/' + pathPart(date)))),
+  validateTimeSheetDate: (date: Id) =>
+    withPath(() => http.get<unknown>(api('/timesheet/timesheetDetail/check/' + pathPart(date)))),
 
   // employees and departments
   getOnboardEmployees,

@@ -117,7 +117,8 @@ export function getApplicationApprove(query: JobFlowApproveQuery) {
 }
 
 export const getApplyKinds = () => http.get<JobFlowDefineList>(api(P + '/JobFlowDefineList'))
-export const getDefineColumns = (defineId: Id) => http.get<JobFlowDefineInfo>(api(P + '/jobFlowDefineInfo'), { params: { defineId } })
+export const getDefineColumns = (defineId: Id) =>
+  http.get<JobFlowDefineInfo>(api(P + '/jobFlowDefineInfo'), { params: { defineId } })
 export const saveApplication = (body: JobFlowApplication) => http.post<unknown>(api(P + '/saveJobFlowApply'), body)
 // the same path decides a step when sent with PUT
 export const updateApplication = (body: JobFlowApplication) => http.post<unknown>(api(P + '/updateJobFlow'), body)
@@ -125,7 +126,8 @@ export const deleteApplication = (body: { applicationIds: string }) => http.post
 export const commitApplication = (body: { applicationIds: string }) => http.post<unknown>(api(P + '/submitList'), body)
 export const getJobFlowApproveDetail = (applicationId: Id, itemId: Id) =>
   http.post<JobFlowDetail[]>(api(P + '/jobFlowInfo'), { applicationId, itemId })
-export const getJobFlowAllNodes = (actualId: Id) => http.get<JobFlowNode[]>(api(P + '/jobFlow'), { params: { actualId } })
+export const getJobFlowAllNodes = (actualId: Id) =>
+  http.get<JobFlowNode[]>(api(P + '/jobFlow'), { params: { actualId } })
 export const getJobFlowCurrentNode = (actualId: Id) =>
   http.get<JobFlowNode | null>(api(P + '/currentJobFlow'), { params: { actualId } })
 export const getStepDefineColumns = (actualStepId: Id) =>
@@ -159,7 +161,11 @@ export interface JobFlowNodes {
   approveObj: { jobFlowCurrentStepStatus: string }
 }
 
-export const emptyJobFlowNodes = (): JobFlowNodes => ({ approveNode: [], approveAllNode: [], approveObj: { jobFlowCurrentStepStatus: '' } })
+export const emptyJobFlowNodes = (): JobFlowNodes => ({
+  approveNode: [],
+  approveAllNode: [],
+  approveObj: { jobFlowCurrentStepStatus: '' },
+})
 
 /** Orders nodes by `actualStepId` read as a number, ascending. */
 export const sortNodes = () => (a: JobFlowNode, b: JobFlowNode) => Number(a.actualStepId) - Number(b.actualStepId)

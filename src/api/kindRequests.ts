@@ -31,7 +31,7 @@ export function kindRequests<R extends object, K extends keyof R & string, B ext
     commit: (q: BatchQuery<B>) => http.put<unknown>(api(path + '/batch/commit'), undefined, { params: { ...q } }),
     detail: (id: Id) => getById<R>(path + '/', id),
     // a record without its id has nothing to update
-    update: (record: R) => withPath(() => http.put<unknown>(api(path + '/' + pathPart(requiredId(record[idField]))), record)),
+    update: (record: R) =>
+      withPath(() => http.put<unknown>(api(path + '/' + pathPart(requiredId(record[idField]))), record)),
   }
 }
-

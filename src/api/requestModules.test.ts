@@ -25,13 +25,83 @@ interface Kind {
 }
 
 const kinds: Kind[] = [
-  { name: 'travel', path: '/travel', idField: 'travelHeaderId', batchKey: 'travelHeaderIds', list: applyApi.getTravel, add: applyApi.addTravel, remove: applyApi.deleteTravel, commit: applyApi.commitTravel, update: applyApi.updateTravel },
-  { name: 'reimbursement', path: '/reimbursement', idField: 'reimbursementHeaderId', batchKey: 'reimbursementHeaderIds', list: applyApi.getReimbursement, add: applyApi.addReimbursement, remove: applyApi.deleteReimbursement, commit: applyApi.commitReimbursement, update: applyApi.updateReimbursement },
-  { name: 'expense', path: '/expense', idField: 'expenseHeaderId', batchKey: 'expenseHeaderIds', list: applyApi.getExpense, add: applyApi.addExpense, remove: applyApi.deleteExpense, commit: applyApi.commitExpense, update: applyApi.updateExpense },
-  { name: 'certificate', path: '/prove', idField: 'proveId', batchKey: 'proveIds', list: applyApi.getProve, add: applyApi.addProve, remove: applyApi.deleteProve, commit: applyApi.commitProve, update: applyApi.updateProve },
-  { name: 'project', path: '/project', idField: 'projectId', batchKey: 'projectIds', list: applyApi.getProject, add: applyApi.addProject, remove: applyApi.deleteProject, commit: applyApi.commitProject, update: applyApi.updateProject },
-  { name: 'leave', path: '/leave', idField: 'leaveHeaderId', batchKey: 'leaveHeaderIds', list: attendanceApi.getLeave, add: attendanceApi.addLeave, remove: attendanceApi.deleteLeave, commit: attendanceApi.commitLeave, update: attendanceApi.updateLeave },
-  { name: 'overtime', path: '/ot', idField: 'otHeaderId', batchKey: 'otIds', list: attendanceApi.getOT, add: attendanceApi.addOT, remove: attendanceApi.deleteOT, commit: attendanceApi.commitOT, update: attendanceApi.updateOT },
+  {
+    name: 'travel',
+    path: '/travel',
+    idField: 'travelHeaderId',
+    batchKey: 'travelHeaderIds',
+    list: applyApi.getTravel,
+    add: applyApi.addTravel,
+    remove: applyApi.deleteTravel,
+    commit: applyApi.commitTravel,
+    update: applyApi.updateTravel,
+  },
+  {
+    name: 'reimbursement',
+    path: '/reimbursement',
+    idField: 'reimbursementHeaderId',
+    batchKey: 'reimbursementHeaderIds',
+    list: applyApi.getReimbursement,
+    add: applyApi.addReimbursement,
+    remove: applyApi.deleteReimbursement,
+    commit: applyApi.commitReimbursement,
+    update: applyApi.updateReimbursement,
+  },
+  {
+    name: 'expense',
+    path: '/expense',
+    idField: 'expenseHeaderId',
+    batchKey: 'expenseHeaderIds',
+    list: applyApi.getExpense,
+    add: applyApi.addExpense,
+    remove: applyApi.deleteExpense,
+    commit: applyApi.commitExpense,
+    update: applyApi.updateExpense,
+  },
+  {
+    name: 'certificate',
+    path: '/prove',
+    idField: 'proveId',
+    batchKey: 'proveIds',
+    list: applyApi.getProve,
+    add: applyApi.addProve,
+    remove: applyApi.deleteProve,
+    commit: applyApi.commitProve,
+    update: applyApi.updateProve,
+  },
+  {
+    name: 'project',
+    path: '/project',
+    idField: 'projectId',
+    batchKey: 'projectIds',
+    list: applyApi.getProject,
+    add: applyApi.addProject,
+    remove: applyApi.deleteProject,
+    commit: applyApi.commitProject,
+    update: applyApi.updateProject,
+  },
+  {
+    name: 'leave',
+    path: '/leave',
+    idField: 'leaveHeaderId',
+    batchKey: 'leaveHeaderIds',
+    list: attendanceApi.getLeave,
+    add: attendanceApi.addLeave,
+    remove: attendanceApi.deleteLeave,
+    commit: attendanceApi.commitLeave,
+    update: attendanceApi.updateLeave,
+  },
+  {
+    name: 'overtime',
+    path: '/ot',
+    idField: 'otHeaderId',
+    batchKey: 'otIds',
+    list: attendanceApi.getOT,
+    add: attendanceApi.addOT,
+    remove: attendanceApi.deleteOT,
+    commit: attendanceApi.commitOT,
+    update: attendanceApi.updateOT,
+  },
 ]
 
 const call = (send: Send, arg: unknown) => send(arg as never)
@@ -58,7 +128,7 @@ describe.each(kinds)('the $name requests', (k) => {
     ])
   })
 
-  it('adds with the record as body and updates on the path of the record\'s own id', async () => {
+  it("adds with the record as body and updates on the path of the record's own id", async () => {
     fake.on(`POST ${k.path}`, ok(null))
     fake.on(`PUT ${k.path}/7`, ok(null))
     const record = { [k.idField]: 7, status: 1, operationType: 0, note: '<b>x</b>' }
@@ -71,13 +141,20 @@ describe.each(kinds)('the $name requests', (k) => {
     expect(fake.sent[1].headers.Authorization).toBe('tok-5')
   })
 
-  it.each([undefined, null, '', '../x', '1/2'])('refuses an update of a record whose id is %j, sending nothing', async (id) => {
-    await expect(call(k.update, { [k.idField]: id })).rejects.toBeTruthy()
-    expect(fake.sent).toHaveLength(0)
-  })
+  it.each([undefined, null, '', '../x', '1/2'])(
+    'refuses an update of a record whose id is %j, sending nothing',
+    async (id) => {
+      await expect(call(k.update, { [k.idField]: id })).rejects.toBeTruthy()
+      expect(fake.sent).toHaveLength(0)
+    },
+  )
 
   it('hands a failing code back as the rejection and a refusal as the reply', async () => {
-    fake.on(`PUT ${k.path}/batch/commit`, { code: 403, data: null, message: '无权提交' }, { code: 500, data: null, message: '服务异常' })
+    fake.on(
+      `PUT ${k.path}/batch/commit`,
+      { code: 403, data: null, message: '无权提交' },
+      { code: 500, data: null, message: '服务异常' },
+    )
     await expect(call(k.commit, { [k.batchKey]: '1' })).resolves.toMatchObject({ code: 403, message: '无权提交' })
     await expect(call(k.commit, { [k.batchKey]: '1' })).rejects.toMatchObject({ code: 500 })
   })
@@ -90,32 +167,172 @@ describe('the further requests', () => {
     ['getAllReimbursement', () => applyApi.getAllReimbursement(), 'GET', '/reimbursement/count', undefined, undefined],
     [
       'getReimbursementTravels',
-      () => applyApi.getReimbursementTravels({ applicationIds: '', employeeId: 5, reimbursementHeaderId: '', reimbursementType: '1', status: '' }),
+      () =>
+        applyApi.getReimbursementTravels({
+          applicationIds: '',
+          employeeId: 5,
+          reimbursementHeaderId: '',
+          reimbursementType: '1',
+          status: '',
+        }),
       'POST',
       '/reimbursement/object/applicationIds',
       { applicationIds: '', employeeId: 5, reimbursementHeaderId: '', reimbursementType: '1', status: '' },
       {},
     ],
-    ['sendReimbursementMail', () => applyApi.sendReimbursementMail({ mailAddress: 'a@b.cn', reimbursementHeaderId: 9 }), 'POST', '/reimbursement/mail', { mailAddress: 'a@b.cn', reimbursementHeaderId: 9 }, {}],
+    [
+      'sendReimbursementMail',
+      () => applyApi.sendReimbursementMail({ mailAddress: 'a@b.cn', reimbursementHeaderId: 9 }),
+      'POST',
+      '/reimbursement/mail',
+      { mailAddress: 'a@b.cn', reimbursementHeaderId: 9 },
+      {},
+    ],
     ['getFileTemplate', () => applyApi.getFileTemplate(), 'GET', '/file/template', undefined, undefined],
-    ['sendProveMail', () => applyApi.sendProveMail({ mailAddress: 'a@b.cn', proveId: 3 }), 'POST', '/prove/mail', { mailAddress: 'a@b.cn', proveId: 3 }, {}],
-    ['getReimbursementItems', () => applyApi.getReimbursementItems({ type: 1 }), 'POST', '/reimbursement/options', { type: 1 }, {}],
-    ['getLeaveLeft', () => attendanceApi.getLeaveLeft({ type: 3, branchId: 8 }), 'GET', '/leave/leavePool', { type: 3, branchId: 8 }, undefined],
-    ['getLeaveItems', () => attendanceApi.getLeaveItems({ employeeId: 5 }), 'POST', '/leave/available/options', { employeeId: 5 }, {}],
-    ['calculateLeave', () => attendanceApi.calculateLeave({ itemId: '41', employeeId: 5, leaveHeaderId: 7 }), 'POST', '/leave/calculateLeaveHours', { itemId: '41', employeeId: 5, leaveHeaderId: 7 }, {}],
-    ['getCycleVacation', () => attendanceApi.getCycleVacation({ year: 2026 }), 'POST', '/leave/annual/info', { year: 2026 }, {}],
-    ['getBranchEmployees', () => attendanceApi.getBranchEmployees(12), 'GET', '/dept/em/ref/list', { deptId: 12 }, undefined],
-    ['calculateOT', () => attendanceApi.calculateOT({ employeeId: 5, startDate: 'a', endDate: 'b' }), 'POST', '/ot/calculate/hours', { employeeId: 5, startDate: 'a', endDate: 'b' }, {}],
-    ['getTimeSheetSubmited', () => attendanceApi.getTimeSheetSubmited({ page: 0, size: 5, date: '2026-01-05' }), 'GET', '/timesheet', { page: 0, size: 5, date: '2026-01-05' }, undefined],
-    ['getAddTimeSheet', () => attendanceApi.getAddTimeSheet({ monthly: '2026-01', eployeeId: 5 }), 'GET', '/timesheet/add/list', { monthly: '2026-01', eployeeId: 5 }, undefined],
-    ['getTimeEmployees', () => attendanceApi.getTimeEmployees({ monthly: '2026-01' }), 'GET', '/position/staff/timesheet/list', { monthly: '2026-01' }, undefined],
-    ['addTimeSheet', () => attendanceApi.addTimeSheet({ employeeId: 5, status: '1' }), 'POST', '/timesheet', undefined, { employeeId: 5, status: '1' }],
-    ['getTimeSheets', () => attendanceApi.getTimeSheets('H1', { detailIds: '1' }), 'POST', '/timesheet/H1', { detailIds: '1' }, {}],
-    ['getTimeSheetDrafts', () => attendanceApi.getTimeSheetDrafts({ monthly: '2026-01' }), 'GET', '/timesheet/add/list', { monthly: '2026-01' }, undefined],
-    ['getTimeSheetDetail', () => attendanceApi.getTimeSheetDetail('ignored', 'x'), 'GET', '/timesheet/', { data: 'x' }, undefined],
-    ['validateTimeSheetDate', () => attendanceApi.validateTimeSheetDate('2026-01-05'), 'GET', '/timesheet/timesheetDetail/check/2026-01-05', undefined, undefined],
-    ['getOnboardEmployees', () => attendanceApi.getOnboardEmployees(), 'GET', '/employee/status', { needCurrentUser: true, status: 1 }, undefined],
-    ['getLeavOnboardEmployees', () => attendanceApi.getLeavOnboardEmployees(), 'GET', '/employee/agent/list', undefined, undefined],
+    [
+      'sendProveMail',
+      () => applyApi.sendProveMail({ mailAddress: 'a@b.cn', proveId: 3 }),
+      'POST',
+      '/prove/mail',
+      { mailAddress: 'a@b.cn', proveId: 3 },
+      {},
+    ],
+    [
+      'getReimbursementItems',
+      () => applyApi.getReimbursementItems({ type: 1 }),
+      'POST',
+      '/reimbursement/options',
+      { type: 1 },
+      {},
+    ],
+    [
+      'getLeaveLeft',
+      () => attendanceApi.getLeaveLeft({ type: 3, branchId: 8 }),
+      'GET',
+      '/leave/leavePool',
+      { type: 3, branchId: 8 },
+      undefined,
+    ],
+    [
+      'getLeaveItems',
+      () => attendanceApi.getLeaveItems({ employeeId: 5 }),
+      'POST',
+      '/leave/available/options',
+      { employeeId: 5 },
+      {},
+    ],
+    [
+      'calculateLeave',
+      () => attendanceApi.calculateLeave({ itemId: '41', employeeId: 5, leaveHeaderId: 7 }),
+      'POST',
+      '/leave/calculateLeaveHours',
+      { itemId: '41', employeeId: 5, leaveHeaderId: 7 },
+      {},
+    ],
+    [
+      'getCycleVacation',
+      () => attendanceApi.getCycleVacation({ year: 2026 }),
+      'POST',
+      '/leave/annual/info',
+      { year: 2026 },
+      {},
+    ],
+    [
+      'getBranchEmployees',
+      () => attendanceApi.getBranchEmployees(12),
+      'GET',
+      '/dept/em/ref/list',
+      { deptId: 12 },
+      undefined,
+    ],
+    [
+      'calculateOT',
+      () => attendanceApi.calculateOT({ employeeId: 5, startDate: 'a', endDate: 'b' }),
+      'POST',
+      '/ot/calculate/hours',
+      { employeeId: 5, startDate: 'a', endDate: 'b' },
+      {},
+    ],
+    [
+      'getTimeSheetSubmited',
+      () => attendanceApi.getTimeSheetSubmited({ page: 0, size: 5, date: '2026-01-05' }),
+      'GET',
+      '/timesheet',
+      { page: 0, size: 5, date: '2026-01-05' },
+      undefined,
+    ],
+    [
+      'getAddTimeSheet',
+      () => attendanceApi.getAddTimeSheet({ monthly: '2026-01', eployeeId: 5 }),
+      'GET',
+      '/timesheet/add/list',
+      { monthly: '2026-01', eployeeId: 5 },
+      undefined,
+    ],
+    [
+      'getTimeEmployees',
+      () => attendanceApi.getTimeEmployees({ monthly: '2026-01' }),
+      'GET',
+      '/position/staff/timesheet/list',
+      { monthly: '2026-01' },
+      undefined,
+    ],
+    [
+      'addTimeSheet',
+      () => attendanceApi.addTimeSheet({ employeeId: 5, status: '1' }),
+      'POST',
+      '/timesheet',
+      undefined,
+      { employeeId: 5, status: '1' },
+    ],
+    [
+      'getTimeSheets',
+      () => attendanceApi.getTimeSheets('H1', { detailIds: '1' }),
+      'POST',
+      '/timesheet/H1',
+      { detailIds: '1' },
+      {},
+    ],
+    [
+      'getTimeSheetDrafts',
+      () => attendanceApi.getTimeSheetDrafts({ monthly: '2026-01' }),
+      'GET',
+      '/timesheet/add/list',
+      { monthly: '2026-01' },
+      undefined,
+    ],
+    [
+      'getTimeSheetDetail',
+      () => attendanceApi.getTimeSheetDetail('ignored', 'x'),
+      'GET',
+      '/timesheet/',
+      { data: 'x' },
+      undefined,
+    ],
+    [
+      'validateTimeSheetDate',
+      () => attendanceApi.validateTimeSheetDate('2026-01-05'),
+      'GET',
+      '/timesheet/timesheetDetail/check/2026-01-05',
+      undefined,
+      undefined,
+    ],
+    [
+      'getOnboardEmployees',
+      () => attendanceApi.getOnboardEmployees(),
+      'GET',
+      '/employee/status',
+      { needCurrentUser: true, status: 1 },
+      undefined,
+    ],
+    [
+      'getLeavOnboardEmployees',
+      () => attendanceApi.getLeavOnboardEmployees(),
+      'GET',
+      '/employee/agent/list',
+      undefined,
+      undefined,
+    ],
     ['getEmployees', () => attendanceApi.getEmployees(), 'GET', '/employee/select/list', undefined, undefined],
     ['getDeparts', () => attendanceApi.getDeparts(3101), 'GET', '/dept/staff/rel/list', undefined, undefined],
   ]

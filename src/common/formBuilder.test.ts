@@ -14,7 +14,10 @@ afterEach(() => fake.restore())
 
 const KINDS = '{1:个人原因;2:公司原因;3:其他}'
 /** A resignation form: a reason chosen by radio, a detail shown only for "other", and more. */
-function records(stored: Partial<Record<string, string>> = {}, backups: Partial<Record<string, string>> = {}): JobFlowColumn[] {
+function records(
+  stored: Partial<Record<string, string>> = {},
+  backups: Partial<Record<string, string>> = {},
+): JobFlowColumn[] {
   const r = (id: number, nameDB: string, over: Partial<JobFlowColumn>): JobFlowColumn => ({
     id,
     defineColumnId: 100 + id,
@@ -29,7 +32,14 @@ function records(stored: Partial<Record<string, string>> = {}, backups: Partial<
   return [
     r(1, 'date', { inputType: '1', valueType: '3', isRequired: '1' }),
     r(2, 'reason', { inputType: '3', optionType: '4', optionValue: KINDS, isRequired: '1' }),
-    r(3, 'other', { inputType: '5', visible: '2', isRequired: '1', visibleColumnId: 2, visibleCompareType: '1', visibleColumnValue: '3' }),
+    r(3, 'other', {
+      inputType: '5',
+      visible: '2',
+      isRequired: '1',
+      visibleColumnId: 2,
+      visibleCompareType: '1',
+      visibleColumnValue: '3',
+    }),
     r(4, 'mobile', { validateType: '7' }),
     r(5, 'tags', { inputType: '4', optionType: '4', optionValue: KINDS }),
     r(6, 'dept', { inputType: '2', optionType: '4', optionValue: '{7:研发部;8:市场部}' }),
@@ -37,7 +47,11 @@ function records(stored: Partial<Record<string, string>> = {}, backups: Partial<
   ]
 }
 
-async function model(stored?: Partial<Record<string, string>>, backups?: Partial<Record<string, string>>, onInvalid = vi.fn()) {
+async function model(
+  stored?: Partial<Record<string, string>>,
+  backups?: Partial<Record<string, string>>,
+  onInvalid = vi.fn(),
+) {
   const m = createFormModel(await buildColumns(records(stored, backups)), { onInvalid })
   await flushPromises()
   return { m, col: (name: string) => m.formColumns.find((c) => c.name === name)!, onInvalid }
@@ -62,7 +76,10 @@ describe('the form builder', () => {
     expect(m.hiddenColumns.has('other')).toBe(true)
     m.handleFieldChange(col('date'), '2026-02-01')
     const form = await m.getForm()
-    expect(form).toMatchObject({ other: { columnId: 103, columnValue: '家中有事', columnValueBackup: '' }, reason: { columnValue: '1' } })
+    expect(form).toMatchObject({
+      other: { columnId: 103, columnValue: '家中有事', columnValueBackup: '' },
+      reason: { columnValue: '1' },
+    })
   })
 
   it('gives the shape of a new form: one entry per column, empty ones without a value', async () => {
@@ -124,6 +141,14 @@ describe('the form builder', () => {
     await expect(m.getFormList()).resolves.toBe('')
     const filled = await model({ date: '2026-03-01', reason: '1' })
     const list = await filled.m.getFormList()
-    expect(Array.isArray(list) && list.map((e) => Object.keys(e)[0])).toEqual(['date', 'reason', 'other', 'mobile', 'tags', 'dept', 'note'])
+    expect(Array.isArray(list) && list.map((e) => Object.keys(e)[0])).toEqual([
+      'date',
+      'reason',
+      'other',
+      'mobile',
+      'tags',
+      'dept',
+      'note',
+    ])
   })
 })

@@ -65,7 +65,8 @@ export function createFormModel(columns: FormColumn[], options: FormModelOptions
         type: STRING_KINDS.has(kind) ? 'string' : 'number',
       },
     ]
-    if (c.require.rule) rules.push({ pattern: c.require.rule.regex, message: c.require.rule.message, trigger: ['blur', 'change'] })
+    if (c.require.rule)
+      rules.push({ pattern: c.require.rule.regex, message: c.require.rule.message, trigger: ['blur', 'change'] })
     infoRules[c.name] = rules
   }
 

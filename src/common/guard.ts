@@ -28,7 +28,10 @@ export const signInGuard: Guard = (to, from) => {
   if (to.route.noAuth) return true
   const token = storeRead(RUNTIME, 'vuex_token')
   // after an expired sign-in every signed-in page leads back to login, as the relaunch did
-  if (!token) return getStorageSync(REDIRECT_FLAG) === true ? { replaceAll: { name: 'login' } } : { replaceAll: { name: '401', params: to.query } }
+  if (!token)
+    return getStorageSync(REDIRECT_FLAG) === true
+      ? { replaceAll: { name: 'login' } }
+      : { replaceAll: { name: '401', params: to.query } }
   const route = to.route as AppRoute
   const refused =
     (route.backOffice === true && !isBackOffice() && to.via !== SIGN_IN_ROAD) ||

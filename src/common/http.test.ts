@@ -44,10 +44,13 @@ describe('addresses', () => {
     expect(joinUrl(MAIN, path)).toBe(url)
   })
 
-  it.each(['https://evil.example/x', '//evil.example/x', 'javascript:alert(1)'])('refuses a path that names a host: %s', async (path) => {
-    await expect(http.get(path)).rejects.toThrow()
-    expect(sent).toHaveLength(0)
-  })
+  it.each(['https://evil.example/x', '//evil.example/x', 'javascript:alert(1)'])(
+    'refuses a path that names a host: %s',
+    async (path) => {
+      await expect(http.get(path)).rejects.toThrow()
+      expect(sent).toHaveLength(0)
+    },
+  )
 
   it('sends zel requests to the services platform and query objects as a query string', async () => {
     replies.push({ code: 200, data: [] })
@@ -67,7 +70,11 @@ describe('headers and bodies', () => {
     storeWrite('vuex_token', 'tok-1')
     replies.push({ code: 200, data: null })
     await http.post('/x', { a: 1 })
-    expect(sent[0].headers).toMatchObject({ Authorization: 'tok-1', 'Content-Type': 'application/json', 'Accept-Language': 'zh' })
+    expect(sent[0].headers).toMatchObject({
+      Authorization: 'tok-1',
+      'Content-Type': 'application/json',
+      'Accept-Language': 'zh',
+    })
     expect(sent[0].body).toEqual({ a: 1 })
   })
 
@@ -86,7 +93,11 @@ describe('headers and bodies', () => {
 
   it('form bodies are form-encoded and go to the main backend', async () => {
     replies.push({ code: 200, data: null })
-    await http.post('/sms/send', { mobile: '13800000001', skip: undefined }, { custom: { contentType: 'form', auth: false } })
+    await http.post(
+      '/sms/send',
+      { mobile: '13800000001', skip: undefined },
+      { custom: { contentType: 'form', auth: false } },
+    )
     expect(sent[0].url).toBe(MAIN + 'sms/send')
     expect(sent[0].headers['Content-Type']).toBe('application/x-www-form-urlencoded')
     expect(sent[0].body).toEqual({ mobile: '13800000001' })
@@ -94,7 +105,11 @@ describe('headers and bodies', () => {
 
   it('multipart bodies carry their fields and files, under the type the browser gives with its boundary', async () => {
     replies.push({ code: 200, data: null })
-    await http.post('/file/upload', { name: 'a', meta: { n: 1 }, file: new File(['xy'], 'a.txt') }, { custom: { contentType: 'multi' } })
+    await http.post(
+      '/file/upload',
+      { name: 'a', meta: { n: 1 }, file: new File(['xy'], 'a.txt') },
+      { custom: { contentType: 'multi' } },
+    )
     expect(sent[0].headers['Content-Type']).toMatch(/^multipart\/form-data; boundary=/)
     const body = sent[0].body as Record<string, unknown>
     expect([body.name, body.meta]).toEqual(['a', '{"n":1}'])
@@ -261,21 +276,26 @@ describe('expired sign-in', () => {
   it.each([
     ['no token stored', () => storeWrite('vuex_token', '')],
     ['auth false', () => undefined],
-  ])('a 401 to a request sent without a token (%s) is a failure like any other: no notice, no relaunch', async (_l, arrange) => {
-    arrange()
-    vi.useFakeTimers()
-    const spy = vi.spyOn(pageStack.router, 'replaceAll').mockResolvedValue(true)
-    replies.push({ code: 401, data: null, message: '验证码错误' })
-    await expect(http.post('/sms/valid', { mobile: '1' }, { custom: { auth: false, contentType: 'form' } })).rejects.toEqual({
-      code: 401,
-      data: null,
-      message: '验证码错误',
-    })
-    await vi.advanceTimersByTimeAsync(5000)
-    expect(toasts).toEqual([])
-    expect(spy).not.toHaveBeenCalled()
-    expect(getStorageSync(REDIRECT_FLAG)).toBeUndefined()
-  })
+  ])(
+    'a 401 to a request sent without a token (%s) is a failure like any other: no notice, no relaunch',
+    async (_l, arrange) => {
+      arrange()
+      vi.useFakeTimers()
+      const spy = vi.spyOn(pageStack.router, 'replaceAll').mockResolvedValue(true)
+      replies.push({ code: 401, data: null, message: '验证码错误' })
+      await expect(
+        http.post('/sms/valid', { mobile: '1' }, { custom: { auth: false, contentType: 'form' } }),
+      ).rejects.toEqual({
+        code: 401,
+        data: null,
+        message: '验证码错误',
+      })
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(toasts).toEqual([])
+      expect(spy).not.toHaveBeenCalled()
+      expect(getStorageSync(REDIRECT_FLAG)).toBeUndefined()
+    },
+  )
 })
 
 describe('after an expired sign-in', () => {

@@ -104,7 +104,11 @@ export function isEnvelope<T = unknown>(body: unknown): body is ResponseEnvelope
 /** Token capture from the sign-in and token replies, whatever their code. */
 function captureToken(path: string, data: unknown): void {
   const p = settings.prefix
-  if (samePath(path, p + '/login') || samePath(path, p + '/wecom/thirdparty/token') || samePath(path, p + '/wecom/generateToken')) {
+  if (
+    samePath(path, p + '/login') ||
+    samePath(path, p + '/wecom/thirdparty/token') ||
+    samePath(path, p + '/wecom/generateToken')
+  ) {
     if (isRecord(data) && data.token) storeWrite('vuex_token', data.token)
   } else if (samePath(path, p + '/temporary')) {
     if (data) storeWrite('vuex_token', data)
@@ -158,7 +162,12 @@ function parseReply(text: string): unknown {
   }
 }
 
-async function request<T>(method: Method, path: string, body: object | undefined, options: RequestOptions = {}): Promise<ResponseEnvelope<T>> {
+async function request<T>(
+  method: Method,
+  path: string,
+  body: object | undefined,
+  options: RequestOptions = {},
+): Promise<ResponseEnvelope<T>> {
   const flags = { ...DEFAULT_FLAGS, ...(options.custom ?? {}) }
   let url = joinUrl(flags.zel ? settings.zelBackend : settings.mainBackend, path)
   const query = options.params ? serializeParams(options.params) : ''

@@ -19,11 +19,23 @@ let fake: ReturnType<typeof installHttpFake>
 beforeEach(() => {
   storeWrite('vuex_token', 'tok-1')
   fake = installHttpFake()
-  fake.on('POST /option/custom', ok([{ mappingId: 0, mappingValue: '请选择' }, { mappingId: 7, mappingValue: '研发部' }]))
+  fake.on(
+    'POST /option/custom',
+    ok([
+      { mappingId: 0, mappingValue: '请选择' },
+      { mappingId: 7, mappingValue: '研发部' },
+    ]),
+  )
 })
 afterEach(() => fake.restore())
 
-const col = (over: Partial<JobFlowColumn> = {}): JobFlowColumn => ({ id: 1, defineColumnId: 101, nameZH: '原因', nameDB: 'reason', ...over })
+const col = (over: Partial<JobFlowColumn> = {}): JobFlowColumn => ({
+  id: 1,
+  defineColumnId: 101,
+  nameZH: '原因',
+  nameDB: 'reason',
+  ...over,
+})
 
 describe('a column record becomes a form column', () => {
   it.each([
@@ -74,7 +86,10 @@ describe('a column record becomes a form column', () => {
     })
     expect(c.value).not.toHaveProperty('val')
     expect(c.require).not.toHaveProperty('rule')
-    expect(fetchColumn(col({ editable: undefined, useTitle: '0', titleZH: 'x' }))).toMatchObject({ disabled: true, tip: '' })
+    expect(fetchColumn(col({ editable: undefined, useTitle: '0', titleZH: 'x' }))).toMatchObject({
+      disabled: true,
+      tip: '',
+    })
   })
 
   it('makes every column read-only in mode "submit" and sorts by group, then index', async () => {
@@ -115,7 +130,11 @@ describe('options', () => {
     const c = fetchColumn(col({ inputType: '2', searchType: '2', optionType: '2', optionValue: '23' }))
     await flushPromises()
     expect(c.type.picker).toEqual({ type: '2', options: [{ mappingId: 7, mappingValue: '研发部' }] })
-    expect(fake.sent[0]).toMatchObject({ method: 'POST', path: '/option/custom', body: { optionType: '2', optionValue: '23' } })
+    expect(fake.sent[0]).toMatchObject({
+      method: 'POST',
+      path: '/option/custom',
+      body: { optionType: '2', optionValue: '23' },
+    })
     expect(String(fake.sent[0].headers['Content-Type'])).toContain('urlencoded')
   })
 
@@ -154,9 +173,13 @@ describe('options', () => {
 
   it('filterEmptyOption leaves a non-list as it is', () => {
     expect(filterEmptyOption(null)).toBeNull()
-    expect(filterEmptyOption([{ mappingId: '0', mappingValue: 'a' }, { mappingId: '', mappingValue: 'b' }, { mappingId: 1, mappingValue: 'c' }])).toEqual([
-      { mappingId: 1, mappingValue: 'c' },
-    ])
+    expect(
+      filterEmptyOption([
+        { mappingId: '0', mappingValue: 'a' },
+        { mappingId: '', mappingValue: 'b' },
+        { mappingId: 1, mappingValue: 'c' },
+      ]),
+    ).toEqual([{ mappingId: 1, mappingValue: 'c' }])
   })
 })
 
@@ -232,7 +255,8 @@ describe('display conditions', () => {
     col({ id: 12, nameDB: 'days', visible: '1' }),
     col({ id: 13, nameDB: 'extra', visible: '2', isRequired: '1', ...over }),
   ]
-  const logicOf = async (over: Partial<JobFlowColumn>) => (await buildColumns(records(over))).find((c) => c.name === 'extra')!.showLogic
+  const logicOf = async (over: Partial<JobFlowColumn>) =>
+    (await buildColumns(records(over))).find((c) => c.name === 'extra')!.showLogic
 
   it('builds the complete conditions only, by field name, with their combine mode', async () => {
     expect(await logicOf({ visibleColumnId1: 11, visibleCompareType1: '9', visibleColumnValue1: '1' })).toEqual({

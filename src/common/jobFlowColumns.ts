@@ -139,7 +139,15 @@ export function parseInlineOptions(value: string): MappingOption[] {
  */
 export function optionSourcePath(value: string): { path: string; params?: Record<string, string> } | undefined {
   const v = value.trim()
-  if (!v || /^[a-z][a-z0-9+.-]*:/i.test(v) || v.includes('//') || v.includes('\\') || v.includes('..') || v.includes('#')) return undefined
+  if (
+    !v ||
+    /^[a-z][a-z0-9+.-]*:/i.test(v) ||
+    v.includes('//') ||
+    v.includes('\\') ||
+    v.includes('..') ||
+    v.includes('#')
+  )
+    return undefined
   const [rawPath, query] = v.split(/\?(.*)/s, 2)
   const segments = rawPath.replace(/^\/+/, '').split('/')
   if (segments.some((s) => s === '' || s === '.')) return undefined
@@ -149,12 +157,19 @@ export function optionSourcePath(value: string): { path: string; params?: Record
 }
 
 /** The options of a choice column: the reply of the option request, or nothing. */
-export function getOptions(optionType: Text, optionValue: Text): Promise<ResponseEnvelope<MappingOption[]> | undefined> {
+export function getOptions(
+  optionType: Text,
+  optionValue: Text,
+): Promise<ResponseEnvelope<MappingOption[]> | undefined> {
   const type = text(optionType).trim()
   const value = text(optionValue)
   if (value.trim() === '') return Promise.resolve(undefined)
   if (type === '1' || type === '2') {
-    return http.post<MappingOption[]>(api('/option/custom'), { optionType: type, optionValue: value }, { custom: { contentType: 'form' } })
+    return http.post<MappingOption[]>(
+      api('/option/custom'),
+      { optionType: type, optionValue: value },
+      { custom: { contentType: 'form' } },
+    )
   }
   if (type === '4') return Promise.resolve({ code: 200, data: parseInlineOptions(value), message: '' })
   if (type === '5') {
@@ -183,7 +198,10 @@ const PATTERNS: Record<string, PatternRule> = {
     message: '请正确填写邮箱地址',
   },
   // segments joined by "." or "/": the same addresses as nested repeats, without their runaway backtracking
-  '9': { regex: /^(https?|ftps?):\/\/[\w-]+([./][\w-]+)*\/?(\?[\w\-.,@?^=%&:/~+#]*)?$/, message: '请填写正确的网络地址: 以http/https/ftp开头' },
+  '9': {
+    regex: /^(https?|ftps?):\/\/[\w-]+([./][\w-]+)*\/?(\?[\w\-.,@?^=%&:/~+#]*)?$/,
+    message: '请填写正确的网络地址: 以http/https/ftp开头',
+  },
   '10': { regex: /^((25[0-5]|2[0-4]\d|[01]?\d?\d)\.){3}(25[0-5]|2[0-4]\d|[01]?\d?\d)$/, message: '请正确填写IPV4地址' },
   '12': { regex: /^(\d{15}|\d{18})$/, message: '请正确填写身份证号' },
   '13': { regex: /^[\u4e00-\u9fa5]+$/, message: '请填写中文字符' },
@@ -259,7 +277,15 @@ export function generateExpression(conditions: RawCondition[], combineType: Text
 
 // ---- getters ---------------------------------------------------------------------------------
 
-const CONTROL: Record<string, ControlType> = { '0': 'input', '2': 'picker', '3': 'radio', '4': 'checkbox', '5': 'textarea', '6': 'radio', '7': 'file' }
+const CONTROL: Record<string, ControlType> = {
+  '0': 'input',
+  '2': 'picker',
+  '3': 'radio',
+  '4': 'checkbox',
+  '5': 'textarea',
+  '6': 'radio',
+  '7': 'file',
+}
 
 export const getLabel = (r: JobFlowColumn) => ({ label: text(r.nameZH) || text(r.nameEN) })
 export const getName = (r: JobFlowColumn) => ({ name: text(r.nameDB) })
@@ -318,7 +344,9 @@ export function getVisible(r: JobFlowColumn): Pick<FormColumn, 'visible'> {
     },
   }
 }
-export const getTip = (r: JobFlowColumn) => ({ tip: text(r.useTitle).trim() === '1' ? text(r.titleZH) || text(r.titleEN) : '' })
+export const getTip = (r: JobFlowColumn) => ({
+  tip: text(r.useTitle).trim() === '1' ? text(r.titleZH) || text(r.titleEN) : '',
+})
 export const getGroup = (r: JobFlowColumn) => ({ group: orZero(r.groupId) })
 export const getIndex = (r: JobFlowColumn) => ({ index: orZero(r.columnIndex) })
 export const getJsEvent = (r: JobFlowColumn) => ({ jsEvent: text(r.jsEvent) })
@@ -352,8 +380,16 @@ export function handleDisplayLogic(columns: FormColumn[], namesById: Map<string,
     const v = c.visible
     const logic = generateExpression(
       [
-        { name: namesById.get(text(v.visibleColumnId)), compareType: v.visibleCompareType, value: v.visibleColumnValue },
-        { name: namesById.get(text(v.visibleColumnId1)), compareType: v.visibleCompareType1, value: v.visibleColumnValue1 },
+        {
+          name: namesById.get(text(v.visibleColumnId)),
+          compareType: v.visibleCompareType,
+          value: v.visibleColumnValue,
+        },
+        {
+          name: namesById.get(text(v.visibleColumnId1)),
+          compareType: v.visibleCompareType1,
+          value: v.visibleColumnValue1,
+        },
       ],
       v.visibleCombineType,
     )

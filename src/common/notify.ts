@@ -8,9 +8,20 @@ let sink: ((text: string, type: ToastType) => void) | null = null
 
 export type ToastPosition = 'top' | 'middle' | 'bottom'
 
-export function toast(text: string, type: ToastType = 'text', duration = 2000, position: ToastPosition = 'middle'): void {
+export function toast(
+  text: string,
+  type: ToastType = 'text',
+  duration = 2000,
+  position: ToastPosition = 'middle',
+): void {
   if (sink) return sink(text, type)
-  showToast({ message: text, type: type === 'error' ? 'fail' : type, duration, position, forbidClick: type === 'loading' })
+  showToast({
+    message: text,
+    type: type === 'error' ? 'fail' : type,
+    duration,
+    position,
+    forbidClick: type === 'loading',
+  })
 }
 
 export function hideToast(): void {

@@ -14,7 +14,9 @@ export const PASSWORD_PLACEHOLDER = '8~16位大小写英文、数字'
 export const FORGET_DATA = 'vuex_forget_data'
 const NOTICE_MS = 2000
 
-export const requiredRule = (message: string): FieldRule[] => [{ required: true, message, trigger: ['onBlur', 'onChange'] }]
+export const requiredRule = (message: string): FieldRule[] => [
+  { required: true, message, trigger: ['onBlur', 'onChange'] },
+]
 
 /** Checks the form; an invalid one scrolls its first error into view. */
 export async function formValid(form: { validate(): Promise<unknown> } | undefined): Promise<boolean> {

@@ -33,9 +33,24 @@ describe('the return box line', () => {
     description,
   })
   it.each([
-    ['the returned step of the latest run, not its agreed one', [step(11, '4', '王经理', '旧'), step(12, '3', '王经理', '同意'), step(12, '4', '张伟', '预算超标')], '张伟', '退回原因：预算超标'],
-    ['the last not-agreed step of that run in list order', [step(12, '4', '张伟', '甲'), step(12, '1', '李四', '')], '李四', '退回原因：'],
-    ['markup as text', [step(13, '4', '<b>王</b>', '<img src=x onerror=alert(1)>')], '<b>王</b>', '退回原因：<img src=x onerror=alert(1)>'],
+    [
+      'the returned step of the latest run, not its agreed one',
+      [step(11, '4', '王经理', '旧'), step(12, '3', '王经理', '同意'), step(12, '4', '张伟', '预算超标')],
+      '张伟',
+      '退回原因：预算超标',
+    ],
+    [
+      'the last not-agreed step of that run in list order',
+      [step(12, '4', '张伟', '甲'), step(12, '1', '李四', '')],
+      '李四',
+      '退回原因：',
+    ],
+    [
+      'markup as text',
+      [step(13, '4', '<b>王</b>', '<img src=x onerror=alert(1)>')],
+      '<b>王</b>',
+      '退回原因：<img src=x onerror=alert(1)>',
+    ],
   ])('%s', (_n, steps, handler, reason) => {
     expect(returnLine(steps)).toMatchObject({ handler, reason })
   })
@@ -84,7 +99,17 @@ const stored = (extra: Partial<TravelHeader> = {}): TravelHeader => ({
   status: '4',
   attachment: '',
   travelDestinationList: [{ ...leg('一'), departureCityId: '310100', destinationCityId: '' }],
-  approveFlowActualStepList: [{ actualId: 9, actualStepId: 91, objectId: 1706, status: '4', handlerNickname: '张伟', handleDate: '2026-01-02', description: '预算超标' }],
+  approveFlowActualStepList: [
+    {
+      actualId: 9,
+      actualStepId: 91,
+      objectId: 1706,
+      status: '4',
+      handlerNickname: '张伟',
+      handleDate: '2026-01-02',
+      description: '预算超标',
+    },
+  ],
   ...extra,
 })
 
@@ -117,7 +142,7 @@ describe('the request form', () => {
     expect(form.isBack.value).toBe(false)
   })
 
-  it('keeps every block\'s key when another is removed, and never removes the last', async () => {
+  it("keeps every block's key when another is removed, and never removes the last", async () => {
     const form = await openForm()
     form.addBlock()
     form.addBlock()
@@ -156,7 +181,7 @@ describe('the request form', () => {
     expect(form.blocks.value).toHaveLength(blocks)
   })
 
-  it('submits a new record once after the debounce, with the last tap\'s status and no operation type, then goes back', async () => {
+  it("submits a new record once after the debounce, with the last tap's status and no operation type, then goes back", async () => {
     const form = await openForm()
     await form.save()
     await form.submit()
@@ -178,7 +203,10 @@ describe('the request form', () => {
     await form.save()
     await vi.advanceTimersByTimeAsync(1000)
     const put = fake.sent.find((r) => r.method === 'PUT')!
-    expect(put).toMatchObject({ path: '/travel/1706', body: { travelHeaderId: 1706, status: 1, operationType: 0, employeeNameZH: '李小明' } })
+    expect(put).toMatchObject({
+      path: '/travel/1706',
+      body: { travelHeaderId: 1706, status: 1, operationType: 0, employeeNameZH: '李小明' },
+    })
     expect(toasts).toEqual([])
     expect(events).toEqual([{ tabbarIndex: 1 }])
   })
@@ -198,13 +226,62 @@ describe('the request form', () => {
   })
 
   it.each([
-    ['an update refused', { travelHeaderId: 1706 }, 'save', 'PUT /travel/1706', { code: 403, data: null, message: '' }, '差旅修改失败'],
-    ['an update rejected', { travelHeaderId: 1706 }, 'submit', 'PUT /travel/1706', { code: 500, data: null, message: '' }, '差旅修改失败'],
-    ['a new record refused on save', {}, 'save', 'POST /travel', { code: 403, data: null, message: '' }, '差旅申请失败'],
-    ['a new record refused with the server\'s text', {}, 'save', 'POST /travel', { code: 403, data: null, message: '流程未配置' }, '流程未配置'],
-    ['a new record rejected on save', {}, 'save', 'POST /travel', { code: 500, data: null, message: '' }, '差旅申请保存失败'],
-    ['a new record rejected with a text', {}, 'save', 'POST /travel', { code: 500, data: null, message: '服务异常' }, '服务异常'],
-    ['a new record refused on submit', {}, 'submit', 'POST /travel', { code: 403, data: null, message: '' }, '差旅提交失败'],
+    [
+      'an update refused',
+      { travelHeaderId: 1706 },
+      'save',
+      'PUT /travel/1706',
+      { code: 403, data: null, message: '' },
+      '差旅修改失败',
+    ],
+    [
+      'an update rejected',
+      { travelHeaderId: 1706 },
+      'submit',
+      'PUT /travel/1706',
+      { code: 500, data: null, message: '' },
+      '差旅修改失败',
+    ],
+    [
+      'a new record refused on save',
+      {},
+      'save',
+      'POST /travel',
+      { code: 403, data: null, message: '' },
+      '差旅申请失败',
+    ],
+    [
+      "a new record refused with the server's text",
+      {},
+      'save',
+      'POST /travel',
+      { code: 403, data: null, message: '流程未配置' },
+      '流程未配置',
+    ],
+    [
+      'a new record rejected on save',
+      {},
+      'save',
+      'POST /travel',
+      { code: 500, data: null, message: '' },
+      '差旅申请保存失败',
+    ],
+    [
+      'a new record rejected with a text',
+      {},
+      'save',
+      'POST /travel',
+      { code: 500, data: null, message: '服务异常' },
+      '服务异常',
+    ],
+    [
+      'a new record refused on submit',
+      {},
+      'submit',
+      'POST /travel',
+      { code: 403, data: null, message: '' },
+      '差旅提交失败',
+    ],
     ['a transport failure on submit', {}, 'submit', 'POST /travel', new Error('Network Error'), '差旅提交失败'],
   ] as const)('%s shows its text and keeps the form', async (_n, params, kind, route, reply, text) => {
     fake.on('GET /travel/1706', ok(stored()))

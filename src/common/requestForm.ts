@@ -99,7 +99,11 @@ export function returnLine(steps: unknown): ReturnLine | undefined {
   let shown: ApproveFlowActualStep | undefined
   for (const s of runs) if (Number(s.actualId) === latest && text(s.status) !== '3') shown = s
   if (!shown) return undefined
-  return { handler: text(shown.handlerNickname), date: text(shown.handleDate), reason: `退回原因：${text(shown.description)}` }
+  return {
+    handler: text(shown.handlerNickname),
+    date: text(shown.handleDate),
+    reason: `退回原因：${text(shown.description)}`,
+  }
 }
 
 export function useRequestForm<R extends object, L extends object>(cfg: RequestFormConfig<R, L>) {
@@ -144,7 +148,10 @@ export function useRequestForm<R extends object, L extends object>(cfg: RequestF
     try {
       const res = await attendanceApi.getOnboardEmployees()
       if (res.code !== 200 || !Array.isArray(res.data)) return
-      employees.value = res.data.map((e) => ({ employeeId: e.employeeId, label: `${text(e.positionName)} - ${text(e.nameZH)}` }))
+      employees.value = res.data.map((e) => ({
+        employeeId: e.employeeId,
+        label: `${text(e.positionName)} - ${text(e.nameZH)}`,
+      }))
       const own = employees.value.find((e) => String(e.employeeId) === text(fields.employeeId))
       if (own) employeeName.value = own.label
     } catch {
@@ -169,7 +176,8 @@ export function useRequestForm<R extends object, L extends object>(cfg: RequestF
     }
     if (!res || res.code !== 200 || !isRecord(res.data)) {
       loadFailed.value = true
-      if (res?.code !== 401) toast(res ? res.message || cfg.texts.loadFailed : failureText(failure, cfg.texts.loadFailed), 'error')
+      if (res?.code !== 401)
+        toast(res ? res.message || cfg.texts.loadFailed : failureText(failure, cfg.texts.loadFailed), 'error')
       return
     }
     const data = res.data as Record<string, unknown>

@@ -84,7 +84,11 @@ export const storedAccounts = (): AccountChoice[] => readLoginData()?.accounts ?
 export const storedPositions = (): PositionChoice[] => readLoginData()?.positions ?? []
 
 function keepForChoice(form: LoginForm, accounts: AccountChoice[], positions: PositionChoice[]): void {
-  secrets = { username: String(form.username), password: String(form.password ?? ''), smsCode: String(form.smsCode ?? '') }
+  secrets = {
+    username: String(form.username),
+    password: String(form.password ?? ''),
+    smsCode: String(form.smsCode ?? ''),
+  }
   storeWrite(LOGIN_DATA, { loginForm: withoutSecrets(form), accounts, positions } satisfies LoginData)
 }
 
@@ -98,7 +102,12 @@ export function mergeLoginForm(given: Partial<LoginForm>): LoginForm {
     const stored = readLoginData()
     if (stored) {
       const secret = secrets && secrets.username === keptUsername(stored) ? secrets : null
-      form = { ...form, ...stored.loginForm, ...(secret ? { password: secret.password, smsCode: secret.smsCode } : {}), ...given }
+      form = {
+        ...form,
+        ...stored.loginForm,
+        ...(secret ? { password: secret.password, smsCode: secret.smsCode } : {}),
+        ...given,
+      }
     }
   }
   return form
@@ -284,7 +293,10 @@ export function keepOutsideChoice(accounts: AccountChoice[], positions: Position
  * A signed-in user changes company or position: the backend knows them by the token, so
  * nothing typed at the first sign-in is needed (none of it is kept once signed in).
  */
-export function switchByToken(page: LoginPage, choice: { accountId: LoginForm['accountId'] } | { positionId: LoginForm['positionId'] }): Promise<void> {
+export function switchByToken(
+  page: LoginPage,
+  choice: { accountId: LoginForm['accountId'] } | { positionId: LoginForm['positionId'] },
+): Promise<void> {
   return login(page, { ...choice, switchFlag: true })
 }
 

@@ -17,7 +17,8 @@ export function prefetchWhenIdle(names: string[], win: Window = window): void {
     }
   }
   // after the load event, so the prefetch never competes with the page being shown
-  const whenIdle = () => (win.requestIdleCallback ? win.requestIdleCallback(fetchAll, { timeout: 2000 }) : win.setTimeout(fetchAll, 200))
+  const whenIdle = () =>
+    win.requestIdleCallback ? win.requestIdleCallback(fetchAll, { timeout: 2000 }) : win.setTimeout(fetchAll, 200)
   if (win.document.readyState === 'complete') whenIdle()
   else win.addEventListener('load', whenIdle, { once: true })
 }

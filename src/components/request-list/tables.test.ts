@@ -60,23 +60,56 @@ describe('the title button', () => {
 
 describe('where an approval tap leads', () => {
   const steps = [{ actualId: 88, status: '2' }]
-  const detail = (params: Record<string, unknown>) => ({ name: 'approveFlowDetail', params: { moduleId: 17, ...params } })
+  const detail = (params: Record<string, unknown>) => ({
+    name: 'approveFlowDetail',
+    params: { moduleId: 17, ...params },
+  })
   const form = { name: 'travelApply', params: { travelHeaderId: 5 } }
   const step = (status: string) => ({ objectId: 5, actualId: 88, actualStepId: 881, status })
 
   it.each([
-    ['a record under approval', 2, { travelHeaderId: 5, status: '2', approveFlowActualStepList: steps }, detail({ objectId: 5, actualId: 88 })],
-    ['an agreed record', 2, { travelHeaderId: 5, status: '3', approveFlowActualStepList: steps }, detail({ objectId: 5, actualId: 88 })],
-    ['a closed record', 2, { travelHeaderId: 5, status: '5', approveFlowActualStepList: steps }, detail({ objectId: 5, actualId: 88 })],
-    ['a record without steps', 2, { travelHeaderId: 5, status: '2', approveFlowActualStepList: [] }, detail({ objectId: 5 })],
-    ['a record whose first step is null', 2, { travelHeaderId: 5, status: '2', approveFlowActualStepList: [null] }, detail({ objectId: 5 })],
+    [
+      'a record under approval',
+      2,
+      { travelHeaderId: 5, status: '2', approveFlowActualStepList: steps },
+      detail({ objectId: 5, actualId: 88 }),
+    ],
+    [
+      'an agreed record',
+      2,
+      { travelHeaderId: 5, status: '3', approveFlowActualStepList: steps },
+      detail({ objectId: 5, actualId: 88 }),
+    ],
+    [
+      'a closed record',
+      2,
+      { travelHeaderId: 5, status: '5', approveFlowActualStepList: steps },
+      detail({ objectId: 5, actualId: 88 }),
+    ],
+    [
+      'a record without steps',
+      2,
+      { travelHeaderId: 5, status: '2', approveFlowActualStepList: [] },
+      detail({ objectId: 5 }),
+    ],
+    [
+      'a record whose first step is null',
+      2,
+      { travelHeaderId: 5, status: '2', approveFlowActualStepList: [null] },
+      detail({ objectId: 5 }),
+    ],
     ['a returned record', 2, { travelHeaderId: 5, status: '4' }, form],
     ['a record reopened (7)', 2, { travelHeaderId: 5, status: '7' }, form],
     ['a saved draft', 2, { travelHeaderId: 5, status: '1' }, undefined],
     ['an unknown status', 2, { travelHeaderId: 5, status: '9' }, undefined],
     ['a pending step', 3, step('2'), detail({ objectId: 5, actualId: 88, actualStepId: 881, isApprove: true })],
     ['an agreed step', 3, step('3'), detail({ objectId: 5, actualId: 88, actualStepId: 881, isApprove: true })],
-    ['a returned step: the detail, never the form', 3, step('4'), detail({ objectId: 5, actualId: 88, actualStepId: 881, isApprove: true })],
+    [
+      'a returned step: the detail, never the form',
+      3,
+      step('4'),
+      detail({ objectId: 5, actualId: 88, actualStepId: 881, isApprove: true }),
+    ],
     ['an initial step', 3, step('1'), undefined],
     ['a draft row without approval data', 1, undefined, undefined],
   ] as const)('%s on tab %i', (_n, tab, o, to) => {
@@ -84,12 +117,15 @@ describe('where an approval tap leads', () => {
   })
 })
 
-describe('a kind\'s configuration', () => {
+describe("a kind's configuration", () => {
   it('is refused at compile time when a field is missing', () => {
     const { refreshEvent: _dropped, ...rest } = travelList
     // @ts-expect-error a kind without its refresh event does not compile
     const broken: RequestListConfig<TravelHeader, 'travelHeaderIds', TravelCount> = rest
-    const whole: RequestListConfig<TravelHeader, 'travelHeaderIds', TravelCount> = { ...rest, refreshEvent: 'refreshListTravel' }
+    const whole: RequestListConfig<TravelHeader, 'travelHeaderIds', TravelCount> = {
+      ...rest,
+      refreshEvent: 'refreshListTravel',
+    }
     expect(whole.refreshEvent).toBe('refreshListTravel')
     expect(broken).not.toHaveProperty('refreshEvent')
   })

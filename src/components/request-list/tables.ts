@@ -17,7 +17,14 @@ export const isListTab = (v: unknown): v is ListTab => v === 0 || v === 1 || v =
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-const OWN_COLORS: Record<string, string> = { '1': 'gray', '2': 'brand', '3': 'cyan', '4': 'red', '5': 'cyan', '7': 'light' }
+const OWN_COLORS: Record<string, string> = {
+  '1': 'gray',
+  '2': 'brand',
+  '3': 'cyan',
+  '4': 'red',
+  '5': 'cyan',
+  '7': 'light',
+}
 const APPROVAL_COLORS: Record<string, string> = { ...OWN_COLORS, '2': 'orange' }
 
 /** A status's badge colour: the record's own colouring, or the approval steps' (pending is orange there). */
@@ -48,7 +55,10 @@ type Routing = Pick<RequestListConfig<object>, 'moduleId' | 'formRoute' | 'rewor
 
 /** The form of one of the user's own records. */
 export function formTarget(cfg: Routing, record: ListRow): NavByName {
-  return { name: cfg.formRoute, params: cfg.reworkParams ? cfg.reworkParams(record) : { [cfg.idField]: record[cfg.idField] } }
+  return {
+    name: cfg.formRoute,
+    params: cfg.reworkParams ? cfg.reworkParams(record) : { [cfg.idField]: record[cfg.idField] },
+  }
 }
 
 /**
@@ -62,7 +72,13 @@ export function approveTarget(tab: ListTab, o: unknown, cfg: Routing): NavByName
   const known = ['2', '3', '5', '4', '7'].includes(status)
   if (tab === 3) {
     if (!known) return undefined
-    const params: Query = { moduleId: cfg.moduleId, objectId: o.objectId, actualId: o.actualId, actualStepId: o.actualStepId, isApprove: true }
+    const params: Query = {
+      moduleId: cfg.moduleId,
+      objectId: o.objectId,
+      actualId: o.actualId,
+      actualStepId: o.actualStepId,
+      isApprove: true,
+    }
     return { name: 'approveFlowDetail', params }
   }
   if (tab !== 2) return undefined

@@ -4,7 +4,14 @@ import ReturnBox from './return-box.vue'
 
 describe('return-box', () => {
   it('shows the handler, the date and the reason as text, and folds the reason by its toggle', async () => {
-    const w = mount(ReturnBox, { props: { handler: '<b>张伟</b>', date: '2026-01-02 10:00', reason: '退回原因：<img src=x onerror=alert(1)>', open: true } })
+    const w = mount(ReturnBox, {
+      props: {
+        handler: '<b>张伟</b>',
+        date: '2026-01-02 10:00',
+        reason: '退回原因：<img src=x onerror=alert(1)>',
+        open: true,
+      },
+    })
     expect(w.find('[data-test="return-handler"]').text()).toBe('<b>张伟</b>(2026-01-02 10:00)')
     expect(w.find('[data-test="return-reason"]').text()).toBe('退回原因：<img src=x onerror=alert(1)>')
     expect(w.element.querySelector('b, img')).toBeNull()

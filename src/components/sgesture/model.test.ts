@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { centre, hitTest, segment, type Point } from './geometry'
-import { createGestureState, DRAWINGS_DIFFER, finish, redraw, touchEnd, touchMove, touchStart, VALIDATE_FAILED, type GestureState } from './model'
+import {
+  createGestureState,
+  DRAWINGS_DIFFER,
+  finish,
+  redraw,
+  touchEnd,
+  touchMove,
+  touchStart,
+  VALIDATE_FAILED,
+  type GestureState,
+} from './model'
 
 // a 300 px box: cells of 100, centres at 50 / 150 / 250, rings of radius 30
 const CELL = 100
@@ -12,7 +22,8 @@ function trace(s: GestureState, waypoints: Point[], validate = false): void {
   for (let i = 1; i < waypoints.length; i++) {
     const [a, b] = [waypoints[i - 1], waypoints[i]]
     const steps = Math.ceil(Math.hypot(b.x - a.x, b.y - a.y) / 5)
-    for (let n = 1; n <= steps; n++) touchMove(s, { x: a.x + ((b.x - a.x) * n) / steps, y: a.y + ((b.y - a.y) * n) / steps }, CELL)
+    for (let n = 1; n <= steps; n++)
+      touchMove(s, { x: a.x + ((b.x - a.x) * n) / steps, y: a.y + ((b.y - a.y) * n) / steps }, CELL)
   }
 }
 
@@ -24,9 +35,15 @@ function draw(s: GestureState, points: number[], validate = false, stored?: unkn
 describe('gesture geometry', () => {
   it('numbers the points row by row and hits within the ring only', () => {
     expect([1, 2, 3, 4, 5, 6, 7, 8, 9].map(c)).toEqual([
-      { x: 50, y: 50 }, { x: 150, y: 50 }, { x: 250, y: 50 },
-      { x: 50, y: 150 }, { x: 150, y: 150 }, { x: 250, y: 150 },
-      { x: 50, y: 250 }, { x: 150, y: 250 }, { x: 250, y: 250 },
+      { x: 50, y: 50 },
+      { x: 150, y: 50 },
+      { x: 250, y: 50 },
+      { x: 50, y: 150 },
+      { x: 150, y: 150 },
+      { x: 250, y: 150 },
+      { x: 50, y: 250 },
+      { x: 150, y: 250 },
+      { x: 250, y: 250 },
     ])
     expect(hitTest({ x: 80, y: 50 }, CELL)).toBe(1)
     expect(hitTest({ x: 80.5, y: 50 }, CELL)).toBe(0)
@@ -57,7 +74,14 @@ describe('pointer paths to points', () => {
     ['the other diagonal', [c(7), c(3)], [7, 5, 3]],
     ['a knight move passes between points', [c(1), c(6)], [1, 6]],
     ['starting outside every ring', [{ x: 5, y: 5 }, c(1), c(4)], [1, 4]],
-    ['between two columns, touching no ring', [{ x: 100, y: 0 }, { x: 100, y: 300 }], []],
+    [
+      'between two columns, touching no ring',
+      [
+        { x: 100, y: 0 },
+        { x: 100, y: 300 },
+      ],
+      [],
+    ],
   ])('%s', (_label, path, points) => {
     const s = createGestureState()
     trace(s, path)

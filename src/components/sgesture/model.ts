@@ -34,7 +34,17 @@ export interface GestureState {
 export type DrawingEnd = 'short' | 'match' | 'mismatch' | 'first' | 'confirmed' | 'differ'
 
 export function createGestureState(): GestureState {
-  return { lit: Array(POINT_COUNT).fill(false), drawn: [], first: [], stage: 'first', message: '', attempts: 0, confirmed: false, segments: [], tail: null }
+  return {
+    lit: Array(POINT_COUNT).fill(false),
+    drawn: [],
+    first: [],
+    stage: 'first',
+    message: '',
+    attempts: 0,
+    confirmed: false,
+    segments: [],
+    tail: null,
+  }
 }
 
 const joined = (points: readonly unknown[]) => points.join(',')

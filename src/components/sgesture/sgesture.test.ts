@@ -43,7 +43,8 @@ async function drawOn(wrapper: VueWrapper, points: number[]) {
   await nextTick()
 }
 
-const lit = (wrapper: VueWrapper) => wrapper.findAll('.sgesture__ring--lit').map((r) => Number(r.attributes('data-point')))
+const lit = (wrapper: VueWrapper) =>
+  wrapper.findAll('.sgesture__ring--lit').map((r) => Number(r.attributes('data-point')))
 
 describe('Sgesture', () => {
   it('set-up: asks again, refuses a mismatch, and gives the confirmed points on "完成"', async () => {

@@ -73,6 +73,8 @@ describe('the document address', () => {
   it('is read whole from "file" and refused for another host', () => {
     const addr = MAIN + 'file/1?a=1&b=2'
     expect(requestedDocument('?file=' + encodeURIComponent(addr), 'http://localhost:3000')?.href).toBe(addr)
-    expect(requestedDocument('?file=' + encodeURIComponent('https://evil.test/a.pdf'), 'http://localhost:3000')).toBeNull()
+    expect(
+      requestedDocument('?file=' + encodeURIComponent('https://evil.test/a.pdf'), 'http://localhost:3000'),
+    ).toBeNull()
   })
 })

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { FieldRule } from 'vant'
 import type { TravelHeader } from '@/api/apply'
-import { dayCount, destinationRules, getEmptyDestinationObj, infoRules, pickHotelDate, pickLegDate, readsAsNumber, travelForm } from './form'
+import {
+  dayCount,
+  destinationRules,
+  getEmptyDestinationObj,
+  infoRules,
+  pickHotelDate,
+  pickLegDate,
+  readsAsNumber,
+  travelForm,
+} from './form'
 
 /** The first failing rule's message, as the form shows it: rules run in order and stop at the first failure. */
 function firstFailure(rules: FieldRule[], value: unknown): string | undefined {
@@ -93,9 +102,27 @@ describe('loading and sending a travel record', () => {
   const record = (): TravelHeader => ({
     travelHeaderId: 5,
     travelDestinationList: [
-      { ...getEmptyDestinationObj(), isInternationalTravel: '0', departureCityId: '310100', destinationCityId: '', departureCityRemark: '东京', destinationCityRemark: '大阪' },
-      { ...getEmptyDestinationObj(), isInternationalTravel: '1', departureCityId: 320500, departureCityRemark: '上海', destinationCityRemark: '新加坡' },
-      { ...getEmptyDestinationObj(), isInternationalTravel: '', departureCityId: null as never, departureCityRemark: '留着' },
+      {
+        ...getEmptyDestinationObj(),
+        isInternationalTravel: '0',
+        departureCityId: '310100',
+        destinationCityId: '',
+        departureCityRemark: '东京',
+        destinationCityRemark: '大阪',
+      },
+      {
+        ...getEmptyDestinationObj(),
+        isInternationalTravel: '1',
+        departureCityId: 320500,
+        departureCityRemark: '上海',
+        destinationCityRemark: '新加坡',
+      },
+      {
+        ...getEmptyDestinationObj(),
+        isInternationalTravel: '',
+        departureCityId: null as never,
+        departureCityRemark: '留着',
+      },
     ],
   })
 
@@ -112,7 +139,9 @@ describe('loading and sending a travel record', () => {
   it('empties the typed cities of domestic legs only, and keeps every city id', () => {
     const r = record()
     travelForm.prepare!(r)
-    expect(r.travelDestinationList!.map((l) => [l.departureCityId, l.departureCityRemark, l.destinationCityRemark])).toEqual([
+    expect(
+      r.travelDestinationList!.map((l) => [l.departureCityId, l.departureCityRemark, l.destinationCityRemark]),
+    ).toEqual([
       ['310100', '', ''],
       [320500, '上海', '新加坡'],
       [null, '留着', ''],

@@ -12,7 +12,9 @@ export const isYes = (v: unknown) => text(v) === '1'
 /** Calendar days from the first to the last day, both counted; 0 when the end lies before the start; none until both are picked. */
 export function dayCount(start: unknown, end: unknown): number | undefined {
   if (!text(start) || !text(end)) return undefined
-  const days = dayjs(text(end)).startOf('day').diff(dayjs(text(start)).startOf('day'), 'day')
+  const days = dayjs(text(end))
+    .startOf('day')
+    .diff(dayjs(text(start)).startOf('day'), 'day')
   return days < 0 ? 0 : days + 1
 }
 

@@ -53,7 +53,9 @@ export function useApplication(page: PageEntry) {
   const status = computed(() => Number(detail.value?.jobFlowActualVO?.status ?? NaN))
   const returnReason = computed(() => {
     const log = detail.value?.jobFlowActualVO?.processLogMappingVOs
-    return existing && status.value === 4 && Array.isArray(log) && log.length ? String(log[0]?.mappingTemp ?? '') : undefined
+    return existing && status.value === 4 && Array.isArray(log) && log.length
+      ? String(log[0]?.mappingTemp ?? '')
+      : undefined
   })
   /** the chain newest first */
   const chain = computed(() => [...nodes.value.approveAllNode].reverse())
@@ -64,7 +66,9 @@ export function useApplication(page: PageEntry) {
   })
   const showDecision = computed(() => q.flag === 'approve' && nodes.value.approveObj.jobFlowCurrentStepStatus === '2')
   const showCurrent = computed(() => existing && status.value !== 1 && nodes.value.approveNode.length > 0)
-  const showChain = computed(() => existing && !loading.value && status.value !== 1 && status.value !== 4 && !nodes.value.approveNode.length)
+  const showChain = computed(
+    () => existing && !loading.value && status.value !== 1 && status.value !== 4 && !nodes.value.approveNode.length,
+  )
 
   async function load(): Promise<void> {
     employeeId.value = (await getEmployeeId()) ?? ''
@@ -110,7 +114,12 @@ export function useApplication(page: PageEntry) {
         ...(existing ? { applicationId: q.applicationId } : {}),
         status: target,
       }
-      const failed = target === 1 ? '流程申请失败，请稍后重试' : existing ? '流程申请提交失败，请稍后重试' : '流程提交失败，请稍后重试'
+      const failed =
+        target === 1
+          ? '流程申请失败，请稍后重试'
+          : existing
+            ? '流程申请提交失败，请稍后重试'
+            : '流程提交失败，请稍后重试'
       let code: number | undefined
       try {
         code = (await (existing ? updateApplication(body) : saveApplication(body))).code

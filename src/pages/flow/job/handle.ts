@@ -49,8 +49,10 @@ export function useJobDecision(page: PageEntry) {
   const description = ref(initialOpinion(flag))
   const outcome = useOutcome(page)
   function confirm() {
-    if (flag === 'agree') return outcome.send(() => agreeJobFlow({ actualStepId, description: description.value }), '同意成功', '同意失败')
-    if (flag === 'reject') return outcome.send(() => rejectJobFlow({ actualStepId, description: description.value }), '退回成功', '退回失败')
+    if (flag === 'agree')
+      return outcome.send(() => agreeJobFlow({ actualStepId, description: description.value }), '同意成功', '同意失败')
+    if (flag === 'reject')
+      return outcome.send(() => rejectJobFlow({ actualStepId, description: description.value }), '退回成功', '退回失败')
     return Promise.resolve(undefined)
   }
   return { description, confirm, pending: outcome.pending, done: outcome.done }
@@ -104,7 +106,11 @@ export interface PositionRow extends MappingOption {
 }
 
 export function usePositionChoice(page: PageEntry) {
-  const ticked = new Set(String(page.query.checkedIds ?? '').split(',').filter(Boolean))
+  const ticked = new Set(
+    String(page.query.checkedIds ?? '')
+      .split(',')
+      .filter(Boolean),
+  )
   const isComment = page.query.isComment === true || page.query.isComment === 'true'
   const all = ref<PositionRow[]>([])
   const shown = ref<PositionRow[]>([])
@@ -112,7 +118,10 @@ export function usePositionChoice(page: PageEntry) {
   async function load(): Promise<void> {
     try {
       const res = await getCustom({}, { params: { optionType: '2', optionValue: '23' } })
-      const rows = (Array.isArray(res.data) ? res.data : []).map((r) => ({ ...r, checked: ticked.has(String(r.mappingId)) }))
+      const rows = (Array.isArray(res.data) ? res.data : []).map((r) => ({
+        ...r,
+        checked: ticked.has(String(r.mappingId)),
+      }))
       // the list's first entry is a heading, not a position
       all.value = rows.slice(1)
       shown.value = all.value

@@ -21,17 +21,49 @@ describe('the company-process list', () => {
   })
 
   it('dates a card by the nested record first; drafts are grey without a status', () => {
-    const row = { title: 't', status: '2', createDate: '2026-01-01 10:00:00', data: { createDate: '2026-01-03 10:00:00' }, jobFlowActualStep: { actorNickname: '王经理' } }
+    const row = {
+      title: 't',
+      status: '2',
+      createDate: '2026-01-01 10:00:00',
+      data: { createDate: '2026-01-03 10:00:00' },
+      jobFlowActualStep: { actorNickname: '王经理' },
+    }
     expect(cardOf(row, 2)).toMatchObject({ time: '2026-01-03', color: 'brand', handler: '当前节点：王经理' })
-    expect(cardOf({ ...row, status: '1', jobFlowActualStep: null }, 1)).toMatchObject({ status: '', color: 'gray', handler: '' })
-    expect(cardOf({ approvalStatus: '2', actorNickname: '', modifyDate: '2026-01-05 09:00:00' }, 3)).toMatchObject({ time: '2026-01-05', color: 'orange', handler: '' })
+    expect(cardOf({ ...row, status: '1', jobFlowActualStep: null }, 1)).toMatchObject({
+      status: '',
+      color: 'gray',
+      handler: '',
+    })
+    expect(cardOf({ approvalStatus: '2', actorNickname: '', modifyDate: '2026-01-05 09:00:00' }, 3)).toMatchObject({
+      time: '2026-01-05',
+      color: 'orange',
+      handler: '',
+    })
   })
 
   it('opens a row with the step its flag calls for, and an approval row without a step not at all', () => {
-    const row = { applicationId: 9, defineId: 31, itemId: 191, actualId: 7, actualStepId: 71, jobFlowActualStep: { actualStepId: 72 } }
-    expect(applyParams(row, '', '离职申请')).toEqual({ defineId: 31, itemId: 191, applicationId: 9, actualId: 7, actualStepId: '', flag: '', title: '离职申请' })
+    const row = {
+      applicationId: 9,
+      defineId: 31,
+      itemId: 191,
+      actualId: 7,
+      actualStepId: 71,
+      jobFlowActualStep: { actualStepId: 72 },
+    }
+    expect(applyParams(row, '', '离职申请')).toEqual({
+      defineId: 31,
+      itemId: 191,
+      applicationId: 9,
+      actualId: 7,
+      actualStepId: '',
+      flag: '',
+      title: '离职申请',
+    })
     expect(applyParams(row, 'submit', 'x')?.actualStepId).toBe(72)
-    expect(applyParams({ objectId: 5, actualStepId: 71 }, 'approve', 'x')).toMatchObject({ applicationId: 5, actualStepId: 71 })
+    expect(applyParams({ objectId: 5, actualStepId: 71 }, 'approve', 'x')).toMatchObject({
+      applicationId: 5,
+      actualStepId: 71,
+    })
     expect(applyParams({ objectId: 5 }, 'approve', 'x')).toBeUndefined()
   })
 

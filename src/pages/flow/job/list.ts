@@ -89,8 +89,10 @@ export function cardOf(row: JobFlowRow, tab: number) {
 
 /** The parameters of the application page for a row; undefined when an approval row has no step. */
 export function applyParams(row: JobFlowRow, flag: OpenFlag, title: string) {
-  if (flag === 'approve' && (row.actualStepId === undefined || row.actualStepId === null || row.actualStepId === '')) return undefined
-  const stepId = flag === 'approve' ? row.actualStepId : flag === 'submit' ? (row.jobFlowActualStep?.actualStepId ?? '') : ''
+  if (flag === 'approve' && (row.actualStepId === undefined || row.actualStepId === null || row.actualStepId === ''))
+    return undefined
+  const stepId =
+    flag === 'approve' ? row.actualStepId : flag === 'submit' ? (row.jobFlowActualStep?.actualStepId ?? '') : ''
   return {
     defineId: row.defineId,
     itemId: row.itemId,
@@ -106,7 +108,9 @@ const emptyPage = (): ResponseEnvelope<JobFlowRow[]> => ({ code: 200, data: [] }
 
 export function useJobFlowList(routeKind: unknown) {
   const held = getCacheSync<{ applyKind?: unknown }>(JOB_FLOW_KEY)
-  const applyKind = Number(isRecord(held) && held.applyKind !== undefined && held.applyKind !== '' ? held.applyKind : routeKind)
+  const applyKind = Number(
+    isRecord(held) && held.applyKind !== undefined && held.applyKind !== '' ? held.applyKind : routeKind,
+  )
   const kind = kindOf(applyKind)
   const title = kind?.title ?? '公司流程'
   const tab = ref(2)
@@ -139,7 +143,9 @@ export function useJobFlowList(routeKind: unknown) {
     }
   }
 
-  const ids = computed(() => list.rows.map((r) => r.applicationId).filter((id): id is Id => id !== undefined && id !== null && id !== ''))
+  const ids = computed(() =>
+    list.rows.map((r) => r.applicationId).filter((id): id is Id => id !== undefined && id !== null && id !== ''),
+  )
   const allChecked = computed(() => checkedItems.size > 0 && checkedItems.size === ids.value.length)
   function toggle(id: Id | undefined): void {
     if (id === undefined) return

@@ -28,13 +28,29 @@ async function open(name: string, params?: Record<string, unknown>, below = 'hom
 }
 
 const names = () => stack.map((e) => e.route.name)
-const ALL = ['员工管理', '职级管理', '角色管理', '组织架构', '汇报关系', '入职信息设置', '业绩参数', '员工合同管理', '出勤规则设置', '报表导出']
+const ALL = [
+  '员工管理',
+  '职级管理',
+  '角色管理',
+  '组织架构',
+  '汇报关系',
+  '入职信息设置',
+  '业绩参数',
+  '员工合同管理',
+  '出勤规则设置',
+  '报表导出',
+]
 
 describe('company management hub', () => {
   it.each<[string, string[], boolean, string[]]>([
     ['no code of the hub', ['qor:leave:view'], false, []],
     ['the back-office flag', [], true, ALL],
-    ['the shared codes', ['qor:mgtparams:view', 'qor:mgtshift:view'], false, ['入职信息设置', '业绩参数', '出勤规则设置', '报表导出']],
+    [
+      'the shared codes',
+      ['qor:mgtparams:view', 'qor:mgtshift:view'],
+      false,
+      ['入职信息设置', '业绩参数', '出勤规则设置', '报表导出'],
+    ],
     ['all codes', ['*:*:*'], false, ALL],
   ])('%s shows the allowed tiles in order, with the tab bar', async (_label, codes, backOffice, tiles) => {
     setStorageSync(PERMISSIONS_KEY, codes)

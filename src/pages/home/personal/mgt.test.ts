@@ -72,19 +72,22 @@ describe('login management', () => {
   it.each([
     [true, '跳过'],
     [false, ''],
-  ])('from quick start (back office %s): the button reads "%s", "不再提示" writes its key', async (backOffice, text) => {
-    const page = await openMgt({ from: 'statusSet' }, backOffice)
-    expect(page.get('[data-test="title-button"]').text()).toBe(text)
-    const box = page.get('.login-mgt__no-tip')
-    await box.trigger('click')
-    expect(getStorageSync('vuex_gesture_notip')).toBe(1)
-    await box.trigger('click')
-    expect(getStorageSync('vuex_gesture_notip')).toBe(0)
-    await toggle(page)
-    expect(stack.at(-1)!.query).toEqual({ from: 'statusSet' })
-    await router.back(1)
-    await page.get('[data-test="title-button"]').trigger('click')
-    await settle()
-    expect(names()).toEqual(['homePersonal', 'home'])
-  })
+  ])(
+    'from quick start (back office %s): the button reads "%s", "不再提示" writes its key',
+    async (backOffice, text) => {
+      const page = await openMgt({ from: 'statusSet' }, backOffice)
+      expect(page.get('[data-test="title-button"]').text()).toBe(text)
+      const box = page.get('.login-mgt__no-tip')
+      await box.trigger('click')
+      expect(getStorageSync('vuex_gesture_notip')).toBe(1)
+      await box.trigger('click')
+      expect(getStorageSync('vuex_gesture_notip')).toBe(0)
+      await toggle(page)
+      expect(stack.at(-1)!.query).toEqual({ from: 'statusSet' })
+      await router.back(1)
+      await page.get('[data-test="title-button"]').trigger('click')
+      await settle()
+      expect(names()).toEqual(['homePersonal', 'home'])
+    },
+  )
 })

@@ -39,7 +39,10 @@ async function type(page: VueWrapper, values: string[]) {
 }
 
 async function press(page: VueWrapper, text: string) {
-  await page.findAll('section.page-frame:last-child button').find((b) => b.text() === text)!.trigger('click')
+  await page
+    .findAll('section.page-frame:last-child button')
+    .find((b) => b.text() === text)!
+    .trigger('click')
   await settle()
 }
 
@@ -59,7 +62,9 @@ describe('change the password', () => {
     await press(page, '确认')
     expect(errors()).toEqual([text])
     expect(sent('POST /user/password/change')).toEqual([])
-    expect(page.findAll('section.page-frame:last-child input').map((i) => (i.element as HTMLInputElement).value)).toEqual(['Old12345', 'New12345', 'New12345'])
+    expect(
+      page.findAll('section.page-frame:last-child input').map((i) => (i.element as HTMLInputElement).value),
+    ).toEqual(['Old12345', 'New12345', 'New12345'])
   })
 
   it('tells unequal new passwords apart only after the current one passed, then sends both passwords', async () => {
@@ -152,6 +157,8 @@ describe('forgotten password', () => {
     expect(stack.map((e) => e.route.name)).toEqual(['home', 'registerReset'])
     await type(page, ['Reset1234', 'Reset1234'])
     await press(page, '确认')
-    expect(sent('POST /user/password/reset')).toEqual([{ mobile: '13800000002', code: '123456', newPassword: 'Reset1234' }])
+    expect(sent('POST /user/password/reset')).toEqual([
+      { mobile: '13800000002', code: '123456', newPassword: 'Reset1234' },
+    ])
   })
 })

@@ -10,7 +10,10 @@ import type { VueWrapper } from '@vue/test-utils'
 let fake: ReturnType<typeof installHttpFake>
 
 function platform(osName: string) {
-  setSystem({ getSystemInfo: async () => ({ windowWidth: 390, windowHeight: 844, platform: osName, osName }), osName: () => osName })
+  setSystem({
+    getSystemInfo: async () => ({ windowWidth: 390, windowHeight: 844, platform: osName, osName }),
+    osName: () => osName,
+  })
 }
 
 beforeEach(async () => {
@@ -36,14 +39,23 @@ const rows = (page: VueWrapper) => page.findAll('[data-test="rows"] .van-cell__t
 
 describe('personal centre', () => {
   it.each([
-    ['an employee after a plain sign-in', { vuex_is_backend: false, vuex_has_password: true }, ['登录管理', '修改密码', '联系微客服', '关于'], ['首页', '个人中心']],
+    [
+      'an employee after a plain sign-in',
+      { vuex_is_backend: false, vuex_has_password: true },
+      ['登录管理', '修改密码', '联系微客服', '关于'],
+      ['首页', '个人中心'],
+    ],
     [
       'a creator administrator without a password after both choices',
       {
         vuex_is_backend: true,
         vuex_has_password: false,
         vuex_is_accountCreator: true,
-        vuex_login_data: { loginForm: {}, accounts: [{ accountId: 1, nameZH: 'A', actived: 1 }], positions: [{ positionId: 2, titleZH: 'P' }] },
+        vuex_login_data: {
+          loginForm: {},
+          accounts: [{ accountId: 1, nameZH: 'A', actived: 1 }],
+          positions: [{ positionId: 2, titleZH: 'P' }],
+        },
       },
       ['登录管理', '设置密码', '切换公司', '切换职位', '公司信息修改', '联系微客服', '关于'],
       ['首页', '我的公司', '我的服务', '个人中心'],
@@ -64,7 +76,10 @@ describe('personal centre', () => {
   it('switching position opens the choice with the current position', async () => {
     storeWrite('vuex_login_data', { loginForm: {}, accounts: [], positions: [{ positionId: 2, titleZH: 'P' }] })
     const page = await openPersonal()
-    await page.findAll('.van-cell').find((c) => c.text() === '切换职位')!.trigger('click')
+    await page
+      .findAll('.van-cell')
+      .find((c) => c.text() === '切换职位')!
+      .trigger('click')
     await settle()
     expect(stack.at(-1)!.route.name).toBe('choosePosition')
     expect({ ...stack.at(-1)!.query }).toEqual({ positionId: 2000 })
