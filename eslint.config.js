@@ -30,5 +30,10 @@ export default tseslint.config(
     files: ['mock/**/*.ts', 'scripts/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts', '*.config.ts'],
     rules: { 'no-console': 'off' },
   },
+  {
+    // tests read loose replies and declare small throwaway components inline
+    files: ['**/*.test.ts', 'mock/testing.ts', 'src/test/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off', 'vue/one-component-per-file': 'off' },
+  },
   prettier,
 )

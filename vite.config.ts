@@ -39,12 +39,7 @@ export default defineConfig({
   base: '/',
   // the installed app's version name, fixed at build time
   define: { __APP_VERSION__: JSON.stringify(version) },
-  plugins: [
-    rpxInTemplates(),
-    vue(),
-    Components({ resolvers: [VantResolver()], dts: false }),
-    pdfAssets(),
-  ],
+  plugins: [rpxInTemplates(), vue(), Components({ resolvers: [VantResolver()], dts: false }), pdfAssets()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

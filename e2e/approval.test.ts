@@ -20,7 +20,10 @@ async function openApproval(page: Page, module: string, text: string) {
   const wanted = card(page, module, text).first()
   // further pages come in as the list is scrolled to its end
   await expect(async () => {
-    if (!(await wanted.count())) await top(page).locator('.page-body').evaluate((b) => b.scrollTo(0, b.scrollHeight))
+    if (!(await wanted.count()))
+      await top(page)
+        .locator('.page-body')
+        .evaluate((b) => b.scrollTo(0, b.scrollHeight))
     expect(await wanted.count()).toBe(1)
   }).toPass({ timeout: 10_000 })
   await wanted.locator('[data-test="card-link"]').click()
@@ -30,7 +33,11 @@ async function openApproval(page: Page, module: string, text: string) {
 const shot = (page: Page, name: string) => screenshot(page, `approval-${name}`)
 
 test.describe('approval', () => {
-  test('an approver agrees a leave from the message centre and returns another with an opinion', async ({ page, app, mock }) => {
+  test('an approver agrees a leave from the message centre and returns another with an opinion', async ({
+    page,
+    app,
+    mock,
+  }) => {
     // a long journey: two decisions, each shown for two seconds before the page closes
     test.slow()
     await signIn(page, app)
@@ -80,7 +87,12 @@ test.describe('approval', () => {
     await expect(page.locator('.page-frame')).toHaveCount(2)
     await expect(card(page, '6', '年假').locator('[data-test="card-status"]')).toHaveText('已同意')
     await expect(card(page, '6', '年假').locator('[data-test="card-handler"]')).toHaveCount(0)
-    expect(mock.requests({ path: DECIDE })[0].body).toEqual({ actualStepId: 60111, approveFlowModuleId: '6', description: '同意', status: 3 })
+    expect(mock.requests({ path: DECIDE })[0].body).toEqual({
+      actualStepId: 60111,
+      approveFlowModuleId: '6',
+      description: '同意',
+      status: 3,
+    })
 
     // the second leave: returned with the approver's own words
     await openApproval(page, '6', '病假')
@@ -92,7 +104,11 @@ test.describe('approval', () => {
     await top(page).getByRole('button', { name: '确认' }).click()
     await expect(toast(page, '退回成功')).toBeVisible()
     await expect.poll(() => route(page)).toBe('homeMessage')
-    expect(mock.requests({ path: DECIDE })[1].body).toMatchObject({ actualStepId: 60221, description: '请补充病历证明', status: 4 })
+    expect(mock.requests({ path: DECIDE })[1].body).toMatchObject({
+      actualStepId: 60221,
+      description: '请补充病历证明',
+      status: 4,
+    })
     await expect(card(page, '6', '病假').first().locator('[data-test="card-status"]')).toHaveText('已退回')
 
     // closing the message centre has the home page count again
@@ -125,13 +141,22 @@ test.describe('approval', () => {
     await shot(page, 'refused')
 
     // a step held by someone else is refused in the same way
-    await app.open('approveFlowApprove', { flag: 'agree', actualStepId: 51712, approveFlowModuleId: 517, from: 'message' })
+    await app.open('approveFlowApprove', {
+      flag: 'agree',
+      actualStepId: 51712,
+      approveFlowModuleId: 517,
+      from: 'message',
+    })
     await top(page).getByRole('button', { name: '确认' }).click()
     await expect(toast(page, '同意失败')).toBeVisible()
     expect(mock.requests({ path: DECIDE }).at(-1)?.body).toMatchObject({ actualStepId: '51712' })
   })
 
-  test('a certificate agreed with two attachments sends both; a lost attachment post is reported', async ({ page, app, mock }) => {
+  test('a certificate agreed with two attachments sends both; a lost attachment post is reported', async ({
+    page,
+    app,
+    mock,
+  }) => {
     await signIn(page, app)
     await openApproval(page, '516', '申请原因：办理签证')
     await expect(rows(page)).toHaveText([/员工姓名\s*李小明/, /申请项目\s*在职证明/, /申请原因\s*办理签证/])
@@ -143,7 +168,10 @@ test.describe('approval', () => {
       const chooser = page.waitForEvent('filechooser')
       await upload.locator('[data-test="upload-add"]').click()
       await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: photo })
-      await expect(upload.locator(`[data-test="upload-tile"][data-name="${name}"]`)).toHaveAttribute('data-type', 'success')
+      await expect(upload.locator(`[data-test="upload-tile"][data-name="${name}"]`)).toHaveAttribute(
+        'data-type',
+        'success',
+      )
     }
     const ids = mock.state.db.files.slice(-2).map((f) => f.id)
     // the decision goes through; the attachment post after it fails
@@ -160,7 +188,11 @@ test.describe('approval', () => {
     ])
   })
 
-  test('a certificate agreed with attachments keeps them on the step, offered for download', async ({ page, app, mock }) => {
+  test('a certificate agreed with attachments keeps them on the step, offered for download', async ({
+    page,
+    app,
+    mock,
+  }) => {
     await signIn(page, app)
     await openApproval(page, '516', '申请原因：办理签证')
     await top(page).getByRole('button', { name: '同意' }).click()
@@ -169,7 +201,10 @@ test.describe('approval', () => {
       const chooser = page.waitForEvent('filechooser')
       await upload.locator('[data-test="upload-add"]').click()
       await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: photo })
-      await expect(upload.locator(`[data-test="upload-tile"][data-name="${name}"]`)).toHaveAttribute('data-type', 'success')
+      await expect(upload.locator(`[data-test="upload-tile"][data-name="${name}"]`)).toHaveAttribute(
+        'data-type',
+        'success',
+      )
     }
     await top(page).getByRole('button', { name: '确认' }).click()
     await expect(toast(page, '同意成功')).toBeVisible()
@@ -213,13 +248,19 @@ test.describe('approval', () => {
 
     await openApproval(page, '8', '考勤记录')
     await expect(top(page).locator('[data-test="timesheet"] th')).toHaveText(['日期', '日期类型', '出勤小时'])
-    await expect(top(page).locator('[data-test="timesheet"] tbody tr')).toHaveText([/2025-12-29\s*工作日\s*8/, /2025-12-30\s*工作日\s*7.5/, /2026-01-01\s*休息日\s*4/])
+    await expect(top(page).locator('[data-test="timesheet"] tbody tr')).toHaveText([
+      /2025-12-29\s*工作日\s*8/,
+      /2025-12-30\s*工作日\s*7.5/,
+      /2026-01-01\s*休息日\s*4/,
+    ])
     expect(mock.requests({ path: '/timesheet/8001' })[0].query).toEqual({ detailIds: '80011,80012,80013' })
     await page.goBack()
 
     await openApproval(page, '518', '李小明的业绩登记')
     await expect(rows(page).first()).toHaveText(/日期\s*2026-01-05/)
-    await expect(top(page).locator('[data-test="performance"]')).toHaveText(/产品\s*实际业绩 \/ 目标业绩\s*新签合同\s*80\/100\s*客户拜访\s*12\/10/)
+    await expect(top(page).locator('[data-test="performance"]')).toHaveText(
+      /产品\s*实际业绩 \/ 目标业绩\s*新签合同\s*80\/100\s*客户拜访\s*12\/10/,
+    )
     await expect(top(page).locator('[data-test="nodes"]')).toHaveCount(0)
     await expect(top(page).locator('[data-test="decision"]')).toBeVisible()
     expect(mock.requests({ path: '/achievement/5181' })).toHaveLength(0)

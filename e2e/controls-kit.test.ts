@@ -84,7 +84,9 @@ test('password input starts masked; the eye shows and hides the text, which stay
 })
 
 test.describe('list rows', () => {
-  test('a person row\'s link emits clickItem without the row\'s click; a tap on the row emits click', async ({ page }) => {
+  test("a person row's link emits clickItem without the row's click; a tap on the row emits click", async ({
+    page,
+  }) => {
     const row = tid(page, 'sitem-multiple')
     await row.getByText('移除').click()
     await expectLast(page, 'sitem:multiple:clickItem')
@@ -153,7 +155,9 @@ test.describe('badges and icons', () => {
   test('icons draw from the bundled glyphs, unknown names as a ring, texts cut short', async ({ page }) => {
     const icons = section(page, 'sicon')
     await expect(icons.locator('[data-icon="icon-unknown-name"]')).toHaveClass(/van-icon-circle/)
-    const widths = await icons.locator('i.van-icon').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width))
+    const widths = await icons
+      .locator('i.van-icon')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width))
     expect(widths.every((w) => w > 10)).toBe(true)
     const text = icons.getByText('一段很长很长很长的公司名称')
     const cut = await text.evaluate((el) => el.scrollWidth > el.clientWidth)
@@ -231,8 +235,21 @@ test.describe('footer', () => {
 
   for (const [mode, taps] of [
     ['one', [['新增排班人员', 'sfooter:oneBtnClick']]],
-    ['two', [['保存', 'sfooter:leftBtnClick'], ['提交', 'sfooter:rightBtnClick']]],
-    ['three', [['保存', 'sfooter:leftBtnClick'], ['退回', 'sfooter:midBtnClick'], ['提交', 'sfooter:rightBtnClick']]],
+    [
+      'two',
+      [
+        ['保存', 'sfooter:leftBtnClick'],
+        ['提交', 'sfooter:rightBtnClick'],
+      ],
+    ],
+    [
+      'three',
+      [
+        ['保存', 'sfooter:leftBtnClick'],
+        ['退回', 'sfooter:midBtnClick'],
+        ['提交', 'sfooter:rightBtnClick'],
+      ],
+    ],
   ] as const) {
     test(`the ${mode}-button bar emits each button's event`, async ({ page }) => {
       await page.locator(`[data-footer-mode="${mode}"]`).click()
@@ -258,7 +275,9 @@ test.describe('footer', () => {
 
 test.describe('guide', () => {
   for (const type of ['home', 'company']) {
-    test(`"${type}" pages through three pictures, closes after the third and reopens on the first`, async ({ page }) => {
+    test(`"${type}" pages through three pictures, closes after the third and reopens on the first`, async ({
+      page,
+    }) => {
       await page.locator(`[data-open-guide="${type}"]`).click()
       const guide = page.locator('.sguide')
       const picture = guide.locator('img')

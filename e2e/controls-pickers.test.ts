@@ -63,7 +63,10 @@ test.describe('date pickers', () => {
     await openPopup(page).getByText('取消').click()
     await expect(openPopup(page)).toHaveCount(0)
     await field(page, 'month').locator('.picker-field').click()
-    await page.locator('.van-overlay').filter({ visible: true }).click({ position: { x: 20, y: 20 } })
+    await page
+      .locator('.van-overlay')
+      .filter({ visible: true })
+      .click({ position: { x: 20, y: 20 } })
     await expect(openPopup(page)).toHaveCount(0)
     await expect(out(page, 'month')).toHaveText('')
   })
@@ -104,7 +107,10 @@ test.describe('date pickers', () => {
 })
 
 test.describe('calendar', () => {
-  test('week mode steps across a month, month mode shows the month, and the next month moves both', async ({ page, app }) => {
+  test('week mode steps across a month, month mode shows the month, and the next month moves both', async ({
+    page,
+    app,
+  }) => {
     await app.open(CALENDAR)
     const cal = page.locator('.scalendar')
     await expect(cal.locator('.scalendar__row')).toHaveCount(1)

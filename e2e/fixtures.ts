@@ -79,6 +79,7 @@ function appDriver(page: Page, mock: RunningMock): AppDriver {
 
 export const test = base.extend<{ app: AppDriver; resetMock: void }, { mock: RunningMock }>({
   mock: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern; it has none
     async ({}, use) => {
       const mock = await startMockServer({ port: 0, staticDir: DIST })
       await use(mock)

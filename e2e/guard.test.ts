@@ -89,13 +89,21 @@ test.describe('rights of a signed-in user', () => {
   /** a signed-in employee (not back-office) holding every permission code */
   async function employee(app: AppDriver, mock: RunningMock, backOffice = false) {
     await app.seedStorage({
-      runtimeData: { vuex_token: mock.state.issueToken(12), vuex_is_backend: backOffice, vuex_is_seeAppUpgradeFlag: true },
+      runtimeData: {
+        vuex_token: mock.state.issueToken(12),
+        vuex_is_backend: backOffice,
+        vuex_is_seeAppUpgradeFlag: true,
+      },
       vuex_qor_permissions: ['*:*:*'],
     })
   }
 
   for (const name of ['statusSet', 'homeMgt', 'services', 'employeeManagement']) {
-    test(`an employee's link to ${name} says 没有权限访问 and leads home, not to sign-in`, async ({ page, app, mock }) => {
+    test(`an employee's link to ${name} says 没有权限访问 and leads home, not to sign-in`, async ({
+      page,
+      app,
+      mock,
+    }) => {
       await employee(app, mock)
       await app.open(name)
       await expect(page.locator('.status-page__text')).toHaveText('没有权限访问')
@@ -106,7 +114,11 @@ test.describe('rights of a signed-in user', () => {
     })
   }
 
-  test('a link followed inside the app to a back-office page is refused where the user stands', async ({ page, app, mock }) => {
+  test('a link followed inside the app to a back-office page is refused where the user stands', async ({
+    page,
+    app,
+    mock,
+  }) => {
     await employee(app, mock)
     await app.open('home')
     await expect.poll(() => route(page)).toBe('home')
@@ -149,11 +161,20 @@ test.describe('browser history', () => {
 })
 
 test.describe('expired sign-in', () => {
-  test('announces, relaunches login after 2000 ms, then stays quiet until the next sign-in attempt', async ({ page, app, mock }) => {
+  test('announces, relaunches login after 2000 ms, then stays quiet until the next sign-in attempt', async ({
+    page,
+    app,
+    mock,
+  }) => {
     await page.clock.install()
     await app.open('login')
     await page.clock.pauseAt(Date.now() + 60_000)
-    mock.script({ backend: 'main', path: '/user/qrcode/valid', reply: { code: 401, data: null, message: '登录已过期' }, times: 2 })
+    mock.script({
+      backend: 'main',
+      path: '/user/qrcode/valid',
+      reply: { code: 401, data: null, message: '登录已过期' },
+      times: 2,
+    })
     const goRedirect = (uuid: string) =>
       page.evaluate((u) => {
         window.location.hash = `#/pages/redirect?module=2&uuid=${u}`
@@ -178,7 +199,11 @@ test.describe('expired sign-in', () => {
 })
 
 test.describe('expired sign-in after a sign-in attempt', () => {
-  test('a settled sign-in attempt clears the relaunch flag, so the next expiry is announced again', async ({ page, app, mock }) => {
+  test('a settled sign-in attempt clears the relaunch flag, so the next expiry is announced again', async ({
+    page,
+    app,
+    mock,
+  }) => {
     await app.seedStorage({ request_redirect_login: true })
     await app.open('login')
     await page.getByText('密码登录', { exact: true }).click()
@@ -197,7 +222,10 @@ test.describe('expired sign-in after a sign-in attempt', () => {
 })
 
 test.describe('gesture lock', () => {
-  test('299 s in the background does not lock; 300 s opens the unlock page, which cannot be left', async ({ page, app }) => {
+  test('299 s in the background does not lock; 300 s opens the unlock page, which cannot be left', async ({
+    page,
+    app,
+  }) => {
     await page.clock.install()
     // any page but login, whose own timer opens the unlock page when a gesture is on
     await app.open('policy')
@@ -232,7 +260,10 @@ test.describe('gesture lock', () => {
 })
 
 test.describe('credentials at rest', () => {
-  test('the remembered sign-in form never lies in clear in saasData, and reads back after a reload', async ({ page, app }) => {
+  test('the remembered sign-in form never lies in clear in saasData, and reads back after a reload', async ({
+    page,
+    app,
+  }) => {
     await app.open('login')
     const form = { username: '13800000002', password: 'Qor@12345', type: 1 }
     await page.evaluate(async (f) => {

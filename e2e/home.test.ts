@@ -5,7 +5,14 @@ import type { AppDriver } from './fixtures'
 
 const ADMIN = 11
 const EMPLOYEE = 12
-const EMPLOYEE_CODES = ['qor:leave:view', 'qor:ot:view', 'qor:punch:view', 'qor:fillup:view', 'qor:payslip:view', 'qor:contract:view']
+const EMPLOYEE_CODES = [
+  'qor:leave:view',
+  'qor:ot:view',
+  'qor:punch:view',
+  'qor:fillup:view',
+  'qor:payslip:view',
+  'qor:contract:view',
+]
 const COMPANY = '上海云启信息科技有限公司'
 
 interface SignIn {
@@ -61,7 +68,15 @@ test.describe('home page', () => {
     await expect(page.locator('.home-bar__avatar')).toHaveText('上')
     await expect.poll(() => counts(page)).toEqual(['2\n待办事项', '2\n未读消息', '2\n未读公告'])
     await expect(page.locator('[data-section]')).toHaveText([/^工具应用/])
-    await expect(page.locator('[data-tile]')).toHaveText(['个人资料', '合同管理', '工资查询', '移动打卡', '考勤补卡', '休假申请', '加班申请'])
+    await expect(page.locator('[data-tile]')).toHaveText([
+      '个人资料',
+      '合同管理',
+      '工资查询',
+      '移动打卡',
+      '考勤补卡',
+      '休假申请',
+      '加班申请',
+    ])
     await expect(page.locator('[data-tab]')).toHaveText(['首页', '个人中心'])
     await expect(page.getByText('快速使用')).toHaveCount(0)
     await expect(page.locator('.home-banner__img').first()).toBeVisible()
@@ -73,7 +88,11 @@ test.describe('home page', () => {
     await expect(page.locator('.page-frame')).toHaveCount(1)
   })
 
-  test('"个人资料" opens the own record; a count card opens the message centre on its segment', async ({ page, app, mock }) => {
+  test('"个人资料" opens the own record; a count card opens the message centre on its segment', async ({
+    page,
+    app,
+    mock,
+  }) => {
     await openHome(page, app, mock, employee)
     await page.locator('[data-tile="个人资料"]').click()
     await expect.poll(() => route(page)).toBe('employeeConfirm')
@@ -114,9 +133,17 @@ test.describe('home page', () => {
     expect((await storage(page, 'runtimeData')).vuex_zel_id).toEqual({ id: 3 })
   })
 
-  test('a refused shift check shows the server\'s text and opens nothing; a passed one opens the list', async ({ page, app, mock }) => {
+  test("a refused shift check shows the server's text and opens nothing; a passed one opens the list", async ({
+    page,
+    app,
+    mock,
+  }) => {
     await openHome(page, app, mock, employee)
-    mock.script({ backend: 'main', path: '/open/shift/check', reply: { code: 500, message: '贵公司尚未开通考勤功能，请联系管理员' } })
+    mock.script({
+      backend: 'main',
+      path: '/open/shift/check',
+      reply: { code: 500, message: '贵公司尚未开通考勤功能，请联系管理员' },
+    })
     await page.locator('[data-tile="休假申请"]').click()
     const notice = page.locator('.home-notice')
     await expect(notice).toBeVisible()
@@ -133,7 +160,11 @@ test.describe('home page', () => {
     expect(mock.requests({ path: '/open/shift/check' })).toHaveLength(2)
   })
 
-  test('release notes show until "确认" is acknowledged, and stay after a failed acknowledgement', async ({ page, app, mock }) => {
+  test('release notes show until "确认" is acknowledged, and stay after a failed acknowledgement', async ({
+    page,
+    app,
+    mock,
+  }) => {
     await openHome(page, app, mock, { ...employee, seen: false })
     await expect(notes(page)).toBeVisible()
     await expect(notes(page)).toContainText('更新内容')
@@ -165,7 +196,11 @@ test.describe('home page', () => {
       '<p id="ok">正常说明</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>' +
       '<a href="javascript:window.__pwned=3">查看详情</a><iframe src="javascript:parent.__pwned=4"></iframe>' +
       '<svg><script>window.__pwned=5</script></svg><div style="position:fixed;inset:0" onclick="window.__pwned=6">x</div>'
-    mock.script({ backend: 'main', path: '/app/check', reply: { code: 200, data: { version: '1.0.0', content: hostile, applestoreUrl: '', isMandatory: 0 } } })
+    mock.script({
+      backend: 'main',
+      path: '/app/check',
+      reply: { code: 200, data: { version: '1.0.0', content: hostile, applestoreUrl: '', isMandatory: 0 } },
+    })
     await openHome(page, app, mock, { ...employee, seen: false })
     const body = notes(page).locator('.home-notes__body')
     await expect(body).toContainText('正常说明')
@@ -178,7 +213,11 @@ test.describe('home page', () => {
   })
 
   test('a newer version is reported to the backend and shows no notes', async ({ page, app, mock }) => {
-    mock.script({ backend: 'main', path: '/app/check', reply: { code: 200, data: { version: '9.0.0', content: '<p>新版本</p>', applestoreUrl: '', isMandatory: 1 } } })
+    mock.script({
+      backend: 'main',
+      path: '/app/check',
+      reply: { code: 200, data: { version: '9.0.0', content: '<p>新版本</p>', applestoreUrl: '', isMandatory: 1 } },
+    })
     await openHome(page, app, mock, { ...employee, seen: false })
     await expect.poll(() => mock.requests({ path: '/user/updateSeeAppUpgrade/1' }).length).toBe(1)
     await page.waitForTimeout(300)
@@ -189,10 +228,14 @@ test.describe('home page', () => {
     await openHome(page, app, mock, employee)
     const blank = { positionId: '', loginTime: '', accountId: '' }
     const current = { positionId: 2003, loginTime: '2026-01-06 08:59:00', accountId: 1 }
-    await expect.poll(async () => (await storage(page, 'saasData')).vuex_last_login_positionId).toEqual([current, blank])
+    await expect
+      .poll(async () => (await storage(page, 'saasData')).vuex_last_login_positionId)
+      .toEqual([current, blank])
     await page.reload()
     await expect(page.locator('.page-frame:visible .home')).toBeVisible()
-    await expect.poll(async () => (await storage(page, 'saasData')).vuex_last_login_positionId).toEqual([current, current, blank])
+    await expect
+      .poll(async () => (await storage(page, 'saasData')).vuex_last_login_positionId)
+      .toEqual([current, current, blank])
   })
 
   test('taps within one task send one acknowledgement and open one page', async ({ page, app, mock }) => {

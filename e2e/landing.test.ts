@@ -31,12 +31,32 @@ test.describe('QR landing', () => {
 
   test.describe('a refused invitation stays on the landing page, says why and stores nothing', () => {
     const cases: Array<[string, Record<string, string>, Script | null, string]> = [
-      ['an unknown invitation: the server\'s text', { module: '1', uuid: 'no-such-invitation' }, null, '二维码已失效，请联系HR重新获取'],
+      [
+        "an unknown invitation: the server's text",
+        { module: '1', uuid: 'no-such-invitation' },
+        null,
+        '二维码已失效，请联系HR重新获取',
+      ],
       ['a link without uuid: the check still goes out', { module: '1' }, null, '二维码已失效，请联系HR重新获取'],
-      ['a passed code other than 200 without text', { module: '1', uuid: INVITATION }, { backend: 'main', path: '/user/qrcode/valid', reply: { code: 403, data: null, message: '' } }, '二维码已失效'],
-      ['a malformed reply', { module: '1', uuid: INVITATION }, { backend: 'main', path: '/user/qrcode/valid', raw: '{"code":' }, '二维码已失效'],
+      [
+        'a passed code other than 200 without text',
+        { module: '1', uuid: INVITATION },
+        { backend: 'main', path: '/user/qrcode/valid', reply: { code: 403, data: null, message: '' } },
+        '二维码已失效',
+      ],
+      [
+        'a malformed reply',
+        { module: '1', uuid: INVITATION },
+        { backend: 'main', path: '/user/qrcode/valid', raw: '{"code":' },
+        '二维码已失效',
+      ],
       // the server's text is shown as text, never as markup
-      ['a text with markup', { module: '1', uuid: INVITATION }, { backend: 'main', path: '/user/qrcode/valid', reply: { code: 500, data: null, message: '<b>已过期</b>' } }, '<b>已过期</b>'],
+      [
+        'a text with markup',
+        { module: '1', uuid: INVITATION },
+        { backend: 'main', path: '/user/qrcode/valid', reply: { code: 500, data: null, message: '<b>已过期</b>' } },
+        '<b>已过期</b>',
+      ],
     ]
     for (const [label, query, script, text] of cases) {
       test(label, async ({ page, app, mock }) => {
@@ -68,7 +88,11 @@ test.describe('QR landing', () => {
   })
 
   test('an expired sign-in during the check leaves its notice alone on the page', async ({ page, app, mock }) => {
-    mock.script({ backend: 'main', path: '/user/qrcode/valid', reply: { code: 401, data: null, message: '登录已过期' } })
+    mock.script({
+      backend: 'main',
+      path: '/user/qrcode/valid',
+      reply: { code: 401, data: null, message: '登录已过期' },
+    })
     await app.seedStorage({ runtimeData: { ...EARLIER, vuex_token: 'tok-stale' } })
     await app.open('redirect', { module: '1', uuid: INVITATION })
     await expect(page.getByText('登录已过期，请您重新登录，即将返回登录')).toBeVisible()

@@ -7,7 +7,11 @@ const STAFF_PASSWORD = 'Qor@12345'
 const topRoute = (page: Page) => page.locator('section.page-frame:visible').getAttribute('data-route')
 const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true })
 
-async function openLogin(page: Page, app: { open(t: string, q?: Record<string, string | number>): Promise<void> }, query?: Record<string, string | number>) {
+async function openLogin(
+  page: Page,
+  app: { open(t: string, q?: Record<string, string | number>): Promise<void> },
+  query?: Record<string, string | number>,
+) {
   await app.open('login', query)
   await expect(page.getByText('您好，欢迎使用!')).toBeVisible()
 }
@@ -21,13 +25,23 @@ async function passwordSignIn(page: Page, mobile: string, password: string) {
 }
 
 test.describe('password sign-in', () => {
-  test('leads the administrator home, keeps the session over a reload and never stores the password in clear', async ({ page, app, mock }) => {
+  test('leads the administrator home, keeps the session over a reload and never stores the password in clear', async ({
+    page,
+    app,
+    mock,
+  }) => {
     await openLogin(page, app)
     await passwordSignIn(page, ADMIN.mobile, ADMIN.password)
     await expect.poll(() => topRoute(page)).toBe('home')
 
     const [sent] = mock.requests({ path: '/login' })
-    expect(sent.body).toEqual({ username: ADMIN.mobile, password: ADMIN.password, accountId: '', positionId: '', smsCode: '' })
+    expect(sent.body).toEqual({
+      username: ADMIN.mobile,
+      password: ADMIN.password,
+      accountId: '',
+      positionId: '',
+      smsCode: '',
+    })
     expect(sent.headers.authorization ?? '').toBe('')
 
     const storage = await page.evaluate(() => ({ ...localStorage }))
@@ -41,7 +55,12 @@ test.describe('password sign-in', () => {
     await expect.poll(() => topRoute(page)).toBe('home')
     await expect(page.getByText('没有权限访问')).toHaveCount(0)
     // the replayable form survived the reload, decrypted on start
-    const form = await page.evaluate(() => (window as unknown as { __qor: { storeRead(r: string, k: string): unknown } }).__qor.storeRead('saasData', 'vuex_login_form'))
+    const form = await page.evaluate(() =>
+      (window as unknown as { __qor: { storeRead(r: string, k: string): unknown } }).__qor.storeRead(
+        'saasData',
+        'vuex_login_form',
+      ),
+    )
     expect(form).toMatchObject({ username: ADMIN.mobile, password: ADMIN.password })
   })
 
@@ -117,7 +136,11 @@ test.describe('SMS-code sign-in', () => {
     await page.getByRole('button', { name: '同意并登录' }).click()
     await expect.poll(() => topRoute(page)).toBe('home')
     expect(mock.requests({ path: '/sms/valid' })[0].body).toEqual({ mobile: '13800000002', code: '123456' })
-    expect(mock.requests({ path: '/login' })[0].body).toMatchObject({ username: '13800000002', smsCode: '123456', password: '' })
+    expect(mock.requests({ path: '/login' })[0].body).toMatchObject({
+      username: '13800000002',
+      smsCode: '123456',
+      password: '',
+    })
     const storage = await page.evaluate(() => JSON.stringify({ ...localStorage }))
     expect(storage).not.toContain('123456')
   })
@@ -191,8 +214,20 @@ test.describe('company and position choice', () => {
     await expect.poll(() => topRoute(page)).toBe('home')
 
     const [, company, position] = mock.requests({ path: '/login' })
-    expect(company.body).toEqual({ username: '13800000003', password: STAFF_PASSWORD, accountId: 1, positionId: '', smsCode: '' })
-    expect(position.body).toEqual({ username: '13800000003', password: STAFF_PASSWORD, accountId: 1, positionId: 2002, smsCode: '' })
+    expect(company.body).toEqual({
+      username: '13800000003',
+      password: STAFF_PASSWORD,
+      accountId: 1,
+      positionId: '',
+      smsCode: '',
+    })
+    expect(position.body).toEqual({
+      username: '13800000003',
+      password: STAFF_PASSWORD,
+      accountId: 1,
+      positionId: 2002,
+      smsCode: '',
+    })
     expect(position.headers.authorization ?? '').toBe('')
     const runtime = JSON.parse((await page.evaluate(() => localStorage.getItem('runtimeData'))) ?? '{}')
     expect(JSON.stringify(runtime.vuex_login_data)).not.toContain(STAFF_PASSWORD)
@@ -200,7 +235,11 @@ test.describe('company and position choice', () => {
     expect(runtime.vuex_login_data.accounts).toEqual([])
   })
 
-  test('shows the status ribbons, puts the last company first and lets a disabled one be tried', async ({ page, app, mock }) => {
+  test('shows the status ribbons, puts the last company first and lets a disabled one be tried', async ({
+    page,
+    app,
+    mock,
+  }) => {
     mock.script({
       backend: 'main',
       path: '/login',
@@ -226,7 +265,12 @@ test.describe('company and position choice', () => {
     await passwordSignIn(page, '13800000003', STAFF_PASSWORD)
     await expect.poll(() => topRoute(page)).toBe('chooseCompany')
     const rows = page.locator('.choice__text')
-    await expect(rows).toHaveText(['武汉江城贸易有限公司', '上海云启信息科技有限公司', '成都蓉信咨询有限公司', '南京远帆物流有限公司'])
+    await expect(rows).toHaveText([
+      '武汉江城贸易有限公司',
+      '上海云启信息科技有限公司',
+      '成都蓉信咨询有限公司',
+      '南京远帆物流有限公司',
+    ])
     await expect(page.getByText('上次登陆时间: 2025-03-01 08:30:00')).toBeVisible()
     for (const ribbon of ['待审核', '退回', '停用']) await expect(page.getByText(ribbon, { exact: true })).toBeVisible()
 
@@ -268,7 +312,15 @@ test.describe('login page entry', () => {
     mock.script({
       backend: 'main',
       path: '/app/check',
-      reply: { code: 200, data: { version: '99.0.0', content: '<p>新版</p>', applestoreUrl: 'https://apps.example.test/qor', isMandatory: 0 } },
+      reply: {
+        code: 200,
+        data: {
+          version: '99.0.0',
+          content: '<p>新版</p>',
+          applestoreUrl: 'https://apps.example.test/qor',
+          isMandatory: 0,
+        },
+      },
     })
     await openLogin(page, app)
     const popup = page.locator('[data-test="upgrade"]')
@@ -334,7 +386,10 @@ test.describe('taps within one task', () => {
     mock.script({
       backend: 'main',
       path: '/app/check',
-      reply: { code: 200, data: { version: '99.0.0', content: '', applestoreUrl: 'https://apps.example.test/qor', isMandatory: 1 } },
+      reply: {
+        code: 200,
+        data: { version: '99.0.0', content: '', applestoreUrl: 'https://apps.example.test/qor', isMandatory: 1 },
+      },
     })
     mock.script({ backend: 'main', path: '/user/updateSeeAppUpgrade/1', delayMs: 600, times: 4 })
     // signed in, the offer and the tap are acknowledged

@@ -48,7 +48,13 @@ test.describe('message centre', () => {
   })
 
   test('a hostile announcement runs no script; an untitled one is called "公告"', async ({ page, app, mock }) => {
-    mock.state.db.home.bulletins.push({ id: 6009, title: '', contentHtml: HOSTILE, sendTime: '2026-01-07 09:00:00', readBy: {} })
+    mock.state.db.home.bulletins.push({
+      id: 6009,
+      title: '',
+      contentHtml: HOSTILE,
+      sendTime: '2026-01-07 09:00:00',
+      readBy: {},
+    })
     await signIn(page, app)
     await expect(count(page, 2)).toHaveText('2')
     await openCentre(page, 2)
@@ -79,10 +85,23 @@ test.describe('message centre', () => {
     await expect(count(page, 2)).toHaveText('1')
   })
 
-  test('a list that fails says so and loads again on a tap; a message the backend refuses does not open', async ({ page, app, mock }) => {
+  test('a list that fails says so and loads again on a tap; a message the backend refuses does not open', async ({
+    page,
+    app,
+    mock,
+  }) => {
     await signIn(page, app)
-    mock.script({ backend: 'main', path: '/approveFlowActualStep/message', reply: { code: 500, message: '服务繁忙，请稍后再试' } })
-    mock.script({ backend: 'main', path: '/notice/msg/5002', method: 'GET', reply: { code: 500, message: '消息不存在' } })
+    mock.script({
+      backend: 'main',
+      path: '/approveFlowActualStep/message',
+      reply: { code: 500, message: '服务繁忙，请稍后再试' },
+    })
+    mock.script({
+      backend: 'main',
+      path: '/notice/msg/5002',
+      method: 'GET',
+      reply: { code: 500, message: '消息不存在' },
+    })
     await openCentre(page, 0)
     const failure = top(page).getByText('服务繁忙，请稍后再试')
     await expect(failure).toBeVisible()
@@ -91,7 +110,11 @@ test.describe('message centre', () => {
     await expect(top(page).locator('[data-test="approval"]').first()).toBeVisible()
 
     await top(page).getByRole('tab', { name: '消息' }).click()
-    await top(page).locator('[data-test="message"]').filter({ hasText: '合同到期提醒' }).getByRole('button', { name: '查看' }).click()
+    await top(page)
+      .locator('[data-test="message"]')
+      .filter({ hasText: '合同到期提醒' })
+      .getByRole('button', { name: '查看' })
+      .click()
     await expect(toast(page, '查看失败')).toBeVisible()
     expect(await route(page)).toBe('homeMessage')
     expect(mock.requests({ path: '/notice/msg/5002', method: 'PUT' })).toHaveLength(0)
@@ -101,7 +124,11 @@ test.describe('message centre', () => {
     await signIn(page, app)
     mock.script({ backend: 'main', path: '/notice/msg/5001', method: 'GET', delayMs: 1500 })
     await openCentre(page, 1)
-    await top(page).locator('[data-test="message"]').filter({ hasText: '入职审核提醒' }).getByRole('button', { name: '查看' }).click()
+    await top(page)
+      .locator('[data-test="message"]')
+      .filter({ hasText: '入职审核提醒' })
+      .getByRole('button', { name: '查看' })
+      .click()
     await page.goBack()
     await expect.poll(() => route(page)).toBe('home')
     await expect.poll(() => mock.requests({ path: '/notice/msg/5001', method: 'GET' }).length).toBe(1)

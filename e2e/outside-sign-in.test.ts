@@ -28,7 +28,11 @@ test.describe('WeCom agent links', () => {
     await app.open('wecomAuth', { code: 'wecom-code-employee', app: 'LEAVE', account: 1 })
     await expect.poll(() => topRoute(page)).toBe('leave')
     const [sent] = mock.requests({ path: '/wecom/generateToken' })
-    expect(sent.body).toEqual({ code: 'wecom-code-employee', moudle: 'OPTIONS_WECHATWORK_LEAVE_AGENT_INFO', accountId: '1' })
+    expect(sent.body).toEqual({
+      code: 'wecom-code-employee',
+      moudle: 'OPTIONS_WECHATWORK_LEAVE_AGENT_INFO',
+      accountId: '1',
+    })
     expect(sent.headers.authorization ?? '').toBe('')
     expect(new URL(page.url()).hash).toBe('#/pages/attendance/leave/index?from=wecom')
     expect((await runtime(page)).vuex_token).toBeTruthy()
@@ -40,13 +44,19 @@ test.describe('WeCom agent links', () => {
     await expect.poll(() => topRoute(page)).toBe('jobFlow')
     const rt = await runtime(page)
     expect(rt.vuex_token).not.toBe('tok-of-the-administrator')
-    for (const key of Object.keys(ADMIN_STATE.runtimeData).filter((k) => k !== 'vuex_token')) expect(rt, key).not.toHaveProperty(key)
+    for (const key of Object.keys(ADMIN_STATE.runtimeData).filter((k) => k !== 'vuex_token'))
+      expect(rt, key).not.toHaveProperty(key)
     const all = await storage(page)
-    for (const raw of ['vuex_qor_permissions', 'vuex_qor_permissions_backend', '_QOR_DEVICE_KEY_']) expect(all, raw).not.toHaveProperty(raw)
+    for (const raw of ['vuex_qor_permissions', 'vuex_qor_permissions_backend', '_QOR_DEVICE_KEY_'])
+      expect(all, raw).not.toHaveProperty(raw)
     expect(new URL(page.url()).hash).toBe('#/pages/flow/job/index?applyKind=191&from=wecom')
   })
 
-  test('the position step lists the positions with their status and signs in with the one tapped', async ({ page, app, mock }) => {
+  test('the position step lists the positions with their status and signs in with the one tapped', async ({
+    page,
+    app,
+    mock,
+  }) => {
     await app.open('wecomAuth', { code: 'wecom-code-positions', app: 'PAYSLIP', account: 1 })
     await expect.poll(() => topRoute(page)).toBe('wecomPosition')
     await expect(page.getByText('请选择要登陆的职位')).toBeVisible()
@@ -106,8 +116,14 @@ test.describe('WeCom agent links', () => {
 })
 
 test.describe('web entries', () => {
-  test('a code signs the administrator in whole and opens home in place of the entry page', async ({ page, app, mock }) => {
-    await app.seedStorage({ runtimeData: { vuex_login_detailed: { id: 12, employeeName: '李小明' }, vuex_employee_id: 1102 } })
+  test('a code signs the administrator in whole and opens home in place of the entry page', async ({
+    page,
+    app,
+    mock,
+  }) => {
+    await app.seedStorage({
+      runtimeData: { vuex_login_detailed: { id: 12, employeeName: '李小明' }, vuex_employee_id: 1102 },
+    })
     await app.open('noLogin', { code: 'web-code-admin' })
     await expect.poll(() => topRoute(page)).toBe('home')
     expect(mock.requests({ path: '/wecom/thirdparty/token' })[0].body).toEqual({ code: 'web-code-admin' })
@@ -133,7 +149,11 @@ test.describe('web entries', () => {
     expect(mock.requests({ path: '/wecom/thirdparty/token' })).toHaveLength(0)
   })
 
-  test('a code of several companies opens the company choice, which signs in without username or token', async ({ page, app, mock }) => {
+  test('a code of several companies opens the company choice, which signs in without username or token', async ({
+    page,
+    app,
+    mock,
+  }) => {
     await app.open('noLogin', { code: 'web-code-companies' })
     await expect.poll(() => topRoute(page)).toBe('chooseCompany')
     await page.getByText('苏州启明智能制造有限公司').click()

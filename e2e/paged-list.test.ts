@@ -21,7 +21,11 @@ test.describe('paged list', () => {
     await app.seedStorage({ runtimeData: { vuex_token: mock.state.issueToken(ADMIN) } })
   })
 
-  test('loads page after page while scrolling, from page 0 in fives, and stops at the end', async ({ page, app, mock }) => {
+  test('loads page after page while scrolling, from page 0 in fives, and stops at the end', async ({
+    page,
+    app,
+    mock,
+  }) => {
     await app.open('harness-paged-list')
     await expect(rows(page).first()).toHaveText('入职审核提醒')
     await expect(rows(page)).toHaveCount(5)
@@ -41,8 +45,16 @@ test.describe('paged list', () => {
     ])
   })
 
-  test("a failed page shows the server's message; a tap on it asks for the same page again", async ({ page, app, mock }) => {
-    mock.script({ backend: 'main', path: '/notice/msg/list', reply: { code: 500, data: null, message: '消息服务繁忙' } })
+  test("a failed page shows the server's message; a tap on it asks for the same page again", async ({
+    page,
+    app,
+    mock,
+  }) => {
+    mock.script({
+      backend: 'main',
+      path: '/notice/msg/list',
+      reply: { code: 500, data: null, message: '消息服务繁忙' },
+    })
     await app.open('harness-paged-list')
     await page.getByText('消息服务繁忙').click()
     await expect(rows(page)).toHaveCount(5)

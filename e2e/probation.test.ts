@@ -26,10 +26,17 @@ test.describe('the trial application', () => {
 
     await field(page, '请输入验证码').fill('123456')
     await shown(page).getByRole('button', { name: '保存' }).click()
-    await expect(popup(page).getByText('您的基础信息已提交成功，稍后我们运营同事将会联系您，请您注意接听来电!')).toBeVisible()
+    await expect(
+      popup(page).getByText('您的基础信息已提交成功，稍后我们运营同事将会联系您，请您注意接听来电!'),
+    ).toBeVisible()
     const [applied] = mock.requests({ path: '/api/system/apply' })
     expect(applied.backend).toBe('zel')
-    expect(applied.body).toEqual({ companyName: '试用科技有限公司', applyName: '李四', applyPhone: '13911114444', code: '123456' })
+    expect(applied.body).toEqual({
+      companyName: '试用科技有限公司',
+      applyName: '李四',
+      applyPhone: '13911114444',
+      code: '123456',
+    })
 
     // cancelling keeps the filled form; saving again checks the code again
     await popup(page).getByRole('button', { name: '取消' }).click()

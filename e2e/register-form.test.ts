@@ -6,7 +6,15 @@ test.describe('the registration form', () => {
     await app.open('register')
     await page.getByRole('button', { name: '申请开通' }).click()
     await expect(toast(page, '完成所有必填项')).toBeVisible()
-    for (const text of ['请填写公司名称', '请选择省份', '请选择行业类型', '请填写联系人姓名', '请填写手机号码', '请填写邮箱', '请选择上传营业执照']) {
+    for (const text of [
+      '请填写公司名称',
+      '请选择省份',
+      '请选择行业类型',
+      '请填写联系人姓名',
+      '请填写手机号码',
+      '请填写邮箱',
+      '请选择上传营业执照',
+    ]) {
       await expect(shown(page).getByText(text, { exact: true })).toBeVisible()
     }
     await expect(shown(page).getByText('请填写密码', { exact: true })).toHaveCount(2)
@@ -21,7 +29,8 @@ test.describe('the registration form', () => {
     await control(page, 'city').locator('.scombox__field').click()
     await control(page, 'city').locator('.scombox__option').filter({ hasText: '杭州市' }).click()
     await control(page, 'industry').locator('.picker-field').click()
-    for (const level of ['金融业', '银行', '商业银行']) await popup(page).locator('.van-cascader__option').filter({ hasText: level }).click()
+    for (const level of ['金融业', '银行', '商业银行'])
+      await popup(page).locator('.van-cascader__option').filter({ hasText: level }).click()
     await input(page, 'linkman').fill('张三')
     await input(page, 'bizMobile').fill(NEW_MOBILE)
     await input(page, 'bizEmail').fill('zhangsan@example.cn')
@@ -34,7 +43,12 @@ test.describe('the registration form', () => {
     expect(mock.requests({ path: '/account', method: 'POST' })).toHaveLength(0)
 
     // any length passes when both match; a refused creation keeps the form for another try
-    mock.script({ backend: 'main', path: '/account', method: 'POST', reply: { code: 500, message: '该公司名称已注册' } })
+    mock.script({
+      backend: 'main',
+      path: '/account',
+      method: 'POST',
+      reply: { code: 500, message: '该公司名称已注册' },
+    })
     await control(page, 'sure-password').locator('input').fill('a')
     await page.getByRole('button', { name: '申请开通' }).click()
     await expect(toast(page, '该公司名称已注册')).toBeVisible({ timeout: 5000 })

@@ -1,8 +1,29 @@
 import { test, expect } from './fixtures'
-import { topRoute, shown, field, input, control, popup, toast, proof, NEW_NAME, NEW_MOBILE, PASSWORD, passwordSignIn, proveMobile, preRegister, pick, chooseLicence } from './register-helpers'
+import {
+  topRoute,
+  shown,
+  field,
+  input,
+  control,
+  popup,
+  toast,
+  proof,
+  NEW_NAME,
+  NEW_MOBILE,
+  PASSWORD,
+  passwordSignIn,
+  proveMobile,
+  preRegister,
+  pick,
+  chooseLicence,
+} from './register-helpers'
 
 test.describe('registering a new company', () => {
-  test('from the login page through SMS, declaration and the form with a licence to the review', async ({ page, app, mock }) => {
+  test('from the login page through SMS, declaration and the form with a licence to the review', async ({
+    page,
+    app,
+    mock,
+  }) => {
     await app.open('login')
     await page.getByText('注册新企业').click()
     await expect.poll(() => topRoute(page)).toBe('registerPhone')
@@ -18,7 +39,12 @@ test.describe('registering a new company', () => {
     await expect(declaration.getByText('声明 DECLARATION')).toBeVisible()
     await declaration.getByRole('button', { name: '同意', exact: true }).click()
     await expect.poll(() => topRoute(page)).toBe('register')
-    expect(mock.requests({ path: '/account/register' })[0].body).toMatchObject({ nameZH: NEW_NAME, bizMobile: NEW_MOBILE, cityId: 0, bizEmail: '' })
+    expect(mock.requests({ path: '/account/register' })[0].body).toMatchObject({
+      nameZH: NEW_NAME,
+      bizMobile: NEW_MOBILE,
+      cityId: 0,
+      bizEmail: '',
+    })
     await expect(input(page, 'nameZH')).toHaveValue(NEW_NAME)
     await expect(input(page, 'bizMobile')).toHaveValue(NEW_MOBILE)
 
@@ -26,7 +52,8 @@ test.describe('registering a new company', () => {
     await control(page, 'city').locator('.scombox__option').filter({ hasText: '南京市' }).click()
     await expect(control(page, 'city').locator('.scombox__field')).toHaveText('江苏省/南京市')
     await control(page, 'industry').locator('.picker-field').click()
-    for (const level of ['信息技术', '互联网', '电子商务']) await popup(page).locator('.van-cascader__option').filter({ hasText: level }).click()
+    for (const level of ['信息技术', '互联网', '电子商务'])
+      await popup(page).locator('.van-cascader__option').filter({ hasText: level }).click()
     await expect(control(page, 'industry').locator('.picker-field')).toHaveText('信息技术/互联网/电子商务')
     await pick(page, 'size')
     await input(page, 'linkman').fill('张三')
@@ -86,7 +113,11 @@ test.describe('registering a new company', () => {
 })
 
 test.describe('the review status', () => {
-  test('the returned applicant proves the mobile, corrects and resubmits; back leaves both review pages', async ({ page, app, mock }) => {
+  test('the returned applicant proves the mobile, corrects and resubmits; back leaves both review pages', async ({
+    page,
+    app,
+    mock,
+  }) => {
     await passwordSignIn(page, app, '13800000005')
     await expect.poll(() => topRoute(page)).toBe('registerInfo')
     await expect(page.getByText('审核失败…')).toBeVisible()
@@ -139,7 +170,12 @@ test.describe('the review status', () => {
     await popup(page).getByRole('button', { name: '取消' }).click()
     await expect(popup(page)).toHaveCount(0)
 
-    mock.script({ backend: 'main', path: '/account/22', method: 'DELETE', reply: { code: 500, message: '作废失败，请稍后重试' } })
+    mock.script({
+      backend: 'main',
+      path: '/account/22',
+      method: 'DELETE',
+      reply: { code: 500, message: '作废失败，请稍后重试' },
+    })
     await shown(page).getByRole('button', { name: '作废' }).click()
     await popup(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '作废失败，请稍后重试')).toBeVisible()
@@ -153,7 +189,11 @@ test.describe('the review status', () => {
     expect(mock.state.db.registrations.some((r) => r.accountId === 22)).toBe(false)
   })
 
-  test('a deep link with a foreign account reads nothing without the SMS proof of its contact', async ({ page, app, mock }) => {
+  test('a deep link with a foreign account reads nothing without the SMS proof of its contact', async ({
+    page,
+    app,
+    mock,
+  }) => {
     // another company's administrator is signed in on this device
     await app.seedStorage({ runtimeData: { vuex_token: mock.state.issueToken(11), vuex_accountId: 1 } })
     await app.open('registerInfo', { accountId: 23, code: 340 })

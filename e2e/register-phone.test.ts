@@ -27,7 +27,11 @@ test.describe('pre-registration', () => {
     })
   }
 
-  test('going on needs the code; a wrong one stops; declining leads to the login page alone', async ({ page, app, mock }) => {
+  test('going on needs the code; a wrong one stops; declining leads to the login page alone', async ({
+    page,
+    app,
+    mock,
+  }) => {
     await app.open('registerPhone')
     await field(page, '请输入公司名称').fill(NEW_NAME)
     await field(page, '请输入手机号码').fill(NEW_MOBILE)

@@ -24,7 +24,12 @@ test('the app talks to the fake backend: the QR landing page checks its invitati
 
 test.describe('path-form addresses', () => {
   const cases: Array<[string, string, string, string]> = [
-    ['the onboarding QR link', '/pages/redirect?module=1&uuid=7d3f0c9a2b6e4f1d8a5c3e9b0f2a4d6c', 'phone', '#/pages/employee/phone/phone'],
+    [
+      'the onboarding QR link',
+      '/pages/redirect?module=1&uuid=7d3f0c9a2b6e4f1d8a5c3e9b0f2a4d6c',
+      'phone',
+      '#/pages/employee/phone/phone',
+    ],
     ['the web entry link', '/pages/noLogin?code=abc', 'noLogin', '#/pages/noLogin?code=abc'],
     ['a mistyped nested address', '/pages/index/login/login/typo/deeper?a=1', '404', '#/pages/404?a=1'],
   ]
@@ -50,7 +55,11 @@ test.describe('path-form addresses', () => {
 
 test('a page not built yet that replaced home offers the way back to it', async ({ page, app, mock }) => {
   await app.seedStorage({
-    runtimeData: { vuex_token: mock.state.issueToken(12), vuex_is_seeAppUpgradeFlag: true, vuex_login_detailed: { accountName: '上海云启信息科技有限公司' } },
+    runtimeData: {
+      vuex_token: mock.state.issueToken(12),
+      vuex_is_seeAppUpgradeFlag: true,
+      vuex_login_detailed: { accountName: '上海云启信息科技有限公司' },
+    },
   })
   await app.open('home')
   await page.getByTestId('avatar').click()

@@ -11,14 +11,26 @@ async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
 const title = (page: Page) => page.locator('section.page-frame:visible .page-titlebar__title')
 
 test.describe('help page', () => {
-  test('shows the logo and the showcase list; only entries that are pages of the app open', async ({ page, app }, info) => {
+  test('shows the logo and the showcase list; only entries that are pages of the app open', async ({
+    page,
+    app,
+  }, info) => {
     await app.open('help')
     await expect(title(page)).toHaveText('帮助')
     const logo = page.getByRole('img', { name: 'Velmor云QOR' })
     await expect(logo).toBeVisible()
     expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
     await expect(page.getByText('基础组件')).toBeVisible()
-    for (const t of ['Color 颜色', 'Fonts 字体', '卡片组件', '公共样式集', '表单组件', '自定义表单示例', '其他组件', '定位示例']) {
+    for (const t of [
+      'Color 颜色',
+      'Fonts 字体',
+      '卡片组件',
+      '公共样式集',
+      '表单组件',
+      '自定义表单示例',
+      '其他组件',
+      '定位示例',
+    ]) {
       await expect(page.getByText(t, { exact: true })).toBeVisible()
     }
     await shot(page, info, 'help')
@@ -107,10 +119,12 @@ test.describe('flow popup demo', () => {
     await expect(popup.getByText('ok审批')).toBeVisible()
     await expect(popup.getByText('用时35分30秒')).toBeVisible()
     // it slides up to the bottom edge of the screen
-    await expect.poll(async () => {
-      const box = await popup.boundingBox()
-      return box ? Math.round(box.y + box.height) : 0
-    }).toBe(844)
+    await expect
+      .poll(async () => {
+        const box = await popup.boundingBox()
+        return box ? Math.round(box.y + box.height) : 0
+      })
+      .toBe(844)
     await shot(page, info, 'process-model')
     await popup.locator('.van-popup__close-icon').click()
     await expect(popup).toBeHidden()
@@ -149,7 +163,14 @@ test.describe('console-link notice', () => {
     const link = (await notice.locator('[data-test="console-link"]').textContent()) ?? ''
     const url = new URL(link)
     expect(url.origin + url.pathname).toBe(`${new URL(baseURL!).origin}/mock/console/security.htm`)
-    expect([...url.searchParams.keys()]).toEqual(['call', 'accountId', 'positionId', 'username', 'forwardType', 'timestamp'])
+    expect([...url.searchParams.keys()]).toEqual([
+      'call',
+      'accountId',
+      'positionId',
+      'username',
+      'forwardType',
+      'timestamp',
+    ])
     expect(url.searchParams.get('forwardType')).toBe('11')
     expect(url.searchParams.get('accountId')).toBe('7')
     expect(link).not.toContain('e2e-token')

@@ -46,7 +46,11 @@ async function expectRenderedPdf(page: Page) {
 }
 
 test.describe('attachment upload', () => {
-  test('uploads a picture and a PDF, reports their ids, previews both, and reports the rest after a delete', async ({ page, app, mock }) => {
+  test('uploads a picture and a PDF, reports their ids, previews both, and reports the rest after a delete', async ({
+    page,
+    app,
+    mock,
+  }) => {
     await app.open('harness-upload')
     await choose(page, addTile(page), image())
     await expect(tiles(page).first().locator('[data-test="upload-picture"]')).toBeVisible()
@@ -96,13 +100,22 @@ test.describe('attachment upload', () => {
     await page.locator('[data-test="echo-ids"]').fill('1001,0,,1002')
     await page.locator('[data-test="echo"]').click()
     await expect(tiles(page)).toHaveCount(2)
-    expect(mock.requests('/filePreview').map((r) => r.query.fileId).sort()).toEqual(['1001', '1002'])
+    expect(
+      mock
+        .requests('/filePreview')
+        .map((r) => r.query.fileId)
+        .sort(),
+    ).toEqual(['1001', '1002'])
     await expect(finishIds(page)).toHaveText('')
     await attachment(page).locator('[data-name="劳动合同.pdf"]').getByText('点击预览文件').click()
     await expectRenderedPdf(page)
   })
 
-  test('a failing upload leaves an empty tile, says "文件上传失败" and reports nothing until it is removed', async ({ page, app, mock }) => {
+  test('a failing upload leaves an empty tile, says "文件上传失败" and reports nothing until it is removed', async ({
+    page,
+    app,
+    mock,
+  }) => {
     await app.open('harness-upload')
     mock.script({ backend: 'main', path: '/file/upload', reply: { code: 500, message: '存储服务不可用' } })
     await choose(page, addTile(page), image())
@@ -126,7 +139,11 @@ test.describe('identity card recognition', () => {
   const cardTile = (page: Page) => page.locator('.seupload')
   const events = (page: Page) => page.locator('[data-test="card-events"]')
 
-  test('sends the picture with the token, waits for the reading and hands on the recognised fields', async ({ page, app, mock }) => {
+  test('sends the picture with the token, waits for the reading and hands on the recognised fields', async ({
+    page,
+    app,
+    mock,
+  }) => {
     await app.open('harness-upload')
     const token = mock.state.issueToken(2)
     await storeToken(page, token)
@@ -146,7 +163,10 @@ test.describe('identity card recognition', () => {
     await expect(cardTile(page).getByText('点击上传身份证人像面')).toBeVisible()
   })
 
-  test('a recognition refused for an expired sign-in empties the tile and says "文件上传失败"', async ({ page, app }) => {
+  test('a recognition refused for an expired sign-in empties the tile and says "文件上传失败"', async ({
+    page,
+    app,
+  }) => {
     await app.open('harness-upload')
     await storeToken(page, 'tok-expired')
     await choose(page, page.locator('.seupload').getByText('点击上传身份证人像面'), image())
@@ -168,11 +188,16 @@ test.describe('PDF viewer page', () => {
     expect(foreign).toEqual([])
   })
 
-  test('draws a document that names a Chinese font it does not embed, with the shipped character maps', async ({ page, mock }) => {
+  test('draws a document that names a Chinese font it does not embed, with the shipped character maps', async ({
+    page,
+    mock,
+  }) => {
     const cjk = readFileSync(new URL('./fixtures/cjk-font.pdf', import.meta.url))
     await page.route('**/mock/main/file/cjk-font.pdf', (r) => r.fulfill({ body: cjk, contentType: 'application/pdf' }))
     const cmap = page.waitForResponse((r) => r.url().includes('/hybrid/html/pdf/web/cmaps/UniGB-UCS2-H.bcmap'))
-    await page.goto('/hybrid/html/pdf/web/viewer.html?file=' + encodeURIComponent(mock.url + 'mock/main/file/cjk-font.pdf'))
+    await page.goto(
+      '/hybrid/html/pdf/web/viewer.html?file=' + encodeURIComponent(mock.url + 'mock/main/file/cjk-font.pdf'),
+    )
     expect((await cmap).status()).toBe(200)
     await expect(page.locator('canvas[data-rendered="true"]')).toHaveCount(1)
     await expect(page.getByText('文件加载失败')).toHaveCount(0)

@@ -14,7 +14,8 @@ export function checkScript(input: unknown): Script {
   if (!s || typeof s !== 'object') throw new Error('script must be an object')
   if (!BACKENDS.includes(s.backend as Backend)) throw new Error('script.backend must be "main" or "zel"')
   if (typeof s.path !== 'string' || !s.path) throw new Error('script.path must be a path')
-  if (s.times !== undefined && !(Number.isInteger(s.times) && s.times > 0)) throw new Error('script.times must be a positive integer')
+  if (s.times !== undefined && !(Number.isInteger(s.times) && s.times > 0))
+    throw new Error('script.times must be a positive integer')
   return s as Script
 }
 

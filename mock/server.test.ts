@@ -60,7 +60,10 @@ describe('CORS', () => {
   it('answers a preflight for any origin with the headers the app sends', async () => {
     const r = await get('/mock/main/city/tree', {
       method: 'OPTIONS',
-      headers: { Origin: 'http://192.168.1.9:8080', 'Access-Control-Request-Headers': 'authorization,content-type,accept-language' },
+      headers: {
+        Origin: 'http://192.168.1.9:8080',
+        'Access-Control-Request-Headers': 'authorization,content-type,accept-language',
+      },
     })
     expect(r.status).toBe(204)
     expect(r.headers.get('access-control-allow-origin')).toBe('http://192.168.1.9:8080')
@@ -150,7 +153,11 @@ describe('scripted replies', () => {
 
 describe('request log', () => {
   it('records method, backend, path, query, headers and body', async () => {
-    await get('/mock/main/sms/send?x=1', { form: { mobile: '13800138001' }, headers: { 'Accept-Language': 'zh' }, token: '' })
+    await get('/mock/main/sms/send?x=1', {
+      form: { mobile: '13800138001' },
+      headers: { 'Accept-Language': 'zh' },
+      token: '',
+    })
     await get('/mock/zel/api/city/list')
     const r = await get('/__mock/requests?path=/sms/send')
     expect(r.json).toHaveLength(1)
@@ -221,6 +228,8 @@ describe('the app beside the backends', () => {
     expect(info).toMatchObject({ id: '1001', fileName: '员工照片.png' })
     const res = await fetch(info.url)
     expect(res.headers.get('content-type')).toBe('image/png')
-    expect(Buffer.from(await res.arrayBuffer())).toEqual(readFileSync(new URL('./fixtures/sample.png', import.meta.url)))
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(
+      readFileSync(new URL('./fixtures/sample.png', import.meta.url)),
+    )
   })
 })

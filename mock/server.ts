@@ -148,7 +148,15 @@ export function createMockServer(opts: MockServerOptions = {}): MockServer {
       if (!(e instanceof BodyError)) throw e
       bodyError = e.message
     }
-    control.record({ method, backend, path, query, headers: flatHeaders(req), body: loggedBody(body), time: Date.now() })
+    control.record({
+      method,
+      backend,
+      path,
+      query,
+      headers: flatHeaders(req),
+      body: loggedBody(body),
+      time: Date.now(),
+    })
 
     const script = control.take(backend, method, path)
     if (script?.delayMs) await sleep(script.delayMs)
@@ -157,7 +165,8 @@ export function createMockServer(opts: MockServerOptions = {}): MockServer {
       return
     }
     let reply = script && scriptedReply(script)
-    if (!reply) reply = bodyError ? envelope(400, null, bodyError) : await runHandler(req, backend, method, path, query, body)
+    if (!reply)
+      reply = bodyError ? envelope(400, null, bodyError) : await runHandler(req, backend, method, path, query, body)
     if (script?.status !== undefined) reply = { ...reply, status: script.status }
     send(res, reply, cors)
   }

@@ -23,5 +23,7 @@ export function findChromium(): string {
       if (executable(p)) return p
     }
   }
-  throw new Error('No Chromium found: set CHROMIUM_PATH or put chromium on PATH (scripts/ensure-chromium.sh installs it on Debian)')
+  throw new Error(
+    'No Chromium found: set CHROMIUM_PATH or put chromium on PATH (scripts/ensure-chromium.sh installs it on Debian)',
+  )
 }

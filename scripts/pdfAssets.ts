@@ -33,7 +33,11 @@ export function pdfAssets(): Plugin {
       for (const dir of DIRS) {
         for (const name of readdirSync(join(PDFJS, dir))) {
           if (name.startsWith('LICENSE')) continue
-          this.emitFile({ type: 'asset', fileName: `${TARGET}${dir}/${name}`, source: readFileSync(join(PDFJS, dir, name)) })
+          this.emitFile({
+            type: 'asset',
+            fileName: `${TARGET}${dir}/${name}`,
+            source: readFileSync(join(PDFJS, dir, name)),
+          })
         }
       }
     },

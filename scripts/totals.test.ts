@@ -14,7 +14,11 @@ const vitestReport = JSON.stringify({
   ],
 })
 const playwrightReport = JSON.stringify({ stats: { expected: 7, unexpected: 1, flaky: 1, skipped: 2 }, errors: [] })
-const files: Record<string, string> = { 'unit.json': vitestReport, 'e2e.json': playwrightReport, 'bad.json': '{"stats":' }
+const files: Record<string, string> = {
+  'unit.json': vitestReport,
+  'e2e.json': playwrightReport,
+  'bad.json': '{"stats":',
+}
 const read = (f: string) => files[f]
 
 describe('totalsOf', () => {
@@ -42,8 +46,15 @@ describe('totalsOf', () => {
   })
 
   it('counts global Playwright errors (a test file that does not load) as failures', () => {
-    const r = JSON.stringify({ stats: { expected: 0, unexpected: 0, flaky: 0, skipped: 0 }, errors: [{ message: 'SyntaxError' }] })
-    expect(totalsOf([{ kind: 'playwright', name: 'x', exitCode: 1 }], () => r).totals).toEqual({ passed: 0, failed: 1, skipped: 0 })
+    const r = JSON.stringify({
+      stats: { expected: 0, unexpected: 0, flaky: 0, skipped: 0 },
+      errors: [{ message: 'SyntaxError' }],
+    })
+    expect(totalsOf([{ kind: 'playwright', name: 'x', exitCode: 1 }], () => r).totals).toEqual({
+      passed: 0,
+      failed: 1,
+      skipped: 0,
+    })
   })
 })
 

@@ -72,7 +72,10 @@ export function formatTotals(t: Totals): string {
 }
 
 /** Totals of all stages; `read` gives a report file's text, or undefined when there is none. */
-export function totalsOf(stages: Stage[], read: (file: string) => string | undefined): { totals: Totals; notes: string[] } {
+export function totalsOf(
+  stages: Stage[],
+  read: (file: string) => string | undefined,
+): { totals: Totals; notes: string[] } {
   const notes: string[] = []
   let totals = ZERO
   for (const st of stages) {

@@ -42,7 +42,8 @@ async function openFirstPage(): Promise<void> {
 
 /** Browser tests reach the store through this handle; it exists only in test builds. */
 function exposeTestHandle(): void {
-  if (import.meta.env.VITE_TEST_HARNESS === 'true') Object.assign(window, { __qor: { storeWrite, storeRead, storeFlush } })
+  if (import.meta.env.VITE_TEST_HARNESS === 'true')
+    Object.assign(window, { __qor: { storeWrite, storeRead, storeFlush } })
 }
 
 async function boot(): Promise<void> {

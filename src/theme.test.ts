@@ -24,21 +24,29 @@ describe('theme tokens', () => {
       readFileSync(f, 'utf8')
         .split('\n')
         .flatMap((line, i) =>
-          /(^|[\s:'"(,])#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\b/.test(line) ? [`${relative(SRC, f)}:${i + 1}`] : [],
+          /(^|[\s:'"(,])#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\b/.test(line)
+            ? [`${relative(SRC, f)}:${i + 1}`]
+            : [],
         ),
     )
     expect(found).toEqual([])
   })
 
   it('every token that code uses is defined', () => {
-    const used = files.flatMap((f) => [...readFileSync(f, 'utf8').matchAll(/var\((--qor-[a-z0-9-]+)[,)]/g)].map((m) => m[1]))
-    const dynamic = Object.values(BADGE_COLORS).flatMap((c) => [c.text, c.background].map((v) => v.replace(/^var\((.*)\)$/, '$1')))
+    const used = files.flatMap((f) =>
+      [...readFileSync(f, 'utf8').matchAll(/var\((--qor-[a-z0-9-]+)[,)]/g)].map((m) => m[1]),
+    )
+    const dynamic = Object.values(BADGE_COLORS).flatMap((c) =>
+      [c.text, c.background].map((v) => v.replace(/^var\((.*)\)$/, '$1')),
+    )
     expect([...new Set([...used, ...dynamic])].filter((t) => !defined.has(t))).toEqual([])
   })
 
   it('the control kit takes its colours from the tokens', () => {
     const kit = [...theme.matchAll(/(--van-[a-z0-9-]+)\s*:\s*([^;]+);/g)]
     expect(kit.length).toBeGreaterThan(0)
-    expect(kit.filter(([, , value]) => !/^var\(--qor-[a-z0-9-]+\)$/.test(value.trim())).map(([, name]) => name)).toEqual([])
+    expect(
+      kit.filter(([, , value]) => !/^var\(--qor-[a-z0-9-]+\)$/.test(value.trim())).map(([, name]) => name),
+    ).toEqual([])
   })
 })

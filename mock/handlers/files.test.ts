@@ -14,7 +14,8 @@ function form(name: string, content: Uint8Array<ArrayBuffer> | string, type = ''
   fd.append(field, new Blob([content], { type }), name)
   return fd
 }
-const post = (path: string, body: FormData, token?: string) => call(server.mock.url, path, { method: 'POST', body, token })
+const post = (path: string, body: FormData, token?: string) =>
+  call(server.mock.url, path, { method: 'POST', body, token })
 const bytes = async (url: string) => Buffer.from(await (await fetch(url)).arrayBuffer())
 
 describe('the stored sample files are real ones', () => {
@@ -65,7 +66,10 @@ describe('plain uploads', () => {
     ['no file part', () => form('a.pdf', pdf, 'application/pdf', 'other')],
     ['an empty form', () => new FormData()],
   ])('refuses %s', async (_l, body) => {
-    expect((await post('/mock/main/file/upload', body())).json).toMatchObject({ code: 500, message: '请选择要上传的文件' })
+    expect((await post('/mock/main/file/upload', body())).json).toMatchObject({
+      code: 500,
+      message: '请选择要上传的文件',
+    })
   })
 })
 
@@ -110,7 +114,9 @@ describe('card recognition', () => {
     const token = server.mock.state.issueToken(1)
     server.mock.script({ backend: 'main', path: '/ocr/recognizeIdcard', reply: { code: 500, message: '识别服务繁忙' } })
     server.mock.script({ backend: 'main', path: '/file/upload', raw: '<html>bad gateway</html>', status: 502 })
-    expect((await post('/mock/main/ocr/recognizeIdcard', form('a.png', png, 'image/png'), token)).json.message).toBe('识别服务繁忙')
+    expect((await post('/mock/main/ocr/recognizeIdcard', form('a.png', png, 'image/png'), token)).json.message).toBe(
+      '识别服务繁忙',
+    )
     const bad = await post('/mock/main/file/upload', form('a.png', png, 'image/png'))
     expect([bad.status, bad.json]).toEqual([502, undefined])
     server.mock.script({ backend: 'main', path: '/file/upload', drop: true })

@@ -21,7 +21,13 @@ function lookUp(c: HandlerContext, id: string): StoredFile | undefined {
 }
 
 function infoOf(c: HandlerContext, f: StoredFile, original: boolean): FileInfo {
-  return { id: f.id, accountId: f.accountId, fileName: f.fileName, fileSize: f.content.length, url: fileUrl(c, f, original) }
+  return {
+    id: f.id,
+    accountId: f.accountId,
+    fileName: f.fileName,
+    fileSize: f.content.length,
+    url: fileUrl(c, f, original),
+  }
 }
 
 function preview(c: HandlerContext) {
@@ -96,12 +102,12 @@ function recognise(read: (f: StoredFile) => Record<string, string>) {
     const session = c.requireToken()
     const part = c.files.find((f) => f.field === 'file')
     if (!part) return c.fail(500, '请选择要上传的文件')
-    if (!contentTypeOf(part).startsWith('image/') || part.size === 0) return c.fail(500, '识别失败，请上传清晰的证件照片')
+    if (!contentTypeOf(part).startsWith('image/') || part.size === 0)
+      return c.fail(500, '识别失败，请上传清晰的证件照片')
     const f = store(c, c.state.user(session.userId)?.accountId ?? 0)!
     return c.ok({ id: f.id, ocrData: JSON.stringify(read(f)) }, '识别成功')
   }
 }
-
 
 function content(c: HandlerContext) {
   const f = lookUp(c, c.params.id)

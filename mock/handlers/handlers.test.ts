@@ -94,9 +94,16 @@ describe('signed-in requests', () => {
 
   it.each([
     ['/select/achievement', (d: Array<{ nameZH: string; remark1: string }>) => d[0].remark1 === '50'],
-    ['/item/13', (d: Array<{ mappingValue: unknown; children?: unknown[] }>) => d.every((s) => typeof s.mappingValue === 'string') && !!d[0].children],
+    [
+      '/item/13',
+      (d: Array<{ mappingValue: unknown; children?: unknown[] }>) =>
+        d.every((s) => typeof s.mappingValue === 'string') && !!d[0].children,
+    ],
     ['/dept/em/position/ref', (d: Array<{ positionId: string }>) => d.some((p) => p.positionId === '2000')],
-    ['/position/tree', (d: Array<{ title: string; children: unknown[] }>) => d[0].title === '总经理' && d[0].children.length > 0],
+    [
+      '/position/tree',
+      (d: Array<{ title: string; children: unknown[] }>) => d[0].title === '总经理' && d[0].children.length > 0,
+    ],
     ['/employee/dimission/reason', (d: unknown[]) => d.length > 0],
   ] as Array<[string, (d: any) => boolean]>)('GET %s answers the seeded list', async (path, check) => {
     const r = await main(path, { token: signIn() })
@@ -131,7 +138,11 @@ describe('files and names', () => {
     expect(info.url.startsWith(server.mock.url)).toBe(true)
     const res = await fetch(info.url)
     expect(res.headers.get('content-type')).toBe('application/pdf')
-    expect(Buffer.from(await res.arrayBuffer()).subarray(0, 5).toString()).toBe('%PDF-')
+    expect(
+      Buffer.from(await res.arrayBuffer())
+        .subarray(0, 5)
+        .toString(),
+    ).toBe('%PDF-')
   })
 
   it('keeps each backend to its own files', async () => {

@@ -10,7 +10,13 @@ const EMPLOYEE = 12
 describe('home', () => {
   it('answers the version check without a token, and everything else only with one', async () => {
     expect((await main('/app/check')).json).toMatchObject({ code: 200, data: { version: '1.0.0', isMandatory: 0 } })
-    for (const path of ['/mobile/home', '/notice/msg', '/notice/bulletin', '/approveFlowActualStep/conut', '/employee/current/login']) {
+    for (const path of [
+      '/mobile/home',
+      '/notice/msg',
+      '/notice/bulletin',
+      '/approveFlowActualStep/conut',
+      '/employee/current/login',
+    ]) {
       expect((await main(path)).json.code, path).toBe(401)
     }
     expect((await main('/user/updateSeeAppUpgrade/2', { method: 'PUT', json: {} })).json.code).toBe(401)
@@ -19,12 +25,15 @@ describe('home', () => {
   it.each([
     [ADMIN, 128, 3, 1],
     [EMPLOYEE, 2, 2, 2],
-  ])('counts for user %i: backlog %i, unread messages %i, unread announcements %i', async (userId, backlog, msgs, bulletins) => {
-    const token = server.mock.state.issueToken(userId)
-    expect((await main('/approveFlowActualStep/conut', { token })).json.data).toEqual({ count: backlog })
-    expect((await main('/notice/msg', { token })).json.data.list).toHaveLength(msgs)
-    expect((await main('/notice/bulletin', { token })).json.data).toEqual({ count: bulletins })
-  })
+  ])(
+    'counts for user %i: backlog %i, unread messages %i, unread announcements %i',
+    async (userId, backlog, msgs, bulletins) => {
+      const token = server.mock.state.issueToken(userId)
+      expect((await main('/approveFlowActualStep/conut', { token })).json.data).toEqual({ count: backlog })
+      expect((await main('/notice/msg', { token })).json.data.list).toHaveLength(msgs)
+      expect((await main('/notice/bulletin', { token })).json.data).toEqual({ count: bulletins })
+    },
+  )
 
   it('serves the banners it lists as images', async () => {
     const token = server.mock.state.issueToken(ADMIN)
@@ -54,7 +63,9 @@ describe('home', () => {
     // another user's message stays out of reach
     expect((await main('/notice/msg/5001', { token })).json.code).toBe(500)
 
-    const notices: Array<{ id: number; readTime: string }> = (await main('/notice/bulletin/list?page=0&size=5', { token })).json.data
+    const notices: Array<{ id: number; readTime: string }> = (
+      await main('/notice/bulletin/list?page=0&size=5', { token })
+    ).json.data
     expect(notices.map((n) => n.readTime)).toEqual(['', ''])
     await main('/notice/bulletin/6001', { method: 'PUT', json: {}, token })
     expect((await main('/notice/bulletin', { token })).json.data).toEqual({ count: 1 })

@@ -57,7 +57,9 @@ export const homeHandlers: Handler[] = [
     path: '/mobile/home',
     handle(c) {
       c.requireToken()
-      const bannerList = c.state.db.home.banners.map((b) => ({ fileUrl: `${c.origin}/mock/main${BANNER_PATH}${b.id}.svg` }))
+      const bannerList = c.state.db.home.banners.map((b) => ({
+        fileUrl: `${c.origin}/mock/main${BANNER_PATH}${b.id}.svg`,
+      }))
       return c.ok({ bannerList })
     },
   },
@@ -121,7 +123,9 @@ export const homeHandlers: Handler[] = [
     path: '/notice/msg/:infoId',
     handle(c) {
       const { userId } = c.requireToken()
-      const m = ID.test(c.params.infoId) ? myMessages(c, userId).find((x) => String(x.infoId) === c.params.infoId) : undefined
+      const m = ID.test(c.params.infoId)
+        ? myMessages(c, userId).find((x) => String(x.infoId) === c.params.infoId)
+        : undefined
       if (!m) return c.fail(500, '消息不存在或已删除')
       return c.ok({ title: m.title, createDate: m.createDate, content: `<p>${m.content}</p>` })
     },

@@ -10,8 +10,16 @@ describe('POST /login', () => {
   it('signs the administrator in with a token that opens protected requests', async () => {
     const { json } = await login({ username: '13800000001', password: 'Admin@123' })
     expect(json.code).toBe(200)
-    expect(json.data.user).toMatchObject({ employeeName: '王经理', backend: true, permissions: ['*:*:*'], finishSetting: true })
-    const push = await main('/push/register', { json: { deviceKey: 'd', osName: 'ios', cid: 'c' }, token: json.data.token })
+    expect(json.data.user).toMatchObject({
+      employeeName: '王经理',
+      backend: true,
+      permissions: ['*:*:*'],
+      finishSetting: true,
+    })
+    const push = await main('/push/register', {
+      json: { deviceKey: 'd', osName: 'ios', cid: 'c' },
+      token: json.data.token,
+    })
     expect(push.json.code).toBe(200)
   })
 
@@ -34,7 +42,8 @@ describe('POST /login', () => {
     expect(first.data.map((a: { nameZH: string }) => a.nameZH)).toHaveLength(2)
     const second = (await login({ ...creds, accountId: first.data[0].accountId })).json
     expect(second.code).toBe(320)
-    const third = (await login({ ...creds, accountId: first.data[0].accountId, positionId: second.data[1].positionId })).json
+    const third = (await login({ ...creds, accountId: first.data[0].accountId, positionId: second.data[1].positionId }))
+      .json
     expect(third.code).toBe(200)
     expect(third.data.user.positionName).toBe(second.data[1].titleZH)
     expect(third.data.user.finishSetting).toBe(true)
@@ -72,8 +81,14 @@ describe('token requests of the WeCom and web entries', () => {
   })
 
   it.each([
-    ['an agent module nobody configured', { code: 'wecom-code-employee', moudle: 'OPTIONS_WECHATWORK_EXPENSE_AGENT_INFO', accountId: 1 }],
-    ['a WeCom user of another company', { code: 'wecom-code-foreign', moudle: 'OPTIONS_WECHATWORK_LEAVE_AGENT_INFO', accountId: 1 }],
+    [
+      'an agent module nobody configured',
+      { code: 'wecom-code-employee', moudle: 'OPTIONS_WECHATWORK_EXPENSE_AGENT_INFO', accountId: 1 },
+    ],
+    [
+      'a WeCom user of another company',
+      { code: 'wecom-code-foreign', moudle: 'OPTIONS_WECHATWORK_LEAVE_AGENT_INFO', accountId: 1 },
+    ],
     ['an unknown code', { code: 'wecom-code-nobody', moudle: 'OPTIONS_WECHATWORK_LEAVE_AGENT_INFO', accountId: 1 }],
   ])('refuses %s', async (_label, form) => {
     expect((await main('/wecom/generateToken', { json: form })).json.code).toBe(500)

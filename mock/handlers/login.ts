@@ -3,7 +3,15 @@
  * by token, and the token requests of the WeCom and web entries.
  */
 import { SMS_CODE } from '../seed/org'
-import { signInAccounts, signInCompanies, wecomCodes, wecomModules, webCodes, type Membership, type SignInAccount } from '../seed/company'
+import {
+  signInAccounts,
+  signInCompanies,
+  wecomCodes,
+  wecomModules,
+  webCodes,
+  type Membership,
+  type SignInAccount,
+} from '../seed/company'
 import type { SeedData } from '../seed'
 import type { Handler, HandlerContext, Reply } from '../types'
 import { now, text } from './helpers'
@@ -138,7 +146,11 @@ export const loginHandlers: Handler[] = [
         if (text(c.body.wechatUserId) !== link.wechatUserId) return c.fail(500, '企业微信授权已失效')
         if (!m.positions.some((p) => sameId(p.positionId, c.body.positionId))) return c.fail(500, '您不在该职位')
       } else if (m.positions.length > 1) {
-        return c.fail(320, link.wechatUserId, m.positions.map((p) => ({ ...p, status: 1 })))
+        return c.fail(
+          320,
+          link.wechatUserId,
+          m.positions.map((p) => ({ ...p, status: 1 })),
+        )
       }
       if (!spend(c, 'wecom:' + code)) return c.fail(500, '企业微信授权已失效')
       return c.ok({ token: c.state.issueToken(a.userId) })

@@ -13,7 +13,6 @@ async function proof(mobile: string): Promise<string> {
   return (await main('/temporary', { form: { mobile, code: '123456' } })).json.data
 }
 
-
 describe('the review record', () => {
   it.each([
     ['no token', () => undefined, 403],
@@ -34,7 +33,10 @@ describe('the review record', () => {
     expect(read.data).toMatchObject({ nameZH: newCompany.nameZH, actived: 0, imageFile: '1001' })
     expect(JSON.stringify(read.data)).not.toContain('Secret#1')
     expect((await main('/account/valid/' + encodeURIComponent(newCompany.nameZH))).json.data).toBe(true)
-    expect((await main('/account', { json: newCompany })).json).toMatchObject({ code: 500, message: '该公司名称已注册' })
+    expect((await main('/account', { json: newCompany })).json).toMatchObject({
+      code: 500,
+      message: '该公司名称已注册',
+    })
   })
 
   it.each([
@@ -47,7 +49,11 @@ describe('the review record', () => {
 
   it('takes a resubmission back to the review, and a void removes the application', async () => {
     const token = await proof('13800000005')
-    const put = await main('/account/22', { method: 'PUT', token, json: { linkman: '周杰伦', actived: 0, password: 'x' } })
+    const put = await main('/account/22', {
+      method: 'PUT',
+      token,
+      json: { linkman: '周杰伦', actived: 0, password: 'x' },
+    })
     expect(put.json.code).toBe(200)
     expect((await main('/account/22', { token })).json.data).toMatchObject({ linkman: '周杰伦', actived: 0 })
 

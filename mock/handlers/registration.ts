@@ -12,7 +12,17 @@ import { MOBILE, text } from './helpers'
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 const FORBIDDEN = '无权访问该企业信息，请验证联系人手机号'
-const EDITABLE = ['nameEN', 'address', 'industryType', 'license', 'linkman', 'title', 'bizMobile', 'bizEmail', 'imageFile'] as const
+const EDITABLE = [
+  'nameEN',
+  'address',
+  'industryType',
+  'license',
+  'linkman',
+  'title',
+  'bizMobile',
+  'bizEmail',
+  'imageFile',
+] as const
 
 /** Every company name the backend knows: live companies and applications alike. */
 export function companyNameTaken(db: SeedData, name: string): boolean {
@@ -38,7 +48,8 @@ function bound(c: HandlerContext): Registration | Reply {
   const { userId } = c.requireToken()
   const reg = c.state.db.registrations.find((r) => String(r.accountId) === c.params.id)
   const user = c.state.user(userId)
-  if (!reg || (mobileOf(c, userId) !== reg.bizMobile && user?.accountId !== reg.accountId)) return c.fail(403, FORBIDDEN)
+  if (!reg || (mobileOf(c, userId) !== reg.bizMobile && user?.accountId !== reg.accountId))
+    return c.fail(403, FORBIDDEN)
   return reg
 }
 
@@ -111,7 +122,12 @@ export const registrationHandlers: Handler[] = [
     method: 'GET',
     backend: 'main',
     path: '/city/list',
-    handle: (c) => c.ok(c.state.db.provinceCities.flatMap((p) => (p.children ?? []).map((city) => ({ cityId: Number(city.value), cityNameZH: city.text })))),
+    handle: (c) =>
+      c.ok(
+        c.state.db.provinceCities.flatMap((p) =>
+          (p.children ?? []).map((city) => ({ cityId: Number(city.value), cityNameZH: city.text })),
+        ),
+      ),
   },
   {
     method: 'POST',
@@ -148,7 +164,12 @@ export const registrationHandlers: Handler[] = [
       if (!t('companyName') || !t('applyName')) return c.fail(500, '请填写公司名称和联系人')
       if (!MOBILE.test(t('applyPhone'))) return c.fail(500, '手机号码格式不正确')
       if (!c.state.smsCodeMatches(t('applyPhone'), t('code'))) return c.fail(500, '验证码错误或已失效')
-      c.state.db.trials.push({ companyName: t('companyName'), applyName: t('applyName'), applyPhone: t('applyPhone'), code: t('code') })
+      c.state.db.trials.push({
+        companyName: t('companyName'),
+        applyName: t('applyName'),
+        applyPhone: t('applyPhone'),
+        code: t('code'),
+      })
       return c.ok(null, '提交成功')
     },
   },

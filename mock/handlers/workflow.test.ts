@@ -43,29 +43,44 @@ describe('workflow', () => {
     const token = admin()
     const rows: Array<Record<string, any>> = []
     for (let page = 0; page < 5; page++) {
-      const { json } = await main(`/approveFlowActualStep/message?page=${page}&size=5`, { method: 'POST', json: { sortOrder: 'DESC', status: '2,3,4' }, token })
+      const { json } = await main(`/approveFlowActualStep/message?page=${page}&size=5`, {
+        method: 'POST',
+        json: { sortOrder: 'DESC', status: '2,3,4' },
+        token,
+      })
       rows.push(...json.data)
     }
     expect(new Set(rows.map((r) => r.status))).toEqual(new Set(['2', '3', '4']))
     expect(rows.every((r) => r.actorNickname === '王经理')).toBe(true)
-    expect(new Set(rows.map((r) => r.moduleTypeId))).toEqual(new Set(['6', '7', '8', '17', '18', '19', '515', '516', '517', '518', '191']))
+    expect(new Set(rows.map((r) => r.moduleTypeId))).toEqual(
+      new Set(['6', '7', '8', '17', '18', '19', '515', '516', '517', '518', '191']),
+    )
     const leave = rows.find((r) => r.actualStepId === 60111)!
     expect(leave.data).toMatchObject({ leaveHeaderId: 6001, itemName: '年假' })
     const job = rows.find((r) => r.moduleTypeId === '191')!
     expect(job).toMatchObject({ remark1: 'jobFlow', jobFlowActualStepId: 91111 })
     // nothing of the employee's is the administrator's
-    const { json } = await main('/approveFlowActualStep/message?page=0&size=5', { method: 'POST', json: { status: '2,3,4' }, token: server.mock.state.issueToken(EMPLOYEE) })
+    const { json } = await main('/approveFlowActualStep/message?page=0&size=5', {
+      method: 'POST',
+      json: { status: '2,3,4' },
+      token: server.mock.state.issueToken(EMPLOYEE),
+    })
     expect(json.data).toEqual([])
   })
 
-  it('lists one module for a request list\'s to-approve tab', async () => {
-    const { json } = await main('/approveFlowActualStep?page=0&size=5', { method: 'POST', json: { moduleId: 6, status: '2,3,4' }, token: admin() })
+  it("lists one module for a request list's to-approve tab", async () => {
+    const { json } = await main('/approveFlowActualStep?page=0&size=5', {
+      method: 'POST',
+      json: { moduleId: 6, status: '2,3,4' },
+      token: admin(),
+    })
     expect(json.data.map((r: { actualStepId: number }) => r.actualStepId).sort()).toEqual([60211, 60221, 60111].sort())
   })
 
   it('gives a chain newest run first and its current step', async () => {
     const token = admin()
-    const chain = (await main('/approveFlowActualStep/approveFlow?moduleId=6&objectId=6002&objectIds=', { token })).json.data
+    const chain = (await main('/approveFlowActualStep/approveFlow?moduleId=6&objectId=6002&objectIds=', { token })).json
+      .data
     expect(chain.map((s: { actualId: number }) => s.actualId)).toEqual([6022, 6022, 6021, 6021])
     const current = (await main('/approveFlowActualStep/currentApproveFlow?actualId=6022', { token })).json
     expect(current.data).toMatchObject({ actualStepId: 60221, status: '2' })
@@ -88,7 +103,10 @@ describe('workflow', () => {
 
   it('returns a record and refuses a step the caller does not hold', async () => {
     const token = admin()
-    expect((await decide(token, { actualStepId: 60221, approveFlowModuleId: 6, description: '请补充', status: 4 })).json.code).toBe(200)
+    expect(
+      (await decide(token, { actualStepId: 60221, approveFlowModuleId: 6, description: '请补充', status: 4 })).json
+        .code,
+    ).toBe(200)
     expect((await main('/leave/6002', { token })).json.data.status).toBe('4')
     const foreign = await decide(token, { actualStepId: 51712, approveFlowModuleId: 517, description: '', status: 3 })
     expect(foreign.json).toMatchObject({ code: 500, message: '您不是该节点的处理人' })
@@ -99,10 +117,19 @@ describe('workflow', () => {
   it('keeps the attachments sent after a decision on the step', async () => {
     const token = admin()
     await decide(token, { actualStepId: 51612, approveFlowModuleId: 516, description: '同意', status: 3 })
-    const res = await decide(token, { actualStepId: 51612, approveFlowModuleId: 516, description: '同意', status: 3, fileIds: '1001,1002' })
+    const res = await decide(token, {
+      actualStepId: 51612,
+      approveFlowModuleId: 516,
+      description: '同意',
+      status: 3,
+      fileIds: '1001,1002',
+    })
     expect(res.json.code).toBe(200)
     const chain = (await main('/approveFlowActualStep/approveFlow?moduleId=516&objectId=5161', { token })).json.data
     expect(chain[1].remark1).toBe('1001,1002')
-    expect((await main('/prove/5161', { token })).json.data).toMatchObject({ fileExist: true, attachmentBackup: '1001,1002' })
+    expect((await main('/prove/5161', { token })).json.data).toMatchObject({
+      fileExist: true,
+      attachmentBackup: '1001,1002',
+    })
   })
 })

@@ -19,7 +19,8 @@ function caller(c: HandlerContext): { userId: number | string; user: SeedUser | 
   return { userId, user: c.state.user(userId) }
 }
 
-const holds = (s: SeedStep, u: SeedUser | undefined) => !!u && (s.positionId === u.positionId || s.staffId === u.staffId)
+const holds = (s: SeedStep, u: SeedUser | undefined) =>
+  !!u && (s.positionId === u.positionId || s.staffId === u.staffId)
 
 /** A step as the backend sends it; a company-process row carries its own ids beside. */
 function publicStep(s: SeedStep): Record<string, unknown> {
@@ -45,7 +46,12 @@ function latestRun(c: HandlerContext, moduleId: string, objectId: string): SeedS
   return all.filter((s) => s.actualId === all[0]?.actualId)
 }
 
-function withSteps(c: HandlerContext, moduleId: number, record: Record<string, unknown>, id: string): Record<string, unknown> {
+function withSteps(
+  c: HandlerContext,
+  moduleId: number,
+  record: Record<string, unknown>,
+  id: string,
+): Record<string, unknown> {
   return { ...record, approveFlowActualStepList: latestRun(c, String(moduleId), id).map(publicStep) }
 }
 
@@ -93,7 +99,9 @@ const detailHandlers: Handler[] = DETAILS.map(([moduleId, method, prefix]) => ({
     const detailIds = text(c.query.detailIds)
     if (moduleId === 8 && detailIds && Array.isArray(record.timesheetDetailList)) {
       const ids = new Set(detailIds.split(','))
-      record.timesheetDetailList = (record.timesheetDetailList as Array<{ detailId: number }>).filter((d) => ids.has(String(d.detailId)))
+      record.timesheetDetailList = (record.timesheetDetailList as Array<{ detailId: number }>).filter((d) =>
+        ids.has(String(d.detailId)),
+      )
     }
     return c.ok(record)
   },

@@ -63,11 +63,29 @@ const one = (accountId: number, employeeId: number, positionId: number, titleZH:
 })
 
 function staffAccount(userId: number, mobile: string, name: string, memberships: Membership[]): SignInAccount {
-  return { userId, mobile, password: 'Qor@12345', name, backend: false, accountCreator: false, permissions: EMPLOYEE_PERMISSIONS, memberships }
+  return {
+    userId,
+    mobile,
+    password: 'Qor@12345',
+    name,
+    backend: false,
+    accountCreator: false,
+    permissions: EMPLOYEE_PERMISSIONS,
+    memberships,
+  }
 }
 
 function adminAccount(userId: number, mobile: string, name: string, membership: Membership): SignInAccount {
-  return { userId, mobile, password: 'Admin@123', name, backend: true, accountCreator: true, permissions: ['*:*:*'], memberships: [membership] }
+  return {
+    userId,
+    mobile,
+    password: 'Admin@123',
+    name,
+    backend: true,
+    accountCreator: true,
+    permissions: ['*:*:*'],
+    memberships: [membership],
+  }
 }
 
 export const signInAccounts: SignInAccount[] = [

@@ -18,8 +18,22 @@ const pdf = fixture('sample.pdf')
 export function seedFiles(): StoredFile[] {
   return [
     { id: '1001', backend: 'main', accountId: 1, fileName: '员工照片.png', contentType: 'image/png', content: png },
-    { id: '1002', backend: 'main', accountId: 1, fileName: '劳动合同.pdf', contentType: 'application/pdf', content: pdf },
-    { id: '9001', backend: 'zel', accountId: 101, fileName: '服务商资质证明.pdf', contentType: 'application/pdf', content: pdf },
+    {
+      id: '1002',
+      backend: 'main',
+      accountId: 1,
+      fileName: '劳动合同.pdf',
+      contentType: 'application/pdf',
+      content: pdf,
+    },
+    {
+      id: '9001',
+      backend: 'zel',
+      accountId: 101,
+      fileName: '服务商资质证明.pdf',
+      contentType: 'application/pdf',
+      content: pdf,
+    },
     { id: '9002', backend: 'zel', accountId: 101, fileName: '服务商标志.png', contentType: 'image/png', content: png },
   ]
 }

@@ -60,7 +60,9 @@ export interface Invitation {
 }
 
 /** An onboarding invitation that already exists, so the QR landing road works without an HR step. */
-export const invitations: Invitation[] = [{ uuid: '7d3f0c9a2b6e4f1d8a5c3e9b0f2a4d6c', userId: 1, createdAt: Date.parse('2025-01-06T09:00:00+08:00') }]
+export const invitations: Invitation[] = [
+  { uuid: '7d3f0c9a2b6e4f1d8a5c3e9b0f2a4d6c', userId: 1, createdAt: Date.parse('2025-01-06T09:00:00+08:00') },
+]
 
 export const companies: SeedCompany[] = [
   { accountId: 1, name: '上海云启信息科技有限公司', shiftOpen: true },
@@ -68,12 +70,47 @@ export const companies: SeedCompany[] = [
 ]
 
 export const users: SeedUser[] = [
-  { userId: 1, username: 'zhangwei', nickname: '张伟', mobile: '13800138001', accountId: 1, employeeId: 1001, positionId: 2001, staffId: 3001, backend: true },
-  { userId: 2, username: 'lina', nickname: '李娜', mobile: '13800138002', accountId: 1, employeeId: 1002, positionId: 2003, staffId: 3002, backend: false },
-  { userId: 3, username: 'wangqiang', nickname: '王强', mobile: '13800138003', accountId: 1, employeeId: 1003, positionId: 2002, staffId: 3003, backend: false },
+  {
+    userId: 1,
+    username: 'zhangwei',
+    nickname: '张伟',
+    mobile: '13800138001',
+    accountId: 1,
+    employeeId: 1001,
+    positionId: 2001,
+    staffId: 3001,
+    backend: true,
+  },
+  {
+    userId: 2,
+    username: 'lina',
+    nickname: '李娜',
+    mobile: '13800138002',
+    accountId: 1,
+    employeeId: 1002,
+    positionId: 2003,
+    staffId: 3002,
+    backend: false,
+  },
+  {
+    userId: 3,
+    username: 'wangqiang',
+    nickname: '王强',
+    mobile: '13800138003',
+    accountId: 1,
+    employeeId: 1003,
+    positionId: 2002,
+    staffId: 3003,
+    backend: false,
+  },
 ]
 
-function option(id: number | string, nameZH: string, nameEN: string | null = null, remark1: string | null = null): SelectOption {
+function option(
+  id: number | string,
+  nameZH: string,
+  nameEN: string | null = null,
+  remark1: string | null = null,
+): SelectOption {
   return { id: String(id), nameZH, nameEN, remark1, status: '1', mappingId: String(id), mappingValue: nameZH }
 }
 
@@ -115,7 +152,11 @@ export const selectOptions: Record<string, SelectOption[]> = {
   level: [option(1, '初级'), option(2, '中级'), option(3, '高级'), option(4, '资深')],
   role: [option(1, '超级管理员'), option(2, '人事专员'), option(3, '部门经理'), option(4, '普通员工')],
   position: positions.map(([id, name, en]) => option(id, name, en)),
-  achievement: [option(1, '销售额（万元）', 'Sales', '50'), option(2, '新签客户数', 'New customers', '10'), option(3, '回款金额（万元）', 'Collections', '40')],
+  achievement: [
+    option(1, '销售额（万元）', 'Sales', '50'),
+    option(2, '新签客户数', 'New customers', '10'),
+    option(3, '回款金额（万元）', 'Collections', '40'),
+  ],
 }
 
 /** Positions that lead others (GET /dept/em/position/ref). */

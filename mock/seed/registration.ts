@@ -21,7 +21,9 @@ export interface PreRegistration {
   bizMobile: string
 }
 
-const registration = (r: Partial<Registration> & Pick<Registration, 'accountId' | 'nameZH' | 'bizMobile' | 'actived'>): Registration => ({
+const registration = (
+  r: Partial<Registration> & Pick<Registration, 'accountId' | 'nameZH' | 'bizMobile' | 'actived'>,
+): Registration => ({
   nameEN: '',
   cityId: 0,
   address: '',
@@ -70,8 +72,22 @@ const png = readFileSync(new URL('../fixtures/sample.png', import.meta.url))
 
 export function registrationFiles(): StoredFile[] {
   return [
-    { id: '1022', backend: 'main', accountId: 22, fileName: '远帆营业执照.png', contentType: 'image/png', content: png },
-    { id: '1023', backend: 'main', accountId: 23, fileName: '蓉信营业执照.png', contentType: 'image/png', content: png },
+    {
+      id: '1022',
+      backend: 'main',
+      accountId: 22,
+      fileName: '远帆营业执照.png',
+      contentType: 'image/png',
+      content: png,
+    },
+    {
+      id: '1023',
+      backend: 'main',
+      accountId: 23,
+      fileName: '蓉信营业执照.png',
+      contentType: 'image/png',
+      content: png,
+    },
   ]
 }
 

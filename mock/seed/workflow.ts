@@ -49,7 +49,14 @@ export interface SeedFlowRecord {
   record: Record<string, unknown>
 }
 
-type StepSpec = [nameZH: string, holder: Holder, status: string, handled?: string, description?: string, remark1?: string]
+type StepSpec = [
+  nameZH: string,
+  holder: Holder,
+  status: string,
+  handled?: string,
+  description?: string,
+  remark1?: string,
+]
 
 function chain(
   moduleId: number,
@@ -61,7 +68,12 @@ function chain(
   specs: StepSpec[],
   objectIds?: string,
 ): SeedStep[] {
-  const last = specs.map((s) => s[3]).filter(Boolean).sort().pop() ?? null
+  const last =
+    specs
+      .map((s) => s[3])
+      .filter(Boolean)
+      .sort()
+      .pop() ?? null
   return specs.map(([nameZH, holder, status, handled, description, remark1], i) => ({
     actualId,
     actualStepId: actualId * 10 + i + 1,
@@ -230,8 +242,24 @@ export const flowRecords: SeedFlowRecord[] = [
       status: '4',
       createDate: '2025-12-28 17:00:00',
       details: [
-        { remark1: '交通费', expenseDate: '2025-12-20', expenseEndDate: '2025-12-21', actualAmount: 980.5, invoices: 2, description: '高铁往返', attachment: '1001' },
-        { remark1: '住宿费', expenseDate: '2025-12-20', expenseEndDate: '2025-12-21', actualAmount: 700, invoices: 1, description: '', attachment: '' },
+        {
+          remark1: '交通费',
+          expenseDate: '2025-12-20',
+          expenseEndDate: '2025-12-21',
+          actualAmount: 980.5,
+          invoices: 2,
+          description: '高铁往返',
+          attachment: '1001',
+        },
+        {
+          remark1: '住宿费',
+          expenseDate: '2025-12-20',
+          expenseEndDate: '2025-12-21',
+          actualAmount: 700,
+          invoices: 1,
+          description: '',
+          attachment: '',
+        },
       ],
     },
   },
@@ -310,7 +338,9 @@ export const flowSteps: SeedStep[] = [
     ['部门经理审批', ADMIN, '4', '2026-01-04 11:00:00', '请补充病历'],
     ['人事审批', HR, '1'],
   ]),
-  ...chain(7, 7001, 7011, '李小明的加班申请', '2026-01-03 加班 3 小时', '2026-01-04 09:00:00', [['部门经理审批', ADMIN, '2']]),
+  ...chain(7, 7001, 7011, '李小明的加班申请', '2026-01-03 加班 3 小时', '2026-01-04 09:00:00', [
+    ['部门经理审批', ADMIN, '2'],
+  ]),
   ...chain(
     8,
     8001,
@@ -333,7 +363,9 @@ export const flowSteps: SeedStep[] = [
     ['部门经理审批', ADMIN, '4', '2025-12-29 10:00:00', '发票不全'],
     ['财务审批', HR, '1'],
   ]),
-  ...chain(515, 5151, 5151, '李小明的补卡申请', '2026-01-05 09:02:00 上班卡', '2026-01-05 12:00:00', [['部门经理审批', ADMIN, '2']]),
+  ...chain(515, 5151, 5151, '李小明的补卡申请', '2026-01-05 09:02:00 上班卡', '2026-01-05 12:00:00', [
+    ['部门经理审批', ADMIN, '2'],
+  ]),
   ...chain(516, 5161, 5161, '李小明的证明申请', '在职证明', '2026-01-04 10:30:00', [
     ['人事初审', HR, '3', '2026-01-04 14:00:00', '材料齐全', '1001,1002'],
     ['部门经理审批', ADMIN, '2'],
@@ -343,13 +375,21 @@ export const flowSteps: SeedStep[] = [
     ['项目负责人审批', ADMIN, '3', '2025-12-31 10:00:00', '同意立项'],
     ['总经理审批', CTO, '2'],
   ]),
-  ...chain(518, 5181, 5181, '李小明的业绩登记', '2026-01-05 业绩', '2026-01-05 18:00:00', [['部门经理审批', ADMIN, '2']]),
+  ...chain(518, 5181, 5181, '李小明的业绩登记', '2026-01-05 业绩', '2026-01-05 18:00:00', [
+    ['部门经理审批', ADMIN, '2'],
+  ]),
 ]
 
 /** A company-process step in the administrator's messages (its screens are the company-process pages). */
-export const jobFlowSteps: SeedStep[] = chain(191, 9101, 9111, '李小明的离职申请', '离职日期：2026-02-01##离职原因：个人发展', '2026-01-05 15:00:00', [
-  ['部门经理审批', ADMIN, '2'],
-]).map((s) => ({
+export const jobFlowSteps: SeedStep[] = chain(
+  191,
+  9101,
+  9111,
+  '李小明的离职申请',
+  '离职日期：2026-02-01##离职原因：个人发展',
+  '2026-01-05 15:00:00',
+  [['部门经理审批', ADMIN, '2']],
+).map((s) => ({
   ...s,
   remark1: 'jobFlow',
   jobFlow: { jobFlowDefineId: 31, jobFlowItemId: 191, jobFlowActualId: 9111, jobFlowActualStepId: 91111 },

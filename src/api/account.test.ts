@@ -22,12 +22,40 @@ describe('account requests', () => {
     ['registe', () => account.registe(company), 'POST /account', company, '', ''],
     ['getInfo', () => account.getInfo(22), 'GET /account/22', undefined, 'tok', ''],
     ['saveInfo', () => account.saveInfo(company), 'POST /account/register', withoutPasswords, 'tok', ''],
-    ['updateInfo', () => account.updateInfo(22, { ...company, actived: 0 }), 'PUT /account/22', { ...withoutPasswords, actived: 0 }, 'tok', ''],
+    [
+      'updateInfo',
+      () => account.updateInfo(22, { ...company, actived: 0 }),
+      'PUT /account/22',
+      { ...withoutPasswords, actived: 0 },
+      'tok',
+      '',
+    ],
     ['invalidCompany', () => account.invalidCompany(22), 'DELETE /account/22', {}, 'tok', ''],
     ['getCityList', () => account.getCityList(), 'GET /city/list', undefined, 'tok', ''],
-    ['restPwd', () => account.restPwd({ mobile: '13911112222', newPassword: 'n' }), 'POST /user/password/reset', { mobile: '13911112222', newPassword: 'n' }, '', FORM],
-    ['changeUserPwd', () => account.changeUserPwd({ newPassword: 'n' }), 'POST /user/password/change', { newPassword: 'n' }, 'tok', FORM],
-    ['checkUserPwd', () => account.checkUserPwd({ oldPassword: 'o' }), 'POST /user/password/valid', { oldPassword: 'o' }, 'tok', FORM],
+    [
+      'restPwd',
+      () => account.restPwd({ mobile: '13911112222', newPassword: 'n' }),
+      'POST /user/password/reset',
+      { mobile: '13911112222', newPassword: 'n' },
+      '',
+      FORM,
+    ],
+    [
+      'changeUserPwd',
+      () => account.changeUserPwd({ newPassword: 'n' }),
+      'POST /user/password/change',
+      { newPassword: 'n' },
+      'tok',
+      FORM,
+    ],
+    [
+      'checkUserPwd',
+      () => account.checkUserPwd({ oldPassword: 'o' }),
+      'POST /user/password/valid',
+      { oldPassword: 'o' },
+      'tok',
+      FORM,
+    ],
   ])('%s: method, path, body and token', async (_name, send, key, body, token, contentType) => {
     storeWrite('vuex_token', 'tok')
     fake.on(key, ok(null))
@@ -55,10 +83,17 @@ describe('account requests', () => {
     expect(auth(fake.sent[0])).toBe('tok')
   })
 
-  it.each(['../user/cancellation', '22/x', '', '22?x=1'])('refuses the account id %j before anything is sent', async (id) => {
-    for (const send of [() => account.getInfo(id), () => account.updateInfo(id, {}), () => account.invalidCompany(id)]) {
-      await expect(send()).rejects.toThrow()
-    }
-    expect(fake.sent).toHaveLength(0)
-  })
+  it.each(['../user/cancellation', '22/x', '', '22?x=1'])(
+    'refuses the account id %j before anything is sent',
+    async (id) => {
+      for (const send of [
+        () => account.getInfo(id),
+        () => account.updateInfo(id, {}),
+        () => account.invalidCompany(id),
+      ]) {
+        await expect(send()).rejects.toThrow()
+      }
+      expect(fake.sent).toHaveLength(0)
+    },
+  )
 })

@@ -52,7 +52,9 @@ export interface ProbationApplication {
 
 const form = { custom: { contentType: 'form' } }
 
-function withoutPasswords(account: CompanyAccountUpdate & { password?: unknown; surePassword?: unknown }): CompanyAccountUpdate {
+function withoutPasswords(
+  account: CompanyAccountUpdate & { password?: unknown; surePassword?: unknown },
+): CompanyAccountUpdate {
   const rest = { ...account }
   delete rest.password
   delete rest.surePassword
@@ -60,8 +62,10 @@ function withoutPasswords(account: CompanyAccountUpdate & { password?: unknown; 
 }
 
 export const registe = (account: CompanyAccount) => http.post<Id>(api('/account'), account, { custom: { auth: false } })
-export const getInfo = (accountId: Id) => withPath(() => http.get<CompanyAccount>(api('/account/' + pathPart(accountId))))
-export const saveInfo = (account: CompanyAccount) => http.post<Id | null>(api('/account/register'), withoutPasswords(account))
+export const getInfo = (accountId: Id) =>
+  withPath(() => http.get<CompanyAccount>(api('/account/' + pathPart(accountId))))
+export const saveInfo = (account: CompanyAccount) =>
+  http.post<Id | null>(api('/account/register'), withoutPasswords(account))
 export const updateInfo = (accountId: Id, account: CompanyAccountUpdate) =>
   withPath(() => http.put<null>(api('/account/' + pathPart(accountId)), withoutPasswords(account)))
 export const restPwd = (f: { mobile: string; newPassword: string }) =>
@@ -69,7 +73,8 @@ export const restPwd = (f: { mobile: string; newPassword: string }) =>
 export const changeUserPwd = (f: { newPassword: string }) => http.post<null>(api('/user/password/change'), f, form)
 export const checkUserPwd = (f: { oldPassword: string }) => http.post<boolean>(api('/user/password/valid'), f, form)
 export const getCityList = () => http.get<CityEntry[]>(api('/city/list'))
-export const invalidCompany = (accountId: Id) => withPath(() => http.delete<null>(api('/account/' + pathPart(accountId))))
+export const invalidCompany = (accountId: Id) =>
+  withPath(() => http.delete<null>(api('/account/' + pathPart(accountId))))
 export const applyProbation = (application: ProbationApplication) =>
   http.post<null>(api('/api/system/apply'), application, { custom: { zel: true } })
 

@@ -19,7 +19,13 @@ afterEach(() => {
 })
 
 describe('getDictIndex', () => {
-  const cols = [[{ dictLabel: 'A', dictValue: 'a' }, { dictLabel: 'B', dictValue: 'b' }, { dictLabel: '5', dictValue: '5' }]]
+  const cols = [
+    [
+      { dictLabel: 'A', dictValue: 'a' },
+      { dictLabel: 'B', dictValue: 'b' },
+      { dictLabel: '5', dictValue: '5' },
+    ],
+  ]
   it.each([
     [cols, 'B', 1],
     [cols, 'Z', -1],

@@ -10,7 +10,11 @@ import { gestureIsSet } from '@/common/gesture'
 import { getQueryUrl } from '@/common/utils'
 import * as cache from '@/common/cache'
 import * as decoders from '@/common/decoders'
-import { initCache as loadCache, initSysCache as loadSysCache, initZelCache as loadZelCache } from '@/common/referenceData'
+import {
+  initCache as loadCache,
+  initSysCache as loadSysCache,
+  initZelCache as loadZelCache,
+} from '@/common/referenceData'
 import { referenceApi } from './reference'
 
 export type { DictItem, DictGroup, ValueTextNode, SkillNode, CountryItem, TagItem, MenuModule } from './reference'
@@ -73,7 +77,8 @@ export const decodeSkill = (ids: string) => decode({ type: 2, value: ids })
 export const decodeCountry = (id: string | number) => decode({ type: 3, value: id })
 export const decodeCity = (id: string | number) => decode({ type: 4, value: id })
 export const decodeTag = (ids: string) => decode({ type: 5, value: ids })
-export const { decodeDictSync, decodeSkillSync, decodeCountrySync, decodeCitySync, decodeIndustrySync, decodeTagSync } = decoders
+export const { decodeDictSync, decodeSkillSync, decodeCountrySync, decodeCitySync, decodeIndustrySync, decodeTagSync } =
+  decoders
 
 // ---- requests -------------------------------------------------------------------------------
 

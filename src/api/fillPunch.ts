@@ -21,5 +21,4 @@ export interface MakeUpPunchRecord {
   [field: string]: unknown
 }
 
-export const getRecordDetail = (id: Id) =>
-  getById<MakeUpPunchRecord>('/record/replace/', id)
+export const getRecordDetail = (id: Id) => getById<MakeUpPunchRecord>('/record/replace/', id)

@@ -53,7 +53,8 @@ export const homeApi = {
   getBanner: () => http.get<BannerReply>(api('/mobile/home')),
   getUserInfo: () => http.get<CurrentEmployee>(api('/employee/current/login')),
   getLatestVersion: () => http.get<AppCheckInfo>(api('/app/check')),
-  versionContentStatus: (n: UpgradeSeen) => withPath(() => http.put(api('/user/updateSeeAppUpgrade/' + pathPart(n)), {})),
+  versionContentStatus: (n: UpgradeSeen) =>
+    withPath(() => http.put(api('/user/updateSeeAppUpgrade/' + pathPart(n)), {})),
 }
 
 /** The integer read from the leading digits of a version part, or NaN when it has none. */

@@ -28,8 +28,20 @@ const form = { username: '13800000001', password: 'p', accountId: '', positionId
 describe('sign-in requests', () => {
   it.each([
     ['the sign-in', () => loginRequest(form, false), 'POST /login', form, ''],
-    ['a company switch', () => loginRequest({ ...form, switchFlag: true }, true), 'POST /login', { ...form, switchFlag: true }, 'tok-now'],
-    ['the WeCom token', () => getWecomToken({ code: 'c', moudle: 'leave', accountId: 1 }), 'POST /wecom/generateToken', { code: 'c', moudle: 'leave', accountId: 1 }, ''],
+    [
+      'a company switch',
+      () => loginRequest({ ...form, switchFlag: true }, true),
+      'POST /login',
+      { ...form, switchFlag: true },
+      'tok-now',
+    ],
+    [
+      'the WeCom token',
+      () => getWecomToken({ code: 'c', moudle: 'leave', accountId: 1 }),
+      'POST /wecom/generateToken',
+      { code: 'c', moudle: 'leave', accountId: 1 },
+      '',
+    ],
     ['the web-code token', () => getToken({ code: 'c' }), 'POST /wecom/thirdparty/token', { code: 'c' }, ''],
   ])('%s sends its JSON body and a token only when asked', async (_label, send, key, body, token) => {
     fake.on(key, ok(null))
@@ -52,13 +64,20 @@ describe('sign-in replies', () => {
     ['360', { code: 360, data: null }, ''],
   ])('%s is told by its code', (_label, reply, kind) => {
     const r = reply as LoginReply
-    const kinds = [isSignedIn(r) && 'signedIn', isCompanyChoice(r) && 'company', isPositionChoice(r) && 'position', isRegistration(r) && 'registration']
+    const kinds = [
+      isSignedIn(r) && 'signedIn',
+      isCompanyChoice(r) && 'company',
+      isPositionChoice(r) && 'position',
+      isRegistration(r) && 'registration',
+    ]
     expect(kinds.filter(Boolean)).toEqual(kind ? [kind] : [])
   })
 
   it('reads a missing list as none and a missing company as empty', () => {
     expect(choiceList({ code: 310, data: null })).toEqual([])
-    expect(choiceList({ code: 320, data: [{ positionId: 1, titleZH: 'P' }] })).toEqual([{ positionId: 1, titleZH: 'P' }])
+    expect(choiceList({ code: 320, data: [{ positionId: 1, titleZH: 'P' }] })).toEqual([
+      { positionId: 1, titleZH: 'P' },
+    ])
     expect(registrationAccount({ code: 330, data: { accountId: 5 } })).toBe(5)
     expect(registrationAccount({ code: 340, data: null })).toBe('')
   })

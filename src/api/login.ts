@@ -92,7 +92,8 @@ export type RegistrationReply = ResponseEnvelope<RegistrationState | null> & { c
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** Code 200 with a user record; a 200 without one is no sign-in. */
-export const isSignedIn = (r: LoginReply): r is SignedInReply => r.code === 200 && isRecord(r.data) && isRecord(r.data.user)
+export const isSignedIn = (r: LoginReply): r is SignedInReply =>
+  r.code === 200 && isRecord(r.data) && isRecord(r.data.user)
 export const isCompanyChoice = (r: LoginReply): r is CompanyChoiceReply => r.code === 310
 export const isPositionChoice = (r: LoginReply): r is PositionChoiceReply => r.code === 320
 export const isRegistration = (r: LoginReply): r is RegistrationReply => r.code === 330 || r.code === 340

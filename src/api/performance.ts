@@ -24,6 +24,5 @@ export interface AchievementRecord {
 }
 
 export const performanceApi = {
-  getPerformanceDetail: (id: Id) =>
-    getById<AchievementRecord>('/achievement/', id),
+  getPerformanceDetail: (id: Id) => getById<AchievementRecord>('/achievement/', id),
 }

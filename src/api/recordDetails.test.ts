@@ -46,7 +46,7 @@ describe('record detail requests', () => {
     expect(fake.sent[0].url).toContain('/leave/a%20b')
   })
 
-  it('sends the timesheet\'s detail ids in the query and an empty body', async () => {
+  it("sends the timesheet's detail ids in the query and an empty body", async () => {
     fake.on('POST /timesheet/H7', ok({}))
     await attendanceApi.getTimeSheetApproveDetail('H7', { detailIds: '1,2' })
     expect(fake.sent[0]).toMatchObject({ params: { detailIds: '1,2' }, body: {} })

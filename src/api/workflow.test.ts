@@ -153,7 +153,11 @@ describe('chain requests', () => {
   it('asks for the current step of a run', async () => {
     fake.on('GET /approveFlowActualStep/currentApproveFlow', ok(null))
     await getWorkFlowCurrentNode('A1')
-    expect(fake.sent[0]).toMatchObject({ method: 'GET', path: '/approveFlowActualStep/currentApproveFlow', params: { actualId: 'A1' } })
+    expect(fake.sent[0]).toMatchObject({
+      method: 'GET',
+      path: '/approveFlowActualStep/currentApproveFlow',
+      params: { actualId: 'A1' },
+    })
   })
 })
 
@@ -169,7 +173,7 @@ describe('row builders', () => {
     data: { leaveHeaderId: 'L1', title: '记录标题', modifyDate: '2025-12-01 08:00:00', status: '3', itemName: '年假' },
   }
 
-  it('lets the step\'s title, handler and date win over the record\'s, and keeps both statuses', () => {
+  it("lets the step's title, handler and date win over the record's, and keeps both statuses", () => {
     const [row] = rebuildApproveData([step])
     expect(row).toMatchObject({
       leaveHeaderId: 'L1',
@@ -191,13 +195,16 @@ describe('row builders', () => {
   })
 
   it('keeps the order and survives rows without a record or a date', () => {
-    const rows = rebuildApproveData([{ ...step, data: null, modifyDate: undefined }, { ...step, actualStepId: 12 }])
+    const rows = rebuildApproveData([
+      { ...step, data: null, modifyDate: undefined },
+      { ...step, actualStepId: 12 },
+    ])
     expect(rows.map((r) => r.originObj.actualStepId)).toEqual([11, 12])
     expect(rows[0].modifyDate).toBe('')
   })
 
   it.each([
-    ['the first step\'s handler', [{ actorNickname: '王经理' }, { actorNickname: '张伟' }], '王经理'],
+    ["the first step's handler", [{ actorNickname: '王经理' }, { actorNickname: '张伟' }], '王经理'],
     ['an empty list', [], ''],
     ['a null first step', [null, { actorNickname: '张伟' }], ''],
     ['a first step without a name', [{ actorNickname: '' }], ''],

@@ -164,7 +164,12 @@ export interface ApproveDecision {
 
 /** One page of the caller's approval steps; whatever status was asked, pending, agreed and returned come back. */
 export function getWorkFlowApprove(query: ApproveListQuery) {
-  const empty: Partial<ApproveListQuery> = { moduleId: undefined, sortOrder: undefined, status: undefined, objectId: undefined }
+  const empty: Partial<ApproveListQuery> = {
+    moduleId: undefined,
+    sortOrder: undefined,
+    status: undefined,
+    objectId: undefined,
+  }
   const body = { ...empty, ...query }
   body.status = FLOW_CONSTANTS.WORKFLOW_APPROVE_STATUS_HANDER
   return http.post<ApproveFlowActualStep[]>(api('/approveFlowActualStep'), body, {

@@ -85,7 +85,13 @@ describe('buildWorkFlowApproveForms', () => {
     [
       'overtime',
       '7',
-      { employeeNameZH: '李小明', estimateStartDate: 'a', estimateEndDate: 'b', estimateHours: 3.5, description: '上线' },
+      {
+        employeeNameZH: '李小明',
+        estimateStartDate: 'a',
+        estimateEndDate: 'b',
+        estimateHours: 3.5,
+        description: '上线',
+      },
       [
         ['员工姓名', '李小明'],
         ['加班开始时间', 'a'],
@@ -141,7 +147,14 @@ describe('buildWorkFlowApproveForms', () => {
     [
       'expense application',
       18,
-      { employeeNameZH: '李小明', expenseDate: '2026-01-03', estimateAmount: '5000', reason: '团建', target: '凝聚力', description: '' },
+      {
+        employeeNameZH: '李小明',
+        expenseDate: '2026-01-03',
+        estimateAmount: '5000',
+        reason: '团建',
+        target: '凝聚力',
+        description: '',
+      },
       [
         ['员工姓名', '李小明'],
         ['费用发生时间', '2026-01-03'],
@@ -173,7 +186,16 @@ describe('buildWorkFlowApproveForms', () => {
 
   it('marks rows with a type only where the table gives one', async () => {
     const rows = (await buildWorkFlowApproveForms(517, { itemId: '2', attachment3: '1' })) as ApproveFormRow[]
-    expect(rows.map((r) => r.type)).toEqual([undefined, undefined, 'dict', undefined, undefined, undefined, undefined, 'file'])
+    expect(rows.map((r) => r.type)).toEqual([
+      undefined,
+      undefined,
+      'dict',
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      'file',
+    ])
     expect(rows.map((r) => 'type' in r)).toEqual([false, false, true, false, false, false, false, true])
   })
 
@@ -236,7 +258,9 @@ describe('buildWorkFlowApproveForms', () => {
     ['"2"', '2', ['上海市/上海市', '江苏省/苏州市']],
     ['no value', null, ['上海市/上海市', 'Shanghai', '江苏省/苏州市', 'Suzhou']],
   ])('shows the cities of international travel %s', async (_n, isInternationalTravel, cities) => {
-    const rows = await buildWorkFlowApproveForms(17, { travelDestinationList: [{ ...destination, isInternationalTravel }] })
+    const rows = await buildWorkFlowApproveForms(17, {
+      travelDestinationList: [{ ...destination, isInternationalTravel }],
+    })
     const sub = groups(rows)[0][0]
     expect(sub.filter(([l]) => l === '出发城市' || l === '到达城市').map(([, v]) => v)).toEqual(cities)
   })
@@ -251,7 +275,15 @@ describe('buildWorkFlowApproveForms', () => {
   })
 
   it('gives a reimbursement with three lines three row lists in one group', async () => {
-    const line = { remark1: '交通费', expenseDate: '2026-01-02', expenseEndDate: '2026-01-03', actualAmount: 1234.5, invoices: 2, description: '打车', attachment: '5' }
+    const line = {
+      remark1: '交通费',
+      expenseDate: '2026-01-02',
+      expenseEndDate: '2026-01-03',
+      actualAmount: 1234.5,
+      invoices: 2,
+      description: '打车',
+      attachment: '5',
+    }
     const rows = await buildWorkFlowApproveForms(19, {
       employeeNameZH: '李小明',
       actualAmount: 3703.5,
@@ -281,8 +313,18 @@ describe('buildWorkFlowApproveForms', () => {
   it('adds no group when the record has no sub-records', async () => {
     const rows = await buildWorkFlowApproveForms(18, { employeeNameZH: '李小明', expenseDetailList: [] })
     expect(rows.some(Array.isArray)).toBe(false)
-    const withLines = await buildWorkFlowApproveForms(18, { expenseDetailList: [{ itemName: '餐费', estimateAmount: 300, description: '午餐' }] })
-    expect(groups(withLines)).toEqual([[[['费用科目', '餐费'], ['预计费用', '300 (元)'], ['描述', '午餐']]]])
+    const withLines = await buildWorkFlowApproveForms(18, {
+      expenseDetailList: [{ itemName: '餐费', estimateAmount: 300, description: '午餐' }],
+    })
+    expect(groups(withLines)).toEqual([
+      [
+        [
+          ['费用科目', '餐费'],
+          ['预计费用', '300 (元)'],
+          ['描述', '午餐'],
+        ],
+      ],
+    ])
   })
 })
 
@@ -294,8 +336,8 @@ describe('checkStepStatus', () => {
   ]
 
   it.each<[string, unknown, unknown, string]>([
-    ['the first node of the user\'s position (by value)', { positionId: 2000, staffId: 3101 }, nodes, '2'],
-    ['a node of the user\'s staff id', { staffId: 3102 }, nodes, '3'],
+    ["the first node of the user's position (by value)", { positionId: 2000, staffId: 3101 }, nodes, '2'],
+    ["a node of the user's staff id", { staffId: 3102 }, nodes, '3'],
     ['no node of the user', { positionId: 1, staffId: 1 }, nodes, ''],
     ['a user with neither id', { employeeName: '王经理' }, nodes, ''],
     ['no stored user', undefined, nodes, ''],
@@ -329,7 +371,7 @@ describe('getWorkFlowApproveDetail', () => {
     fake.on('GET /approveFlowActualStep/currentApproveFlow', current)
   }
 
-  it('keeps only the first run, the user\'s status and the current and next step', async () => {
+  it("keeps only the first run, the user's status and the current and next step", async () => {
     answer(ok(leave), ok([...run, { ...step(9, 1, '4'), actualId: 'R1' }]), ok(run[1]))
     const d = await getWorkFlowApproveDetail(6, 'L1')
     expect(pairs(d.approveForm).slice(0, 2)).toEqual([
@@ -348,7 +390,7 @@ describe('getWorkFlowApproveDetail', () => {
     expect(fake.sent[2].params).toEqual({ actualId: 'R2' })
   })
 
-  it('asks for the caller\'s run and shows only the current step when it is the last', async () => {
+  it("asks for the caller's run and shows only the current step when it is the last", async () => {
     answer(ok(leave), ok(run), ok(run[3]))
     const d = await getWorkFlowApproveDetail('6', 'L1', 'R9')
     expect(fake.sent[2].params).toEqual({ actualId: 'R9' })
@@ -381,7 +423,13 @@ describe('getWorkFlowApproveDetail', () => {
   })
 
   it('keeps a timesheet whole and sends its detail ids to both requests', async () => {
-    const sheet = { employeeNameZH: '李小明', monthly: '2026-01', salaryType: '2', status: '3', timesheetDetailList: [] }
+    const sheet = {
+      employeeNameZH: '李小明',
+      monthly: '2026-01',
+      salaryType: '2',
+      status: '3',
+      timesheetDetailList: [],
+    }
     fake.on('POST /timesheet/H1', ok(sheet))
     fake.on('GET /approveFlowActualStep/approveFlow', ok(run))
     fake.on('GET /approveFlowActualStep/currentApproveFlow', ok(run[1]))

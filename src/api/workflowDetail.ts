@@ -52,7 +52,12 @@ export interface DetailOptions {
   detailIds?: string
 }
 
-export const emptyApproveDetail = (): ApproveDetail => ({ approveObj: {}, approveForm: [], approveNode: [], approveAllNode: [] })
+export const emptyApproveDetail = (): ApproveDetail => ({
+  approveObj: {},
+  approveForm: [],
+  approveNode: [],
+  approveAllNode: [],
+})
 
 export const isFormGroup = (e: ApproveFormEntry): e is ApproveFormGroup => Array.isArray(e)
 

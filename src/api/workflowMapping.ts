@@ -34,7 +34,8 @@ export interface MappingSection {
   subData?: Record<string, LabelSpec>
 }
 
-export type SectionName = 'leave' | 'ot' | 'timesheet' | 'travel' | 'reimbursement' | 'expense' | 'punch' | 'profile' | 'project'
+export type SectionName =
+  'leave' | 'ot' | 'timesheet' | 'travel' | 'reimbursement' | 'expense' | 'punch' | 'profile' | 'project'
 
 const file: LabelProps = { type: 'file' }
 const dict = (dictKey: string): LabelProps => ({ type: 'dict', dictKey })

@@ -6,7 +6,17 @@ import type { DictGroup, DictItem } from '@/api/reference'
 import { setStorageSync } from '@/platform/storage'
 import { isBackOffice, PERMISSIONS_BACKEND_KEY, PERMISSIONS_KEY } from './permission'
 import { fetchOnMiss } from './referenceData'
-import { COUNTRY, DICT, INDUSTRY, MENU, PROVINCE_CITY, SKILL, TAG, readReference, type ReferenceData } from './referenceKeys'
+import {
+  COUNTRY,
+  DICT,
+  INDUSTRY,
+  MENU,
+  PROVINCE_CITY,
+  SKILL,
+  TAG,
+  readReference,
+  type ReferenceData,
+} from './referenceKeys'
 import { RUNTIME, SAAS, storeClear, storeRead, storeWrite } from './store'
 
 export function saveCache(key: string, value: unknown, permanent?: boolean): void {

@@ -3,7 +3,17 @@
  * "vuex_dict_o#dictionary key#value") to the entry decoders read. Built from the stored
  * reference data, replaced whole on each build.
  */
-import { COUNTRY, DICT_O, INDUSTRY, PROVINCE_CITY, SKILL, TAG, peekReference, writeReference, type ReferenceData } from './referenceKeys'
+import {
+  COUNTRY,
+  DICT_O,
+  INDUSTRY,
+  PROVINCE_CITY,
+  SKILL,
+  TAG,
+  peekReference,
+  writeReference,
+  type ReferenceData,
+} from './referenceKeys'
 
 export interface DecodeEntry {
   zh?: string

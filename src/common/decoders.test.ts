@@ -50,7 +50,13 @@ describe('decode', () => {
     [{ type: 4, value: '310000' }, '上海市'],
     [{ type: 4, value: 'x' }, ''],
     [{ type: 4, value: '' }, undefined],
-    [{ type: 2, value: '111,999,1' }, [{ id: 111, label: 'Vue', parentId: 11 }, { id: 1, label: '开发', parentId: 0 }]],
+    [
+      { type: 2, value: '111,999,1' },
+      [
+        { id: 111, label: 'Vue', parentId: 11 },
+        { id: 1, label: '开发', parentId: 0 },
+      ],
+    ],
     [{ type: 2, value: '' }, undefined],
     [{ type: 1, key: 'emp_status', name: '不存在' }, ''],
     [{ type: 2, name: 'x' }, ''],

@@ -48,9 +48,22 @@ describe('route table', () => {
   })
 
   it('marks the pages that only back-office controls open', () => {
-    expect(routes.filter((r) => r.backOffice).map((r) => r.name).sort()).toEqual(
+    expect(
+      routes
+        .filter((r) => r.backOffice)
+        .map((r) => r.name)
+        .sort(),
+    ).toEqual(
       [
-        ...['statusSet', 'vacationSet', 'statusSetForm', 'checkWorkSet', 'checkWorkSetType', 'punchClock', 'contractSet'],
+        ...[
+          'statusSet',
+          'vacationSet',
+          'statusSetForm',
+          'checkWorkSet',
+          'checkWorkSetType',
+          'punchClock',
+          'contractSet',
+        ],
         ...['homeMgt', 'quickUse'],
         ...['services', 'serviceDetail', 'orders', 'orderDetail', 'serviceRecruitmentApply', 'serviceCommercialApply'],
         ...['servicePaytaxApply', 'serviceSocialApply', 'backgroundCheck', 'backform', 'thirdPage', 'commercial'],
@@ -60,7 +73,7 @@ describe('route table', () => {
     expect(routes.filter((r) => r.backOffice && r.noAuth)).toEqual([])
   })
 
-  it('the roster pages carry the roster tile\'s permission', () => {
+  it("the roster pages carry the roster tile's permission", () => {
     for (const name of ['systemEmployee', 'employeeResign', 'employeeManagement']) {
       expect(routes.find((r) => r.name === name)!.permission).toBe('qor:mgtstaff:view')
     }
@@ -75,19 +88,25 @@ describe('sign-in guard', () => {
     expect(stack[0].query).toEqual({ leaveHeaderId: 9, operationType: 4 })
   })
 
-  it.each(['login', 'codeLogin', 'registerInfo', 'phone', 'pdfPreview', 'policy', 'help', '404'])('%s opens without a token', async (name) => {
-    await router.push({ name })
-    expect(names().at(-1)).toBe(name)
-  })
+  it.each(['login', 'codeLogin', 'registerInfo', 'phone', 'pdfPreview', 'policy', 'help', '404'])(
+    '%s opens without a token',
+    async (name) => {
+      await router.push({ name })
+      expect(names().at(-1)).toBe(name)
+    },
+  )
 
-  it.each(['home', 'homePersonal', 'info', 'bank', 'statusSet', 'about', 'processModel'])('%s needs a token', async (name) => {
-    storeWrite('vuex_is_backend', true)
-    await router.push({ name })
-    expect(names()).toEqual(['401'])
-    storeWrite('vuex_token', 'tok')
-    await router.replaceAll({ name })
-    expect(names()).toEqual([name])
-  })
+  it.each(['home', 'homePersonal', 'info', 'bank', 'statusSet', 'about', 'processModel'])(
+    '%s needs a token',
+    async (name) => {
+      storeWrite('vuex_is_backend', true)
+      await router.push({ name })
+      expect(names()).toEqual(['401'])
+      storeWrite('vuex_token', 'tok')
+      await router.replaceAll({ name })
+      expect(names()).toEqual([name])
+    },
+  )
 
   it('leaving wecomAuth hands from=wecom to the next page', async () => {
     await router.replaceAll({ name: 'wecomAuth' })
@@ -142,7 +161,15 @@ describe('sign-in guard', () => {
 })
 
 describe('back-office pages', () => {
-  const BACK_OFFICE = ['statusSet', 'quickUse', 'homeMgt', 'services', 'orders', 'backgroundCheck', 'employeeManagement']
+  const BACK_OFFICE = [
+    'statusSet',
+    'quickUse',
+    'homeMgt',
+    'services',
+    'orders',
+    'backgroundCheck',
+    'employeeManagement',
+  ]
 
   beforeEach(() => {
     storeWrite('vuex_token', 'tok')

@@ -21,7 +21,11 @@ const toasts: string[] = []
 
 const adapter: AxiosAdapter = async (config) => {
   const headers = Object.fromEntries(Object.entries(config.headers.toJSON()))
-  const fullUrl = config.url! + (config.params ? '?' + (config.paramsSerializer as { serialize: (p: unknown, o: object) => string }).serialize(config.params, {}) : '')
+  const fullUrl =
+    config.url! +
+    (config.params
+      ? '?' + (config.paramsSerializer as { serialize: (p: unknown, o: object) => string }).serialize(config.params, {})
+      : '')
   sent.push({ method: config.method, url: config.url, headers, data: config.data, params: config.params, fullUrl })
   const next = replies.shift()
   const body = typeof next === 'function' ? (next as (c: InternalAxiosRequestConfig) => unknown)(config) : next
@@ -55,10 +59,13 @@ describe('addresses', () => {
     expect(joinUrl(MAIN, path)).toBe(url)
   })
 
-  it.each(['https://evil.example/x', '//evil.example/x', 'javascript:alert(1)'])('refuses a path that names a host: %s', async (path) => {
-    await expect(http.get(path)).rejects.toThrow()
-    expect(sent).toHaveLength(0)
-  })
+  it.each(['https://evil.example/x', '//evil.example/x', 'javascript:alert(1)'])(
+    'refuses a path that names a host: %s',
+    async (path) => {
+      await expect(http.get(path)).rejects.toThrow()
+      expect(sent).toHaveLength(0)
+    },
+  )
 
   it('sends zel requests to the services platform and query objects as a query string', async () => {
     replies.push({ code: 200, data: [] })
@@ -72,7 +79,11 @@ describe('headers and bodies', () => {
     storeWrite('vuex_token', 'tok-1')
     replies.push({ code: 200, data: null })
     await http.post('/x', { a: 1 })
-    expect(sent[0].headers).toMatchObject({ Authorization: 'tok-1', 'Content-Type': 'application/json', 'Accept-Language': 'zh' })
+    expect(sent[0].headers).toMatchObject({
+      Authorization: 'tok-1',
+      'Content-Type': 'application/json',
+      'Accept-Language': 'zh',
+    })
     expect(JSON.parse(sent[0].data as string)).toEqual({ a: 1 })
   })
 

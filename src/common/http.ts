@@ -88,14 +88,20 @@ function multiBody(body: Record<string, unknown>): FormData {
 }
 
 function isEnvelope(body: unknown): body is ResponseEnvelope {
-  return !!body && typeof body === 'object' && !Array.isArray(body) && typeof (body as ResponseEnvelope).code === 'number'
+  return (
+    !!body && typeof body === 'object' && !Array.isArray(body) && typeof (body as ResponseEnvelope).code === 'number'
+  )
 }
 
 /** Token capture from the sign-in and token replies, whatever their code. */
 function captureToken(path: string, body: ResponseEnvelope): void {
   const p = settings.prefix
   const data = body.data as { token?: unknown } | string | null | undefined
-  if (samePath(path, p + '/login') || samePath(path, p + '/wecom/thirdparty/token') || samePath(path, p + '/wecom/generateToken')) {
+  if (
+    samePath(path, p + '/login') ||
+    samePath(path, p + '/wecom/thirdparty/token') ||
+    samePath(path, p + '/wecom/generateToken')
+  ) {
     if (data && typeof data === 'object' && !Array.isArray(data) && data.token) storeWrite('vuex_token', data.token)
   } else if (samePath(path, p + '/temporary')) {
     if (data) storeWrite('vuex_token', data)
@@ -142,7 +148,8 @@ async function request<T>(
         : 'application/json'
   let data: unknown = undefined
   if (method !== 'GET') {
-    data = flags.contentType === 'form' ? formBody(payload) : flags.contentType === 'multi' ? multiBody(payload) : payload
+    data =
+      flags.contentType === 'form' ? formBody(payload) : flags.contentType === 'multi' ? multiBody(payload) : payload
   }
   const res = await instance.request({
     method,
@@ -167,9 +174,11 @@ async function request<T>(
 
 export const http = {
   get: <T = unknown>(path: string, options?: RequestOptions) => request<T>('GET', path, undefined, options),
-  post: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) => request<T>('POST', path, body, options),
+  post: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) =>
+    request<T>('POST', path, body, options),
   put: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) => request<T>('PUT', path, body, options),
-  delete: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) => request<T>('DELETE', path, body, options),
+  delete: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) =>
+    request<T>('DELETE', path, body, options),
 }
 
 /** The path as request modules write it: the configured prefix, then the path. */

@@ -46,14 +46,21 @@ describe('orderPositions', () => {
   })
 
   it("on a first sign-in shows the first entry's time", () => {
-    expect(orderPositions(positions, [entry(1, 12, 't1'), entry(1, 12, '')])).toMatchObject({ last: true, loginTime: 't1' })
+    expect(orderPositions(positions, [entry(1, 12, 't1'), entry(1, 12, '')])).toMatchObject({
+      last: true,
+      loginTime: 't1',
+    })
   })
 
   it('while switching takes the second entry and hides the line when its time is empty', () => {
     const history = [entry(1, 11, 'now'), entry(1, '12' as unknown as number, 'before')]
     expect(orderPositions(positions, history, 11)).toMatchObject({ last: true, loginTime: 'before' })
     expect(names(orderPositions(positions, history, 11).rows)).toEqual(['P2', 'P1'])
-    expect(orderPositions(positions, [entry(1, 11, 'now'), entry(1, 12, '')], 11)).toEqual({ rows: positions, last: false, loginTime: '' })
+    expect(orderPositions(positions, [entry(1, 11, 'now'), entry(1, 12, '')], 11)).toEqual({
+      rows: positions,
+      last: false,
+      loginTime: '',
+    })
   })
 
   it('shows no line with fewer than two entries', () => {

@@ -50,14 +50,22 @@ export function orderCompanies<T extends { accountId: unknown }>(accounts: T[], 
   if (!Array.isArray(history) || history.length < 2) return off(accounts)
   const entry = entryAt(history, 1)
   if (!entry.loginTime) return off(accounts)
-  return { rows: moveToTop(accounts, (a) => sameId(a.accountId, entry.accountId)), last: true, loginTime: entry.loginTime }
+  return {
+    rows: moveToTop(accounts, (a) => sameId(a.accountId, entry.accountId)),
+    last: true,
+    loginTime: entry.loginTime,
+  }
 }
 
 /**
  * While signed in (a current position is given) the second entry decides, as for companies;
  * after a 320 reply the first one does, and its time shows even when empty.
  */
-export function orderPositions<T extends { positionId: unknown }>(positions: T[], history: unknown, currentPositionId?: unknown): Ordered<T> {
+export function orderPositions<T extends { positionId: unknown }>(
+  positions: T[],
+  history: unknown,
+  currentPositionId?: unknown,
+): Ordered<T> {
   if (!Array.isArray(history) || history.length < 2) return off(positions)
   const switching = isGiven(currentPositionId)
   const entry = entryAt(history, switching ? 1 : 0)

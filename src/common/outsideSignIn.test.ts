@@ -9,7 +9,15 @@ import { installRoutes, resetStack, router, setGuard, stack } from '@/platform/p
 import { installHttpFake, ok } from '@/test/httpFake'
 import type { LoginUser } from '@/api/login'
 import { addressQuery, takeLaunchQuery } from './launchAddress'
-import { firstCode, readWecomAuth, WECOM_AUTH, wecomEntry, wecomPositionSignIn, wecomSignIn, webCodeSignIn } from './outsideSignIn'
+import {
+  firstCode,
+  readWecomAuth,
+  WECOM_AUTH,
+  wecomEntry,
+  wecomPositionSignIn,
+  wecomSignIn,
+  webCodeSignIn,
+} from './outsideSignIn'
 
 const WECOM = 'POST /wecom/generateToken'
 const WEB = 'POST /wecom/thirdparty/token'
@@ -51,12 +59,23 @@ function earlierSignIn() {
   storeWrite('vuex_has_password', true)
   storeWrite('vuex_is_finishSetting', true)
   storeWrite('vuex_is_seeAppUpgradeFlag', false)
-  storeWrite('vuex_login_data', { loginForm: { username: '13800000001' }, accounts: [{ accountId: 1, nameZH: 'A', actived: 1 }], positions: [] })
+  storeWrite('vuex_login_data', {
+    loginForm: { username: '13800000001' },
+    accounts: [{ accountId: 1, nameZH: 'A', actived: 1 }],
+    positions: [],
+  })
   setStorageSync('vuex_qor_permissions', ['*:*:*'])
   setStorageSync('vuex_qor_permissions_backend', true)
   setStorageSync('_QOR_DEVICE_KEY_', 'device-11')
 }
-const ADMIN_KEYS = ['vuex_login_detailed', 'vuex_employee_id', 'vuex_is_backend', 'vuex_is_accountCreator', 'vuex_accountId', 'vuex_has_password']
+const ADMIN_KEYS = [
+  'vuex_login_detailed',
+  'vuex_employee_id',
+  'vuex_is_backend',
+  'vuex_is_accountCreator',
+  'vuex_accountId',
+  'vuex_has_password',
+]
 
 beforeEach(async () => {
   setStorage(createMemoryStorage())
@@ -91,9 +110,12 @@ describe('the WeCom entry table', () => {
     expect(wecomEntry(app)).toEqual({ name, moudle, params })
   })
 
-  it.each(['EXPENSE', 'PROVE', 'RECRUIT', 'leave', 'toString', '__proto__', '', undefined, 7])('%j is refused', (app) => {
-    expect(wecomEntry(app)).toBeUndefined()
-  })
+  it.each(['EXPENSE', 'PROVE', 'RECRUIT', 'leave', 'toString', '__proto__', '', undefined, 7])(
+    '%j is refused',
+    (app) => {
+      expect(wecomEntry(app)).toBeUndefined()
+    },
+  )
 })
 
 describe('the web entry code', () => {
@@ -152,11 +174,17 @@ describe('a WeCom link', () => {
     fake.on('POST /menu/all', ok([]))
     fake.on('GET /tag/list', ok([]))
     expect(await wecomSignIn(top(), { ...link, app: 'RESIGN' })).toBe(true)
-    expect(fake.sent[0].body).toEqual({ code: 'c-1', moudle: 'OPTIONS_WECHATWORK_APPLICATION_AGENT_INFO', accountId: '1' })
+    expect(fake.sent[0].body).toEqual({
+      code: 'c-1',
+      moudle: 'OPTIONS_WECHATWORK_APPLICATION_AGENT_INFO',
+      accountId: '1',
+    })
     expect(runtime().vuex_token).toBe('tok-wecom')
-    for (const key of [...ADMIN_KEYS, 'vuex_is_finishSetting', 'vuex_is_seeAppUpgradeFlag']) expect(runtime(), key).not.toHaveProperty(key)
+    for (const key of [...ADMIN_KEYS, 'vuex_is_finishSetting', 'vuex_is_seeAppUpgradeFlag'])
+      expect(runtime(), key).not.toHaveProperty(key)
     expect(runtime().vuex_login_data).toEqual({ loginForm: {}, accounts: [], positions: [] })
-    for (const raw of ['vuex_qor_permissions', 'vuex_qor_permissions_backend', '_QOR_DEVICE_KEY_']) expect(getStorageSync(raw), raw).toBeUndefined()
+    for (const raw of ['vuex_qor_permissions', 'vuex_qor_permissions_backend', '_QOR_DEVICE_KEY_'])
+      expect(getStorageSync(raw), raw).toBeUndefined()
     expect(names()).toEqual(['wecomAuth', 'jobFlow'])
     expect(top().query).toEqual({ applyKind: 191, from: 'wecom' })
   })
@@ -177,7 +205,12 @@ describe('a WeCom link', () => {
     fake.on(WECOM, { code: 320, data: null, message: 'lixiaoming' })
     expect(await wecomSignIn(top(), { ...link, app: 'recruit' })).toBe(true)
     expect(storeRead(RUNTIME, WECOM_AUTH)).toEqual({
-      loginForm: { code: 'c-1', moudle: 'OPTIONS_WECHATWORK_APPLICATION_AGENT_INFO', accountId: '1', wechatUserId: 'lixiaoming' },
+      loginForm: {
+        code: 'c-1',
+        moudle: 'OPTIONS_WECHATWORK_APPLICATION_AGENT_INFO',
+        accountId: '1',
+        wechatUserId: 'lixiaoming',
+      },
       positions: [],
       route: { name: 'jobFlow', moudle: 'OPTIONS_WECHATWORK_APPLICATION_AGENT_INFO', params: { applyKind: 190 } },
     })

@@ -38,7 +38,11 @@ export interface WecomEntry {
 }
 
 const agent = (fn: string) => `OPTIONS_WECHATWORK_${fn}_AGENT_INFO`
-const process = (applyKind: number): WecomEntry => ({ name: 'jobFlow', moudle: agent('APPLICATION'), params: { applyKind } })
+const process = (applyKind: number): WecomEntry => ({
+  name: 'jobFlow',
+  moudle: agent('APPLICATION'),
+  params: { applyKind },
+})
 
 export const WECOM_ENTRIES: Readonly<Record<string, WecomEntry>> = {
   REIMBURSEMENT: { name: 'reimbursement', moudle: agent('REIMBURSEMENT') },
@@ -87,7 +91,8 @@ export function readWecomAuth(): Partial<WecomAuthRecord> | undefined {
 
 // ---- WeCom ----------------------------------------------------------------------------------
 
-const hasToken = (r: ResponseEnvelope<unknown>): boolean => isRecord(r.data) && typeof r.data.token === 'string' && r.data.token !== ''
+const hasToken = (r: ResponseEnvelope<unknown>): boolean =>
+  isRecord(r.data) && typeof r.data.token === 'string' && r.data.token !== ''
 
 async function sendWecom(form: WecomTokenForm): Promise<ResponseEnvelope<unknown> | undefined> {
   try {
@@ -136,7 +141,11 @@ export async function wecomSignIn(page: PageEntry, query: Query): Promise<boolea
 }
 
 /** The position step: resolves false when the failure divider shows; the rows stay. */
-export async function wecomPositionSignIn(page: PageEntry, record: Partial<WecomAuthRecord>, positionId: PositionChoice['positionId']): Promise<boolean> {
+export async function wecomPositionSignIn(
+  page: PageEntry,
+  record: Partial<WecomAuthRecord>,
+  positionId: PositionChoice['positionId'],
+): Promise<boolean> {
   if (!record.loginForm || !record.route) return false
   const { code, moudle, accountId, wechatUserId } = record.loginForm
   const res = await sendWecom({ code, moudle, accountId, wechatUserId, positionId })
@@ -177,7 +186,8 @@ function routeWebCode(page: PageEntry, reply: LoginReply): void {
     return
   }
   if (isRegistration(reply)) {
-    if (here) void router.replace({ name: 'registerInfo', params: { accountId: registrationAccount(reply), code: reply.code } })
+    if (here)
+      void router.replace({ name: 'registerInfo', params: { accountId: registrationAccount(reply), code: reply.code } })
     return
   }
   toast(reply.message || LOGIN_FAILED, 'error')

@@ -42,7 +42,11 @@ async function fetchDicts(): Promise<DictGroup[]> {
 function buildMenus(records: MenuRecord[]): MenuModule[] {
   return records
     .filter((r) => r.parentId === 0)
-    .map((top) => ({ id: top.id, name: top.nameZh, permission: [top, ...records.filter((r) => r.parentId === top.id)] }))
+    .map((top) => ({
+      id: top.id,
+      name: top.nameZh,
+      permission: [top, ...records.filter((r) => r.parentId === top.id)],
+    }))
 }
 
 async function fetchMenus(): Promise<MenuModule[]> {
@@ -88,5 +92,8 @@ export async function initSysCache(): Promise<void> {
 }
 
 export async function initZelCache(): Promise<void> {
-  await Promise.allSettled([fetchInto(ZEL_CITY, referenceApi.zelCities), fetchInto(ZEL_SERVICE, referenceApi.zelServices)])
+  await Promise.allSettled([
+    fetchInto(ZEL_CITY, referenceApi.zelCities),
+    fetchInto(ZEL_SERVICE, referenceApi.zelServices),
+  ])
 }

@@ -43,7 +43,17 @@ export interface ReferenceData {
 }
 export type ReferenceKey = keyof ReferenceData
 
-const LISTS: ReadonlySet<string> = new Set([DICT, PROVINCE_CITY, INDUSTRY, SKILL, COUNTRY, TAG, MENU, ZEL_CITY, ZEL_SERVICE])
+const LISTS: ReadonlySet<string> = new Set([
+  DICT,
+  PROVINCE_CITY,
+  INDUSTRY,
+  SKILL,
+  COUNTRY,
+  TAG,
+  MENU,
+  ZEL_CITY,
+  ZEL_SERVICE,
+])
 
 /** Only the app writes these keys, but storage is shared with older builds: a value of the wrong kind reads as absent. */
 function fits<K extends ReferenceKey>(key: K, v: unknown): v is ReferenceData[K] {

@@ -16,7 +16,8 @@ export const CODE_WRONG = '验证码错误'
 type Id = string | number
 
 /** Account ids from routes and links are numbers; anything else reads nothing. */
-export const isAccountId = (v: unknown): v is Id => (typeof v === 'number' || typeof v === 'string') && /^\d{1,18}$/.test(String(v))
+export const isAccountId = (v: unknown): v is Id =>
+  (typeof v === 'number' || typeof v === 'string') && /^\d{1,18}$/.test(String(v))
 
 let proof: { token: string } | null = null
 
@@ -40,7 +41,8 @@ export type ProofResult = { ok: true } | { ok: false; message: string }
 export async function proveMobile(mobile: string, code: string): Promise<ProofResult> {
   try {
     const res = await getTempToken({ mobile, code })
-    if (res.code !== 200 || typeof res.data !== 'string' || !res.data) return { ok: false, message: res.message || CODE_WRONG }
+    if (res.code !== 200 || typeof res.data !== 'string' || !res.data)
+      return { ok: false, message: res.message || CODE_WRONG }
     clearIdentity()
     proof = { token: res.data }
     return { ok: true }

@@ -31,11 +31,15 @@ afterAll(async () => {
 })
 
 const clean = (html: unknown) =>
-  page.evaluate((h) => (window as unknown as { qorSanitize: { sanitizeHtml(x: unknown): string } }).qorSanitize.sanitizeHtml(h), html)
+  page.evaluate(
+    (h) => (window as unknown as { qorSanitize: { sanitizeHtml(x: unknown): string } }).qorSanitize.sanitizeHtml(h),
+    html,
+  )
 
 describe('sanitizeHtml', () => {
   it('keeps the formatting of release notes', async () => {
-    const html = '<p><strong>新功能</strong></p><ol><li>打卡<em>优化</em></li></ol><br><span style="color: #ff0000; font-size: 14px">注意</span>'
+    const html =
+      '<p><strong>新功能</strong></p><ol><li>打卡<em>优化</em></li></ol><br><span style="color: #ff0000; font-size: 14px">注意</span>'
     expect(await clean(html)).toBe(html)
   })
 
@@ -54,9 +58,9 @@ describe('sanitizeHtml', () => {
   })
 
   it('reduces inline styles to text formatting', async () => {
-    expect(await clean('<p style="position: fixed; inset: 0; color: red; background: url(https://x.test/t)">f</p>')).toBe(
-      '<p style="color: red">f</p>',
-    )
+    expect(
+      await clean('<p style="position: fixed; inset: 0; color: red; background: url(https://x.test/t)">f</p>'),
+    ).toBe('<p style="color: red">f</p>')
     expect(await clean('<p style="position: fixed">g</p>')).toBe('<p>g</p>')
   })
 

@@ -70,7 +70,10 @@ beforeEach(async () => {
   // the push registration is answered apart so it never takes a reply meant for the sign-in
   fake.on('POST /push/register', okReply(null))
   fake.on(LOGIN, () => queue.shift() ?? { code: 500, message: 'no reply scripted' })
-  setSystem({ getSystemInfo: async () => ({ windowWidth: 390, windowHeight: 844, platform: 'ios', osName: 'ios' }), osName: () => 'ios' })
+  setSystem({
+    getSystemInfo: async () => ({ windowWidth: 390, windowHeight: 844, platform: 'ios', osName: 'ios' }),
+    osName: () => 'ios',
+  })
   toasts = []
   setToastSink((text, type) => toasts.push([text, type]))
   installRoutes(routes, { entry: ENTRY_ROUTE, notFound: NOT_FOUND_ROUTE })
@@ -165,7 +168,13 @@ describe('login: a code-200 sign-in', () => {
     await login(top(), { username: '13800000002', smsCode: '123456', accountId: 401 }, true)
     expect(storeRead(RUNTIME, 'vuex_is_backend')).toBe(false)
     expect(getStorageSync('vuex_qor_permissions_backend')).toBe(true)
-    expect(loginCalls()[0].body).toEqual({ username: '13800000002', password: '', accountId: 401, positionId: '', smsCode: '123456' })
+    expect(loginCalls()[0].body).toEqual({
+      username: '13800000002',
+      password: '',
+      accountId: 401,
+      positionId: '',
+      smsCode: '123456',
+    })
   })
 
   it('leaves the hand-over record as it was', async () => {
@@ -191,8 +200,20 @@ describe('login: the form that goes out', () => {
     await login(top(), { positionId: 9 })
 
     const [, company, position] = loginCalls()
-    expect(company.body).toEqual({ username: '13800000003', password: 'Qor@12345', accountId: 5, positionId: '', smsCode: '' })
-    expect(position.body).toEqual({ username: '13800000003', password: 'Qor@12345', accountId: 5, positionId: 9, smsCode: '' })
+    expect(company.body).toEqual({
+      username: '13800000003',
+      password: 'Qor@12345',
+      accountId: 5,
+      positionId: '',
+      smsCode: '',
+    })
+    expect(position.body).toEqual({
+      username: '13800000003',
+      password: 'Qor@12345',
+      accountId: 5,
+      positionId: 9,
+      smsCode: '',
+    })
     expect(position.auth).toBe('')
     // a 320 after the company choice leaves no company to switch to
     expect(readLoginData()?.accounts).toEqual([])
@@ -211,7 +232,13 @@ describe('login: the form that goes out', () => {
 
   it('sends an empty username when nothing is stored', () => {
     storeWrite('vuex_login_data', undefined)
-    expect(mergeLoginForm({ positionId: 3 })).toEqual({ username: '', password: '', accountId: '', positionId: 3, smsCode: '' })
+    expect(mergeLoginForm({ positionId: 3 })).toEqual({
+      username: '',
+      password: '',
+      accountId: '',
+      positionId: 3,
+      smsCode: '',
+    })
   })
 
   it('lets the given fields win over the stored form', async () => {
@@ -288,7 +315,11 @@ describe('login: routing by code', () => {
 
 describe('gestureLogin', () => {
   it('replays the stored form with the replay flag', async () => {
-    storeWrite('vuex_login_form', { username: '13800000001', password: 'Admin@123', accountId: 401, positionId: '', smsCode: '' }, true)
+    storeWrite(
+      'vuex_login_form',
+      { username: '13800000001', password: 'Admin@123', accountId: 401, positionId: '', smsCode: '' },
+      true,
+    )
     answer(ok())
     await gestureLogin(top())
     expect(loginCalls()[0].body).toEqual({
@@ -331,7 +362,13 @@ describe('login: a reply whose page was left', () => {
   it.each([
     ['a 310 on the covered login page', 'login', 'covered', companies, ['login', 'agreement']],
     ['a 320 on the closed company choice', 'chooseCompany', 'closed', positions, ['login']],
-    ['a 330 on the closed position choice', 'choosePosition', 'closed', { code: 330, data: { accountId: 7 } }, ['login']],
+    [
+      'a 330 on the closed position choice',
+      'choosePosition',
+      'closed',
+      { code: 330, data: { accountId: 7 } },
+      ['login'],
+    ],
     ['a 200 on the closed position choice', 'choosePosition', 'closed', ok(), ['login']],
   ] as const)('%s opens nothing and leaves no hand-over for it', async (_label, from, how, outcome, after) => {
     if (from !== 'login') await router.push({ name: from })
@@ -366,7 +403,11 @@ describe('login: a reply whose page was left', () => {
 })
 
 describe('keepChoiceCredentials', () => {
-  const pending = { loginForm: { username: '13800000003', accountId: '', positionId: '' }, accounts: [{ accountId: 1, nameZH: 'A', actived: 1 }], positions: [] }
+  const pending = {
+    loginForm: { username: '13800000003', accountId: '', positionId: '' },
+    accounts: [{ accountId: 1, nameZH: 'A', actived: 1 }],
+    positions: [],
+  }
 
   it('lets a choice go on in the life of the sign-in that asked for it, and on a road without a mobile number', async () => {
     answer({ code: 310, data: pending.accounts })
@@ -391,13 +432,20 @@ describe('keepChoiceCredentials', () => {
 describe('smsSignIn', () => {
   it.each([
     ['a passed check signs in with the code', okReply(null), 1, []],
-    ['a refused check keeps the form and says why', { code: 500, message: '验证码错误或已失效' }, 0, [['验证码错误或已失效', 'error']]],
+    [
+      'a refused check keeps the form and says why',
+      { code: 500, message: '验证码错误或已失效' },
+      0,
+      [['验证码错误或已失效', 'error']],
+    ],
     ['a failed check without a text', new Error('Network Error'), 0, [['登录失败', 'error']]],
   ])('%s', async (_label, check, logins, errors) => {
     fake.on('POST /sms/valid', check)
     answer(ok())
     await smsSignIn(top(), '13800000002', '123456', true)
-    expect(loginCalls().map((c) => c.body)).toEqual(logins ? [{ username: '13800000002', password: '', accountId: '', positionId: '', smsCode: '123456' }] : [])
+    expect(loginCalls().map((c) => c.body)).toEqual(
+      logins ? [{ username: '13800000002', password: '', accountId: '', positionId: '', smsCode: '123456' }] : [],
+    )
     expect(toasts.filter(([, t]) => t === 'error')).toEqual(errors)
     expect(toasts[0]).toEqual(['登录中', 'loading'])
   })

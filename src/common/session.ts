@@ -83,7 +83,11 @@ export const storedAccounts = (): AccountChoice[] => readLoginData()?.accounts ?
 export const storedPositions = (): PositionChoice[] => readLoginData()?.positions ?? []
 
 function keepForChoice(form: LoginForm, accounts: AccountChoice[], positions: PositionChoice[]): void {
-  secrets = { username: String(form.username), password: String(form.password ?? ''), smsCode: String(form.smsCode ?? '') }
+  secrets = {
+    username: String(form.username),
+    password: String(form.password ?? ''),
+    smsCode: String(form.smsCode ?? ''),
+  }
   storeWrite(LOGIN_DATA, { loginForm: withoutSecrets(form), accounts, positions } satisfies LoginData)
 }
 
@@ -97,7 +101,12 @@ export function mergeLoginForm(given: Partial<LoginForm>): LoginForm {
     const stored = readLoginData()
     if (stored) {
       const secret = secrets && secrets.username === keptUsername(stored) ? secrets : null
-      form = { ...form, ...stored.loginForm, ...(secret ? { password: secret.password, smsCode: secret.smsCode } : {}), ...given }
+      form = {
+        ...form,
+        ...stored.loginForm,
+        ...(secret ? { password: secret.password, smsCode: secret.smsCode } : {}),
+        ...given,
+      }
     }
   }
   return form

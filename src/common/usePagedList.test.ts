@@ -41,7 +41,11 @@ describe('usePagedList', () => {
       ['next', [0, full(0)], 'next', [1, ok([])], 'next'],
       { state: 'done', rows: rowsOf(0), asked: [0, 1] },
     ],
-    ['a second load while one is on its way sends nothing', ['next', 'next'], { state: 'loading', rows: [], asked: [0] }],
+    [
+      'a second load while one is on its way sends nothing',
+      ['next', 'next'],
+      { state: 'loading', rows: [], asked: [0] },
+    ],
     [
       'a failing code keeps the rows; the retry asks for the same page',
       ['next', [0, full(0)], 'next', [1, { code: 500, data: null, message: '服务繁忙' }]],

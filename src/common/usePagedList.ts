@@ -63,6 +63,10 @@ export function usePagedList<T>(request: PageRequest<T>, options: PagedListOptio
     return loadNext()
   }
 
+  function retry(): void {
+    if (state.value === 'error') state.value = 'idle'
+  }
+
   return {
     rows,
     state,
@@ -73,9 +77,11 @@ export function usePagedList<T>(request: PageRequest<T>, options: PagedListOptio
     error: computed({
       get: () => state.value === 'error',
       set: (on: boolean) => {
-        if (!on && state.value === 'error') state.value = 'idle'
+        if (!on) retry()
       },
     }),
+    /** the same as clearing `error`, for a control that shows a list it does not own */
+    retry,
     loadNext,
     reload,
   }

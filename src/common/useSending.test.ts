@@ -21,13 +21,16 @@ describe('useSending', () => {
   it.each([
     ['a send', useSending],
     ['a navigation', useNavigating],
-  ])('lets one of several calls within one task through for %s, and the next one after it settled', async (_label, make) => {
-    const { pending, run } = make()
-    let calls = 0
-    const runs = [0, 1, 2].map(() => run(async () => ++calls))
-    expect(pending.value).toBe(true)
-    expect(await Promise.all(runs)).toEqual([1, undefined, undefined])
-    expect(await run(async () => ++calls)).toBe(2)
-    expect(pending.value).toBe(false)
-  })
+  ])(
+    'lets one of several calls within one task through for %s, and the next one after it settled',
+    async (_label, make) => {
+      const { pending, run } = make()
+      let calls = 0
+      const runs = [0, 1, 2].map(() => run(async () => ++calls))
+      expect(pending.value).toBe(true)
+      expect(await Promise.all(runs)).toEqual([1, undefined, undefined])
+      expect(await run(async () => ++calls)).toBe(2)
+      expect(pending.value).toBe(false)
+    },
+  )
 })

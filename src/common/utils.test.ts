@@ -327,7 +327,9 @@ describe('query addresses', () => {
   })
 
   it('encodes values so they cannot add parameters', () => {
-    expect(setQueryConfig('https://a.example/p', 'uuid', 'x&admin=1#y')).toBe('https://a.example/p?uuid=x%26admin%3D1%23y')
+    expect(setQueryConfig('https://a.example/p', 'uuid', 'x&admin=1#y')).toBe(
+      'https://a.example/p?uuid=x%26admin%3D1%23y',
+    )
   })
 
   it('getQueryUrl appends the parameters in order', () => {

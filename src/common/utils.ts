@@ -8,7 +8,6 @@ export interface ApproveFlowActualStep {
   actualId: number
 }
 
-
 // ---- submit guard ----
 
 // One timer for the whole app: a guarded call anywhere cancels whatever is pending, so a
@@ -226,9 +225,13 @@ function base64ToBytes(b64: string): Uint8Array<ArrayBuffer> {
  */
 export async function decryption(privateKey: string, text: string): Promise<string> {
   const body = privateKey.replace(/-----(BEGIN|END) PRIVATE KEY-----/g, '')
-  const key = await crypto.subtle.importKey('pkcs8', base64ToBytes(body), { name: 'RSA-OAEP', hash: 'SHA-256' }, false, [
-    'decrypt',
-  ])
+  const key = await crypto.subtle.importKey(
+    'pkcs8',
+    base64ToBytes(body),
+    { name: 'RSA-OAEP', hash: 'SHA-256' },
+    false,
+    ['decrypt'],
+  )
   const plain = await crypto.subtle.decrypt({ name: 'RSA-OAEP' }, key, base64ToBytes(text))
   return new TextDecoder().decode(plain)
 }

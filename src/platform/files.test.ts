@@ -117,7 +117,12 @@ describe('browser multipart upload', () => {
 
   it('posts the file in its field with the headers and a 60 s time-out, reporting progress and the reply text', async () => {
     const { xhr, done, progress } = start()
-    expect([xhr.method, xhr.url, xhr.timeout, xhr.headers]).toEqual(['POST', 'https://api.test/file/upload', 60000, { Authorization: 'tok' }])
+    expect([xhr.method, xhr.url, xhr.timeout, xhr.headers]).toEqual([
+      'POST',
+      'https://api.test/file/upload',
+      60000,
+      { Authorization: 'tok' },
+    ])
     const part = xhr.body!.get('file') as File
     expect(part.name).toBe('说明.txt')
     expect(await part.text()).toBe('hello')

@@ -4,7 +4,17 @@ import { flushPromises, mount } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { onHide, onLoad, onShow, onUnload, usePage } from './page'
 import { startAppLifecycle } from './app'
-import { installRoutes, parseAddress, parseHash, resetStack, router, setGuard, stack, start, type RouteDef } from './pageStack'
+import {
+  installRoutes,
+  parseAddress,
+  parseHash,
+  resetStack,
+  router,
+  setGuard,
+  stack,
+  start,
+  type RouteDef,
+} from './pageStack'
 
 const log: string[] = []
 function page(name: string) {
@@ -20,7 +30,12 @@ function page(name: string) {
       },
     })
 }
-const routes: RouteDef[] = ['a', 'b', 'c', '404', 'locked'].map((n) => ({ name: n, path: `/pages/${n}/${n}`, title: n.toUpperCase(), component: page(n) }))
+const routes: RouteDef[] = ['a', 'b', 'c', '404', 'locked'].map((n) => ({
+  name: n,
+  path: `/pages/${n}/${n}`,
+  title: n.toUpperCase(),
+  component: page(n),
+}))
 // a page that hears only that it is hidden
 routes.push({
   name: 'hideOnly',
@@ -144,10 +159,30 @@ describe('page stack', () => {
 
 describe('addresses', () => {
   it.each([
-    ['the hash form', { pathname: '/', search: '', hash: '#/pages/b/b?id=5' }, '/', { path: '/pages/b/b', query: { id: '5' } }],
-    ['the path form', { pathname: '/pages/b/b', search: '?id=5&t=x', hash: '' }, '/', { path: '/pages/b/b', query: { id: '5', t: 'x' } }],
-    ['the path form under a sub-path', { pathname: '/qor/pages/b/b', search: '?id=5', hash: '' }, '/qor/', { path: '/pages/b/b', query: { id: '5' } }],
-    ['a hash beside a path', { pathname: '/pages/a/a', search: '', hash: '#/pages/c/c' }, '/', { path: '/pages/c/c', query: {} }],
+    [
+      'the hash form',
+      { pathname: '/', search: '', hash: '#/pages/b/b?id=5' },
+      '/',
+      { path: '/pages/b/b', query: { id: '5' } },
+    ],
+    [
+      'the path form',
+      { pathname: '/pages/b/b', search: '?id=5&t=x', hash: '' },
+      '/',
+      { path: '/pages/b/b', query: { id: '5', t: 'x' } },
+    ],
+    [
+      'the path form under a sub-path',
+      { pathname: '/qor/pages/b/b', search: '?id=5', hash: '' },
+      '/qor/',
+      { path: '/pages/b/b', query: { id: '5' } },
+    ],
+    [
+      'a hash beside a path',
+      { pathname: '/pages/a/a', search: '', hash: '#/pages/c/c' },
+      '/',
+      { path: '/pages/c/c', query: {} },
+    ],
     ['the root', { pathname: '/', search: '?x=1', hash: '' }, '/', null],
     ['the root under a sub-path', { pathname: '/qor', search: '', hash: '' }, '/qor/', null],
     ['index.html', { pathname: '/index.html', search: '', hash: '#/' }, '/', null],

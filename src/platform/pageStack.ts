@@ -107,7 +107,11 @@ function makeEntry(route: RouteDef, query: Query): PageEntry {
   }) as PageEntry
 }
 
-function fire<K extends keyof PageHooks>(e: PageEntry | undefined, k: K, ...args: Parameters<PageHooks[K][number]>): void {
+function fire<K extends keyof PageHooks>(
+  e: PageEntry | undefined,
+  k: K,
+  ...args: Parameters<PageHooks[K][number]>
+): void {
   if (!e) return
   for (const h of [...e.hooks[k]]) (h as (...a: unknown[]) => void)(...args)
 }
@@ -118,6 +122,11 @@ export function showTop(): void {
     top.shown = true
     fire(top, 'show')
   }
+}
+
+/** The frame names the element its page scrolls in (scroll-to and jump queries look inside it). */
+export function attachScroll(e: PageEntry, el: HTMLElement | null): void {
+  e.scrollEl = el
 }
 
 /** The frame calls it once the page has mounted: the top page counts as shown from then on. */
@@ -324,4 +333,3 @@ export function pageScrollTo(top: number): void {
   const el = currentPage()?.scrollEl
   if (el) el.scrollTop = Math.max(0, top)
 }
-

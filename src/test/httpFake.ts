@@ -25,7 +25,8 @@ export function installHttpFake() {
       try {
         body = JSON.parse(body)
       } catch {
-        if (String(headers['Content-Type']).includes('urlencoded')) body = Object.fromEntries(new URLSearchParams(body as string))
+        if (String(headers['Content-Type']).includes('urlencoded'))
+          body = Object.fromEntries(new URLSearchParams(body as string))
       }
     } else if (body instanceof URLSearchParams) body = Object.fromEntries(body)
     const req: SentRequest = { method: config.method!.toUpperCase(), url, path, params: config.params, headers, body }

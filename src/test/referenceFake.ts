@@ -14,12 +14,25 @@ export const dicts = {
 }
 export const cities = [
   { value: '310000', text: '上海市', children: [{ value: '310100', text: '上海城区' }] },
-  { value: '440000', text: '广东省', children: [{ value: '440100', text: '广州市' }, { value: '440300', text: '深圳市' }] },
+  {
+    value: '440000',
+    text: '广东省',
+    children: [
+      { value: '440100', text: '广州市' },
+      { value: '440300', text: '深圳市' },
+    ],
+  },
 ]
 export const industries = [
-  { value: 'I', text: '信息技术', children: [{ value: 'I64', text: '互联网', children: [{ value: 'I641', text: '门户网站' }] }] },
+  {
+    value: 'I',
+    text: '信息技术',
+    children: [{ value: 'I64', text: '互联网', children: [{ value: 'I641', text: '门户网站' }] }],
+  },
 ]
-export const skills = [{ id: 1, label: '开发', children: [{ id: 11, label: '前端', children: [{ id: 111, label: 'Vue' }] }] }]
+export const skills = [
+  { id: 1, label: '开发', children: [{ id: 11, label: '前端', children: [{ id: 111, label: 'Vue' }] }] },
+]
 export const countries = [{ countryId: 86, countryNameZH: '中国', countryNameEN: 'China' }]
 export const tags = [
   { tagId: 5, nameZH: '骨干', nameEN: 'Core' },

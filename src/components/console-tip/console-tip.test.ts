@@ -67,7 +67,14 @@ describe('console-tip links', () => {
     const w = await open({ moduleType: 8 })
     const [link] = links(w)
     expect(link).not.toMatch(/secret|hunter2|token|password/i)
-    expect(queryOf(link).map(([k]) => k)).toEqual(['call', 'accountId', 'positionId', 'username', 'forwardType', 'timestamp'])
+    expect(queryOf(link).map(([k]) => k)).toEqual([
+      'call',
+      'accountId',
+      'positionId',
+      'username',
+      'forwardType',
+      'timestamp',
+    ])
     w.unmount()
   })
 
@@ -84,14 +91,17 @@ describe('console-tip links', () => {
     w.unmount()
   })
 
-  it.each([0, 3, 5, 7, 8, 35, 9, 11, 13, 15, 19, 36, 37])('module %d: one computer-only link with that forwardType', async (m) => {
-    const w = await open({ moduleType: m })
-    expect(w.text()).toContain('此操作仅在电脑端提供服务。')
-    expect(w.text()).toContain('电脑端链接')
-    expect(links(w)).toHaveLength(1)
-    expect(new URL(links(w)[0]).searchParams.get('forwardType')).toBe(String(m))
-    w.unmount()
-  })
+  it.each([0, 3, 5, 7, 8, 35, 9, 11, 13, 15, 19, 36, 37])(
+    'module %d: one computer-only link with that forwardType',
+    async (m) => {
+      const w = await open({ moduleType: m })
+      expect(w.text()).toContain('此操作仅在电脑端提供服务。')
+      expect(w.text()).toContain('电脑端链接')
+      expect(links(w)).toHaveLength(1)
+      expect(new URL(links(w)[0]).searchParams.get('forwardType')).toBe(String(m))
+      w.unmount()
+    },
+  )
 
   it('the shift notice (4) carries two steps whose links differ only in forwardType 6 and 4', async () => {
     const w = await open({ moduleType: 4, title: '排班管理' })

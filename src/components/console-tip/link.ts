@@ -16,7 +16,11 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
  * `username`), or undefined until a user record is at hand. Without a console page (`forwardType`
  * not a number) the link leaves the key out.
  */
-export function consoleLinkQuery(user: unknown, forwardType: number | undefined, timestamp: number): ConsoleLink | undefined {
+export function consoleLinkQuery(
+  user: unknown,
+  forwardType: number | undefined,
+  timestamp: number,
+): ConsoleLink | undefined {
   if (!isRecord(user)) return undefined
   return {
     call: 'nologin',

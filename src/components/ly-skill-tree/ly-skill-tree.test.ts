@@ -10,7 +10,14 @@ interface Tag {
   children?: Tag[]
 }
 const tags: Tag[] = [
-  { tagId: 10, nameZH: '技术', children: [{ tagId: 12, nameZH: 'Java' }, { tagId: 15, nameZH: 'Vue' }] },
+  {
+    tagId: 10,
+    nameZH: '技术',
+    children: [
+      { tagId: 12, nameZH: 'Java' },
+      { tagId: 15, nameZH: 'Vue' },
+    ],
+  },
   { tagId: 20, nameZH: '管理', children: [{ tagId: 21, nameZH: '项目管理' }] },
   { tagId: 30, nameZH: '沟通' },
   { tagId: 40, nameZH: '英语' },
@@ -37,7 +44,10 @@ const mountTree = (props: Record<string, unknown> = {}) => mount(LySkillTree, { 
 const rowOf = (w: VueWrapper, label: string) => w.findAll('.ly-skill-tree__node').find((n) => n.text() === label)!
 const shown = (w: VueWrapper) => w.findAll('.ly-skill-tree__node').map((n) => n.text())
 const ticked = (w: VueWrapper) =>
-  w.findAll('.ly-skill-tree__node').filter((n) => n.attributes('aria-checked') === 'true').map((n) => n.text())
+  w
+    .findAll('.ly-skill-tree__node')
+    .filter((n) => n.attributes('aria-checked') === 'true')
+    .map((n) => n.text())
 const lastCheck = (w: VueWrapper) => w.emitted('check')!.at(-1)![0] as TreeCheckEvent<Tag>
 
 /** the labels page: at most three tags, the chosen keys fed back as the default ticked keys */

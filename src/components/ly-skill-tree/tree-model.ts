@@ -15,7 +15,11 @@ export interface FlatNode<T> {
 /** A child of a node is taken for a record of the node's own kind; anything but an object is no node. */
 const isNode = <T extends object>(v: unknown): v is T => typeof v === 'object' && v !== null
 
-export function flatten<T extends object>(tree: T[] | null | undefined, nodeKey: string, childrenKey: string): FlatNode<T>[] {
+export function flatten<T extends object>(
+  tree: T[] | null | undefined,
+  nodeKey: string,
+  childrenKey: string,
+): FlatNode<T>[] {
   const out: FlatNode<T>[] = []
   const walk = (nodes: T[] | undefined, parent: FlatNode<T> | null, path: string) => {
     ;(nodes ?? []).forEach((data, i) => {
@@ -40,7 +44,11 @@ export function descendants<T>(node: FlatNode<T>): FlatNode<T>[] {
  * Keys that stay visible under a filter: a node that passes, with its children when asked, and every
  * ancestor of a visible node so that it can be reached.
  */
-export function visibleKeys<T>(nodes: FlatNode<T>[], passes: (n: FlatNode<T>) => boolean, childVisible: boolean): Set<string> {
+export function visibleKeys<T>(
+  nodes: FlatNode<T>[],
+  passes: (n: FlatNode<T>) => boolean,
+  childVisible: boolean,
+): Set<string> {
   const pass = new Map(nodes.map((n) => [n, passes(n)]))
   const visible = new Set<string>()
   for (const n of nodes) {

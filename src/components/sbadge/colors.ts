@@ -7,7 +7,10 @@ export interface BadgeColor {
   background: string
 }
 
-const tone = (name: string): BadgeColor => ({ text: `var(--qor-status-${name})`, background: `var(--qor-status-${name}-bg)` })
+const tone = (name: string): BadgeColor => ({
+  text: `var(--qor-status-${name})`,
+  background: `var(--qor-status-${name}-bg)`,
+})
 
 export const BADGE_COLORS: Record<string, BadgeColor> = {
   cyan: tone('cyan'),

@@ -11,7 +11,8 @@ describe('sbadge', () => {
     ['red', '#ff1718', '#ffdbdc'],
     ['light', '#8c8c8c', '#e7e6e4'],
   ])('"%s" draws the text in its colours', (type, text, background) => {
-    const el = mount(Sbadge, { props: { type, text: '已完成' }, attachTo: document.body }).find('.sbadge').element as HTMLElement
+    const el = mount(Sbadge, { props: { type, text: '已完成' }, attachTo: document.body }).find('.sbadge')
+      .element as HTMLElement
     expect(el.textContent).toBe('已完成')
     // the colours come as theme tokens: read what they resolve to
     expect(getComputedStyle(el).color).toBe(text)

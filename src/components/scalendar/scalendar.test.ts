@@ -10,9 +10,15 @@ import type { CalendarChange, CalendarExpose } from './types'
 const api = (w: VueWrapper) => w.vm as unknown as CalendarExpose
 const mountCal = (props: Record<string, unknown>) => mount(Scalendar, { props })
 const rowDates = (w: VueWrapper, r = 0) =>
-  w.findAll('.scalendar__row')[r].findAll('.scalendar-item').map((c) => c.attributes('data-date'))
+  w
+    .findAll('.scalendar__row')
+    [r].findAll('.scalendar-item')
+    .map((c) => c.attributes('data-date'))
 const greyed = (w: VueWrapper, r = 0) =>
-  w.findAll('.scalendar__row')[r].findAll('.scalendar-item').map((c) => c.classes('scalendar-item--disable'))
+  w
+    .findAll('.scalendar__row')
+    [r].findAll('.scalendar-item')
+    .map((c) => c.classes('scalendar-item--disable'))
 const arrows = (w: VueWrapper) => ({
   left: w.find('.scalendar__arrow--left').exists(),
   right: w.find('.scalendar__arrow--right').exists(),
@@ -26,7 +32,15 @@ describe('week mode', () => {
   it('shows the first week of a month with the previous month greyed and no left arrow', () => {
     const w = mountCal({ currentWeek: true, date: '2024-05-03' })
     expect(w.findAll('.scalendar__row')).toHaveLength(1)
-    expect(rowDates(w)).toEqual(['2024-04-28', '2024-04-29', '2024-04-30', '2024-05-01', '2024-05-02', '2024-05-03', '2024-05-04'])
+    expect(rowDates(w)).toEqual([
+      '2024-04-28',
+      '2024-04-29',
+      '2024-04-30',
+      '2024-05-01',
+      '2024-05-02',
+      '2024-05-03',
+      '2024-05-04',
+    ])
     expect(greyed(w)).toEqual([true, true, true, false, false, false, false])
     expect(arrows(w)).toEqual({ left: false, right: true })
     expect(api(w).getActiveWeek()).toEqual({ startDate: '2024-04-28', endDate: '2024-05-04' })
@@ -47,7 +61,15 @@ describe('week mode', () => {
     expect(arrows(w)).toEqual({ left: true, right: true })
     await w.find('.scalendar__arrow--left').trigger('click')
     expect(changes(w)).toEqual(['2024-04-26'])
-    expect(rowDates(w)).toEqual(['2024-04-21', '2024-04-22', '2024-04-23', '2024-04-24', '2024-04-25', '2024-04-26', '2024-04-27'])
+    expect(rowDates(w)).toEqual([
+      '2024-04-21',
+      '2024-04-22',
+      '2024-04-23',
+      '2024-04-24',
+      '2024-04-25',
+      '2024-04-26',
+      '2024-04-27',
+    ])
     expect(greyed(w).every((g) => !g)).toBe(true)
   })
 
@@ -84,7 +106,15 @@ describe('month mode', () => {
     const rows = w.findAll('.scalendar__row')
     expect(rows).toHaveLength(6)
     expect(w.findAll('.scalendar__weekday').map((d) => d.text())).toEqual(['日', '一', '二', '三', '四', '五', '六'])
-    expect(rowDates(w, 5)).toEqual(['2024-06-02', '2024-06-03', '2024-06-04', '2024-06-05', '2024-06-06', '2024-06-07', '2024-06-08'])
+    expect(rowDates(w, 5)).toEqual([
+      '2024-06-02',
+      '2024-06-03',
+      '2024-06-04',
+      '2024-06-05',
+      '2024-06-06',
+      '2024-06-07',
+      '2024-06-08',
+    ])
     expect(greyed(w, 5).every(Boolean)).toBe(true)
     expect(api(w).getStartEndDate()).toEqual({ startDate: '2024-05-01', endDate: '2024-05-31' })
     expect(api(w).getViewStartEndDate()).toEqual({ startDate: '2024-04-28', endDate: '2024-06-08' })
@@ -191,7 +221,11 @@ describe('taps and methods', () => {
     await cellOf(w, '2024-05-10').trigger('click')
     const last = w.emitted('change')!.at(-1)![0] as CalendarChange
     expect(last.extraInfo).toEqual({ date: '2024-05-10', info: '签到' })
-    expect(last.range).toEqual({ before: '2024-05-10', after: '2024-05-12', data: ['2024-05-10', '2024-05-11', '2024-05-12'] })
+    expect(last.range).toEqual({
+      before: '2024-05-10',
+      after: '2024-05-12',
+      data: ['2024-05-10', '2024-05-11', '2024-05-12'],
+    })
     expect(cellOf(w, '2024-05-11').classes()).toContain('scalendar-item--range')
   })
 

@@ -12,7 +12,11 @@ describe('scard-approve content', () => {
   it('splits on <br> and <br/> only and shows every other character as text', () => {
     const hostile = '<img src=x onerror="alert(1)"><br>代理员工：<b>王五</b><br/><script>alert(2)</script><br />尾'
     const w = mount(ScardApprove, { props: { content: hostile } })
-    expect(lineTexts(w)).toEqual(['<img src=x onerror="alert(1)">', '代理员工：<b>王五</b>', '<script>alert(2)</script><br />尾'])
+    expect(lineTexts(w)).toEqual([
+      '<img src=x onerror="alert(1)">',
+      '代理员工：<b>王五</b>',
+      '<script>alert(2)</script><br />尾',
+    ])
     const html = w.find('[data-test="card-content"]').element
     expect(html.querySelector('img, b, script')).toBeNull()
     expect(w.html()).toContain('&lt;img src=x onerror="alert(1)"&gt;')
@@ -30,7 +34,9 @@ describe('scard-approve content', () => {
   })
 
   it('draws the status in the named colour, none when the colour is empty, and the handler only when given', () => {
-    const w = mount(ScardApprove, { props: { title: '年假 1.0天', status: '待审核', color: 'red', handler: '当前节点：李四' } })
+    const w = mount(ScardApprove, {
+      props: { title: '年假 1.0天', status: '待审核', color: 'red', handler: '当前节点：李四' },
+    })
     expect(w.find('[data-test="card-status"]').attributes('data-type')).toBe('red')
     expect(w.find('[data-test="card-handler"]').text()).toBe('当前节点：李四')
     const plain = mount(ScardApprove, { props: { status: '草稿', color: '' } })
@@ -66,7 +72,10 @@ describe('scard-approve events by is-draft', () => {
   })
 
   it('the toggle shows its label and emits expand alone', async () => {
-    const w = mount(ScardApprove, { props: { showDetail: true, pannalText: '收起' }, slots: { pannelDetail: '<table class="detail" />' } })
+    const w = mount(ScardApprove, {
+      props: { showDetail: true, pannalText: '收起' },
+      slots: { pannelDetail: '<table class="detail" />' },
+    })
     expect(w.find('[data-test="card-toggle"]').text()).toBe('收起')
     expect(w.find('.detail').exists()).toBe(true)
     await w.find('[data-test="card-toggle"]').trigger('click')
@@ -81,7 +90,9 @@ describe('scard-approve events by is-draft', () => {
       { name: '邮件发送', methodName: 'toDetail' },
       { name: '查看详情', methodName: 'toApprove' },
     ]
-    const w = mount(ScardApprove, { props: { showBtn: true, buttons, onToDetail: toDetail, onToApprove: toApprove } as never })
+    const w = mount(ScardApprove, {
+      props: { showBtn: true, buttons, onToDetail: toDetail, onToApprove: toApprove } as never,
+    })
     const row = w.findAll('[data-test="card-buttons"] button')
     expect(row.map((b) => b.text())).toEqual(['邮件发送', '查看详情'])
     await row[1].trigger('click')
@@ -90,8 +101,16 @@ describe('scard-approve events by is-draft', () => {
     expect(toApprove).toHaveBeenCalledTimes(1)
     expect(toDetail).toHaveBeenCalledTimes(2)
     expect(emittedNames(w)).toEqual([])
-    expect(mount(ScardApprove, { props: { showBtn: true, buttons: [] } }).find('[data-test="card-buttons"]').exists()).toBe(false)
-    expect(mount(ScardApprove, { props: { showBtn: false, buttons } }).find('[data-test="card-buttons"]').exists()).toBe(false)
+    expect(
+      mount(ScardApprove, { props: { showBtn: true, buttons: [] } })
+        .find('[data-test="card-buttons"]')
+        .exists(),
+    ).toBe(false)
+    expect(
+      mount(ScardApprove, { props: { showBtn: false, buttons } })
+        .find('[data-test="card-buttons"]')
+        .exists(),
+    ).toBe(false)
   })
 
   it('a link target opens that page when it is one of the app, and is ignored otherwise', async () => {
@@ -100,9 +119,13 @@ describe('scard-approve events by is-draft', () => {
       { notFound: '404', entry: 'help' },
     )
     const push = vi.spyOn(router, 'push').mockResolvedValue(true)
-    await mount(ScardApprove, { props: { linkTo: '/pages/login/login' } }).find('[data-test="card-link"]').trigger('click')
+    await mount(ScardApprove, { props: { linkTo: '/pages/login/login' } })
+      .find('[data-test="card-link"]')
+      .trigger('click')
     expect(push).not.toHaveBeenCalled()
-    await mount(ScardApprove, { props: { linkTo: '/pages/base/help/help' } }).find('[data-test="card-link"]').trigger('click')
+    await mount(ScardApprove, { props: { linkTo: '/pages/base/help/help' } })
+      .find('[data-test="card-link"]')
+      .trigger('click')
     expect(push).toHaveBeenCalledWith({ path: '/pages/base/help/help' })
   })
 })

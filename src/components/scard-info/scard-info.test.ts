@@ -46,7 +46,9 @@ describe('scard-info', () => {
     vi.mocked(decodeDictSync).mockImplementation((key, value) =>
       key === 'emp_data_status' && value === '3' ? '部分退回' : '',
     )
-    const state = mount(ScardInfo, { props: { tobeStatus: true, tobeStatusName: 3 } }).find('[data-test="review-state"]')
+    const state = mount(ScardInfo, { props: { tobeStatus: true, tobeStatusName: 3 } }).find(
+      '[data-test="review-state"]',
+    )
     expect([state.attributes('data-type'), state.text()]).toEqual(['red', '部分退回'])
   })
 

@@ -10,7 +10,14 @@ const BUTTONS = [
 describe('scard header', () => {
   it('shows title, sub-title, content, and the time above the status badge', () => {
     const w = mount(Scard, {
-      props: { title: '张三', subTitle: '前端工程师', content: '测试内容', time: '11-20 09:20', status: '待审核', color: 'red' },
+      props: {
+        title: '张三',
+        subTitle: '前端工程师',
+        content: '测试内容',
+        time: '11-20 09:20',
+        status: '待审核',
+        color: 'red',
+      },
     })
     expect(w.find('.scard__title').text()).toBe('张三')
     expect(w.find('.scard__sub').text()).toBe('前端工程师')
@@ -22,7 +29,9 @@ describe('scard header', () => {
   })
 
   it('puts the time at the right of the content line and shows no badge when `show-sub-status` is false', () => {
-    const w = mount(Scard, { props: { title: 'T', content: '内容', time: '10-01', status: '已发放', showSubStatus: false } })
+    const w = mount(Scard, {
+      props: { title: 'T', content: '内容', time: '10-01', status: '已发放', showSubStatus: false },
+    })
     expect(w.find('.scard__side').exists()).toBe(false)
     expect(w.find('.sbadge').exists()).toBe(false)
     expect(w.find('.scard__content-line .scard__time').text()).toBe('10-01')
@@ -79,7 +88,9 @@ describe('scard footer', () => {
   it('"button" with two buttons emits each button\'s method name, without payload', async () => {
     const sendEmail = vi.fn()
     const toDetail = vi.fn()
-    const w = mount(Scard, { props: { type: 'button', buttons: BUTTONS, onSendEmail: sendEmail, onToDetail: toDetail } })
+    const w = mount(Scard, {
+      props: { type: 'button', buttons: BUTTONS, onSendEmail: sendEmail, onToDetail: toDetail },
+    })
     const buttons = w.findAll('.scard__button')
     expect(buttons.map((b) => b.text())).toEqual(['邮件发送', '查看详情'])
     await buttons[1].trigger('click')

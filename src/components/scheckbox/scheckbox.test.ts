@@ -3,8 +3,7 @@ import { mount } from '@vue/test-utils'
 import Scheckbox from './scheckbox.vue'
 
 const box = (w: ReturnType<typeof mount>, name: string) => w.find(`[data-name="${name}"]`)
-const isTicked = (w: ReturnType<typeof mount>, name: string) =>
-  box(w, name).attributes('aria-checked') === 'true'
+const isTicked = (w: ReturnType<typeof mount>, name: string) => box(w, name).attributes('aria-checked') === 'true'
 
 describe('scheckbox', () => {
   it('is one unticked round box named "1" by default; a tap ticks it and reports its name', async () => {

@@ -7,7 +7,11 @@ export const BLUR_CLOSE_MS = 153
  * The candidates whose `key` text is present and contains the search text as typed (case and width
  * matter), in their own order; the empty search keeps every candidate that has a text.
  */
-export function matchCandidates<T extends object>(candidates: T[] | null | undefined, key: string, search: string): T[] {
+export function matchCandidates<T extends object>(
+  candidates: T[] | null | undefined,
+  key: string,
+  search: string,
+): T[] {
   return (candidates ?? []).filter((c) => {
     const text = fieldText(c, key)
     return text !== '' && text.includes(search)

@@ -6,8 +6,22 @@ import { settle } from '@/components/sdate-picker/wheel-testing'
 import type { DataNode } from './types'
 
 const grades: DataNode[] = [
-  { text: '一年级', value: '1-0', children: [{ text: '1.1班', value: '1-1' }, { text: '1.2班', value: '1-2' }] },
-  { text: '二年级', value: '2-0', children: [{ text: '2.1班', value: '2-1' }, { text: '2.2班', value: '2-2' }] },
+  {
+    text: '一年级',
+    value: '1-0',
+    children: [
+      { text: '1.1班', value: '1-1' },
+      { text: '1.2班', value: '1-2' },
+    ],
+  },
+  {
+    text: '二年级',
+    value: '2-0',
+    children: [
+      { text: '2.1班', value: '2-1' },
+      { text: '2.2班', value: '2-2' },
+    ],
+  },
   { text: '三年级', value: '3-0', disable: true },
 ]
 const cities: DataNode[] = [

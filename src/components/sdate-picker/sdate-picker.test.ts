@@ -119,7 +119,12 @@ describe('sdate-picker', () => {
   })
 
   it('keeps picks within min-date and max-date', async () => {
-    const w = mountPicker({ modeType: 'date', dateValue: '2024-06-30', minDate: at('2024-05-10'), maxDate: at('2024-06-20') })
+    const w = mountPicker({
+      modeType: 'date',
+      dateValue: '2024-06-30',
+      minDate: at('2024-05-10'),
+      maxDate: at('2024-06-20'),
+    })
     await open(w)
     expect(selectedText(w)).toEqual(['2024', '06', '20'])
     await pick(w, 1, '05')
@@ -148,7 +153,12 @@ describe('sdate-picker', () => {
 
   it('with is-filter-option yields filter-init-date until the wheels are first turned, then always the wheels', async () => {
     const init = at('2024-04-01 10:00')
-    const w = mountPicker({ modeType: 'datetime', isFilterOption: true, filterInitDate: init, dateValue: '2024-05-05 05:05' })
+    const w = mountPicker({
+      modeType: 'datetime',
+      isFilterOption: true,
+      filterInitDate: init,
+      dateValue: '2024-05-05 05:05',
+    })
     await open(w)
     await confirm(w)
     expect(results(w)).toEqual(['2024-04-01 10:00'])
@@ -238,7 +248,8 @@ describe('sdate-picker', () => {
   })
 
   it('offers only what the filter keeps', async () => {
-    const filter: ColumnFilter = (kind, opts) => (kind === 'minute' ? opts.filter((m) => m === '00' || m === '30') : opts)
+    const filter: ColumnFilter = (kind, opts) =>
+      kind === 'minute' ? opts.filter((m) => m === '00' || m === '30') : opts
     const w = mountPicker({ modeType: 'datetime', dateValue: '2024-03-05 09:10', filter })
     await open(w)
     expect(columnTexts(w, 4)).toEqual(['00', '30'])

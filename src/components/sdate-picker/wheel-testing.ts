@@ -12,15 +12,22 @@ export const settle = async () => {
 export const wheelColumns = (root: Root) => root.findAll('.van-picker-column')
 
 export const columnTexts = (root: Root, col: number) =>
-  wheelColumns(root)[col].findAll('.van-picker-column__item').map((i) => i.text())
+  wheelColumns(root)
+    [col].findAll('.van-picker-column__item')
+    .map((i) => i.text())
 
 export const selectedTexts = (root: Root) =>
   wheelColumns(root).map((c) =>
-    c.findAll('.van-picker-column__item').find((i) => i.classes('van-picker-column__item--selected'))?.text(),
+    c
+      .findAll('.van-picker-column__item')
+      .find((i) => i.classes('van-picker-column__item--selected'))
+      ?.text(),
   )
 
 export async function turnTo(root: Root, col: number, text: string) {
-  const item = wheelColumns(root)[col]?.findAll('.van-picker-column__item').find((i) => i.text() === text)
+  const item = wheelColumns(root)
+    [col]?.findAll('.van-picker-column__item')
+    .find((i) => i.text() === text)
   if (!item) throw new Error(`no option ${text} in column ${col}`)
   await item.trigger('click')
   await settle()

@@ -59,8 +59,20 @@ export function buildWheel(mode: string, wanted: number[], limits: WheelLimits):
   const kinds = columnKinds(mode)
   const min = dayjs(limits.minDate)
   const max = dayjs(limits.maxDate)
-  const lo: Parts = { year: min.year(), month: min.month() + 1, day: min.date(), hour: min.hour(), minute: min.minute() }
-  const hi: Parts = { year: max.year(), month: max.month() + 1, day: max.date(), hour: max.hour(), minute: max.minute() }
+  const lo: Parts = {
+    year: min.year(),
+    month: min.month() + 1,
+    day: min.date(),
+    hour: min.hour(),
+    minute: min.minute(),
+  }
+  const hi: Parts = {
+    year: max.year(),
+    month: max.month() + 1,
+    day: max.date(),
+    hour: max.hour(),
+    minute: max.minute(),
+  }
   const picked: Partial<Parts> = {}
   const columns: string[][] = []
   const values: string[] = []

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import SdateRange from './sdate-range.vue'
-import { cancelWheel, columnTexts, confirmWheel, selectedTexts, settle, turnTo } from '@/components/sdate-picker/wheel-testing'
+import {
+  cancelWheel,
+  columnTexts,
+  confirmWheel,
+  selectedTexts,
+  settle,
+  turnTo,
+} from '@/components/sdate-picker/wheel-testing'
 
 type SideName = 'start' | 'end'
 
@@ -40,7 +47,10 @@ describe('sdate-range, date only', () => {
     const w = mountRange({ showTimePicker: false })
     await pickDate(w, 'start', '2024-05-10')
     expect(w.emitted('startDatePickerConfirm')).toEqual([['2024-05-10']])
-    expect(await offeredDays(w, 'end', '2024', '05')).toEqual(['10', ...Array.from({ length: 21 }, (_, i) => String(i + 11))])
+    expect(await offeredDays(w, 'end', '2024', '05')).toEqual([
+      '10',
+      ...Array.from({ length: 21 }, (_, i) => String(i + 11)),
+    ])
     expect(columnTexts(dateWheel(w, 'end'), 1)[0]).toBe('05')
 
     await pickDate(w, 'end', '2024-05-20')

@@ -12,13 +12,17 @@ type Props = InstanceType<typeof Seupload>['$props']
 const make = (props: Props = {}) => u.mount(props)
 
 const idCard = (id: number) =>
-  envelopeText(200, { id, ocrData: JSON.stringify({ name: '张三', idNumber: '110101199001051234', validPeriod: '2015.06.01-2035.06.01' }) })
+  envelopeText(200, {
+    id,
+    ocrData: JSON.stringify({ name: '张三', idNumber: '110101199001051234', validPeriod: '2015.06.01-2035.06.01' }),
+  })
 const previews = (w: VueWrapper) => w.findAll('.van-uploader__preview')
 /** every event in order, as [name, payload] */
 function events(w: VueWrapper) {
   const all = w.emitted()
   const order: Array<[string, unknown]> = []
-  for (const name of ['finish', 'getCardData', 'removeUpload']) for (const args of (all[name] ?? []) as unknown[][]) order.push([name, args[0]])
+  for (const name of ['finish', 'getCardData', 'removeUpload'])
+    for (const args of (all[name] ?? []) as unknown[][]) order.push([name, args[0]])
   return order
 }
 
@@ -67,16 +71,23 @@ describe('seupload: the recognition sequence', () => {
     ['cert', 'back', '/mock/main/ocr/recognizeIdcard', true],
     ['bank', '', '/mock/main/ocr/recognizeBankCard', true],
     ['text', '', '/mock/main/file/upload', false],
-  ])('type %s (direction %j) goes to %s with the stored token; getCardData: %s', async (type, direction, path, card) => {
-    storeWrite('vuex_token', 'tok-9')
-    const w = make({ type, direction })
-    await pick(w, 'p.jpg')
-    const sent = u.t.fake.uploads[0]
-    expect([new URL(sent.task.url).pathname, sent.task.field, sent.task.headers]).toEqual([path, 'file', { Authorization: 'tok-9' }])
-    sent.reply(envelopeText(200, { id: 5 }))
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(events(w)).toEqual([['finish', { id: 5 }], ...(card ? [['getCardData', { id: 5 }]] : [])])
-  })
+  ])(
+    'type %s (direction %j) goes to %s with the stored token; getCardData: %s',
+    async (type, direction, path, card) => {
+      storeWrite('vuex_token', 'tok-9')
+      const w = make({ type, direction })
+      await pick(w, 'p.jpg')
+      const sent = u.t.fake.uploads[0]
+      expect([new URL(sent.task.url).pathname, sent.task.field, sent.task.headers]).toEqual([
+        path,
+        'file',
+        { Authorization: 'tok-9' },
+      ])
+      sent.reply(envelopeText(200, { id: 5 }))
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(events(w)).toEqual([['finish', { id: 5 }], ...(card ? [['getCardData', { id: 5 }]] : [])])
+    },
+  )
 
   it.each([
     ['a failing code', (x: FakeUpload) => x.reply(envelopeText(500, null, '识别失败')), 1000],
@@ -84,31 +95,36 @@ describe('seupload: the recognition sequence', () => {
     ['a success that names no stored picture', (x: FakeUpload) => x.reply(envelopeText(200, { ocrData: '{}' })), 1000],
     ['a failed transfer', (x: FakeUpload) => x.fail('network'), 0],
     ['a time-out', (x: FakeUpload) => x.fail('timeout'), 0],
-  ])('after %s the whole list empties, "文件上传失败" shows, no event goes out and nothing after it is sent', async (_l, answer, after) => {
-    const w = make({ type: 'bank', maxCount: 3, deleted: true })
-    await pick(w, 'good.jpg')
-    u.t.fake.uploads[0].reply(envelopeText(200, { id: 1, ocrData: '{"bankName":"招商银行","cardNumber":"6225880112345678"}' }))
-    await vi.advanceTimersByTimeAsync(1000)
-    await pick(w, 'bad.jpg', 'next.jpg')
-    expect(previews(w)).toHaveLength(3)
-    answer(u.t.fake.uploads[1])
-    await settle()
-    if (after) {
-      await vi.advanceTimersByTimeAsync(after - 1)
-      expect(u.t.toasts).toEqual([])
-      await vi.advanceTimersByTimeAsync(1)
-    }
-    await nextTick()
-    expect(previews(w)).toHaveLength(0)
-    expect(u.t.toasts).toEqual([{ text: '文件上传失败', type: 'fail' }])
-    expect(events(w).map(([n]) => n)).toEqual(['finish', 'getCardData'])
-    await vi.advanceTimersByTimeAsync(5000)
-    expect(u.t.fake.uploads).toHaveLength(2)
-    expect(u.t.fake.released).toEqual(['blob:fake/1', 'blob:fake/2', 'blob:fake/3'])
-    // the control takes pictures again
-    await pick(w, 'again.jpg')
-    expect(u.t.fake.uploads).toHaveLength(3)
-  })
+  ])(
+    'after %s the whole list empties, "文件上传失败" shows, no event goes out and nothing after it is sent',
+    async (_l, answer, after) => {
+      const w = make({ type: 'bank', maxCount: 3, deleted: true })
+      await pick(w, 'good.jpg')
+      u.t.fake.uploads[0].reply(
+        envelopeText(200, { id: 1, ocrData: '{"bankName":"招商银行","cardNumber":"6225880112345678"}' }),
+      )
+      await vi.advanceTimersByTimeAsync(1000)
+      await pick(w, 'bad.jpg', 'next.jpg')
+      expect(previews(w)).toHaveLength(3)
+      answer(u.t.fake.uploads[1])
+      await settle()
+      if (after) {
+        await vi.advanceTimersByTimeAsync(after - 1)
+        expect(u.t.toasts).toEqual([])
+        await vi.advanceTimersByTimeAsync(1)
+      }
+      await nextTick()
+      expect(previews(w)).toHaveLength(0)
+      expect(u.t.toasts).toEqual([{ text: '文件上传失败', type: 'fail' }])
+      expect(events(w).map(([n]) => n)).toEqual(['finish', 'getCardData'])
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(u.t.fake.uploads).toHaveLength(2)
+      expect(u.t.fake.released).toEqual(['blob:fake/1', 'blob:fake/2', 'blob:fake/3'])
+      // the control takes pictures again
+      await pick(w, 'again.jpg')
+      expect(u.t.fake.uploads).toHaveLength(3)
+    },
+  )
 
   it('shows the waiting popup while a recognition runs, unless upLoading is off, and never in text mode', async () => {
     const popup = () => document.querySelector('[data-test="seupload-waiting"]') as HTMLElement | null
@@ -147,7 +163,9 @@ describe('seupload: tiles', () => {
     await settle()
     await nextTick()
     expect(previews(w)).toHaveLength(shown)
-    expect(u.t.previewRequests.map((c) => new URL(c.url!).pathname)).toEqual(Array(shown).fill('/mock/main/filePreview'))
+    expect(u.t.previewRequests.map((c) => new URL(c.url!).pathname)).toEqual(
+      Array(shown).fill('/mock/main/filePreview'),
+    )
     expect(events(w)).toEqual([])
   })
 
@@ -182,14 +200,17 @@ describe('seupload: tiles', () => {
     ['cert', 'back', '点击上传身份证国徽面'],
     ['bank', '', '点击上传银行卡卡号面'],
     ['text', '', '身份证复印件'],
-  ])('the add area of type %s (direction %j) reads "%s" and hides once maxCount pictures are held', async (type, direction, text) => {
-    u.t.store({ id: '1', fileName: 'a.jpg' })
-    const w = make({ type, direction, description: '身份证复印件' })
-    const add = () => w.find('[data-test="seupload-add"]').element.parentElement as HTMLElement
-    expect(w.find('[data-test="seupload-add"]').text()).toBe(text)
-    echo(w, '1')
-    await settle()
-    await nextTick()
-    expect(add().style.display).toBe('none')
-  })
+  ])(
+    'the add area of type %s (direction %j) reads "%s" and hides once maxCount pictures are held',
+    async (type, direction, text) => {
+      u.t.store({ id: '1', fileName: 'a.jpg' })
+      const w = make({ type, direction, description: '身份证复印件' })
+      const add = () => w.find('[data-test="seupload-add"]').element.parentElement as HTMLElement
+      expect(w.find('[data-test="seupload-add"]').text()).toBe(text)
+      echo(w, '1')
+      await settle()
+      await nextTick()
+      expect(add().style.display).toBe('none')
+    },
+  )
 })

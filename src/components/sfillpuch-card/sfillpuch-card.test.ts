@@ -29,15 +29,25 @@ describe('sfillpuch-card step', () => {
   })
 
   it('draws the line to the next step, but not after the last', () => {
-    expect(mount(SfillpuchCard, { props: { index: 0, count: 2 } }).find('[data-test="step-line"]').exists()).toBe(true)
-    expect(mount(SfillpuchCard, { props: { index: 1, count: 2 } }).find('[data-test="step-line"]').exists()).toBe(false)
+    expect(
+      mount(SfillpuchCard, { props: { index: 0, count: 2 } })
+        .find('[data-test="step-line"]')
+        .exists(),
+    ).toBe(true)
+    expect(
+      mount(SfillpuchCard, { props: { index: 1, count: 2 } })
+        .find('[data-test="step-line"]')
+        .exists(),
+    ).toBe(false)
     expect(mount(SfillpuchCard).find('[data-test="step-line"]').exists()).toBe(false)
   })
 })
 
 describe('sfillpuch-card body', () => {
   it('shows the title with its status badge, and the address', () => {
-    const w = mount(SfillpuchCard, { props: { title: '上班打卡 09:00', status: '迟到', colorTag: 'red', address: '上海市黄浦区中山东一路1号' } })
+    const w = mount(SfillpuchCard, {
+      props: { title: '上班打卡 09:00', status: '迟到', colorTag: 'red', address: '上海市黄浦区中山东一路1号' },
+    })
     expect(w.text()).toContain('上班打卡 09:00')
     expect(w.find('[data-test="status-badge"]').text()).toBe('迟到')
     expect(w.find('[data-test="status-badge"]').attributes('data-type')).toBe('red')
@@ -57,7 +67,14 @@ describe('sfillpuch-card body', () => {
   })
 
   it('the punch line has its badge and a "打卡" button that works only while punching is allowed', async () => {
-    const props = { showPunchTime: true, punchTime: '08:59', showStatus: true, punchStatus: 'cyan', punchText: '正常', showBtn: true }
+    const props = {
+      showPunchTime: true,
+      punchTime: '08:59',
+      showStatus: true,
+      punchStatus: 'cyan',
+      punchText: '正常',
+      showBtn: true,
+    }
     const off = mount(SfillpuchCard, { props: { ...props, canPunch: false } })
     expect(off.find('[data-test="punch-line"]').text()).toContain('08:59')
     expect(off.find('[data-test="punch-badge"]').text()).toBe('正常')

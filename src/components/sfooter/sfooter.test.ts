@@ -18,7 +18,10 @@ describe('sfooter buttons', () => {
   it.each([
     [{ showOneBtn: true, oneBtntext: '确认' }, ['oneBtnClick']],
     [{ showTwoBtn: true, leftBtntext: '保存', rightBtntext: '提交' }, ['leftBtnClick', 'rightBtnClick']],
-    [{ showThreeBtn: true, leftBtntext: '部门设置', midBtntext: '删除部门', rightBtntext: '添加员工' }, ['leftBtnClick', 'midBtnClick', 'rightBtnClick']],
+    [
+      { showThreeBtn: true, leftBtntext: '部门设置', midBtntext: '删除部门', rightBtntext: '添加员工' },
+      ['leftBtnClick', 'midBtnClick', 'rightBtnClick'],
+    ],
   ])('%j: each button emits its own event without payload', async (props, events) => {
     const w = mount(Sfooter, { props })
     const buttons = w.findAll('.sfooter__btn')

@@ -4,7 +4,10 @@ import Sguide from './sguide.vue'
 
 const buttons = (w: ReturnType<typeof mount>) => w.findAll('.sguide__btn').map((b) => b.text())
 const tap = (w: ReturnType<typeof mount>, text: string) =>
-  w.findAll('.sguide__btn').find((b) => b.text() === text)!.trigger('click')
+  w
+    .findAll('.sguide__btn')
+    .find((b) => b.text() === text)!
+    .trigger('click')
 const picture = (w: ReturnType<typeof mount>) => w.find('img').attributes('src')
 
 describe('sguide', () => {

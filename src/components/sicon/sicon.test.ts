@@ -11,10 +11,16 @@ describe('sicon', () => {
   })
 
   it('shows a named glyph, and a neutral ring for a name it does not know', () => {
-    expect(mount(Sicon, { props: { iconText: 'icon-tips' } }).find('i').classes()).toContain('van-icon-info')
-    expect(mount(Sicon, { props: { iconText: 'icon-no-such' } }).find('i').classes()).toContain(
-      `van-icon-${FALLBACK_ICON}`,
-    )
+    expect(
+      mount(Sicon, { props: { iconText: 'icon-tips' } })
+        .find('i')
+        .classes(),
+    ).toContain('van-icon-info')
+    expect(
+      mount(Sicon, { props: { iconText: 'icon-no-such' } })
+        .find('i')
+        .classes(),
+    ).toContain(`van-icon-${FALLBACK_ICON}`)
     // names of the object prototype are not glyph names either
     expect(vantIconFor('constructor')).toBe(FALLBACK_ICON)
   })

@@ -82,10 +82,16 @@ describe('smodal behaviour', () => {
 
   it('shows the `link` slot only with `show-slot`', () => {
     const slots = { link: '<span class="addr">https://example.test/info</span>' }
-    expect(mount(Smodal, { props: { show: true }, slots }).find('.addr').exists()).toBe(false)
-    expect(mount(Smodal, { props: { show: true, showSlot: true }, slots }).find('.addr').text()).toBe(
-      'https://example.test/info',
-    )
+    expect(
+      mount(Smodal, { props: { show: true }, slots })
+        .find('.addr')
+        .exists(),
+    ).toBe(false)
+    expect(
+      mount(Smodal, { props: { show: true, showSlot: true }, slots })
+        .find('.addr')
+        .text(),
+    ).toBe('https://example.test/info')
   })
 
   it('takes the kind afresh each time it opens, not while it is open', async () => {

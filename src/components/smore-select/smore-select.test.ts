@@ -8,7 +8,14 @@ const roles = [
   { id: 2, nameZH: '人事' },
   { id: 3, nameZH: '财务' },
 ]
-const base = { list: roles, labelKey: 'nameZH', valueKey: 'id', multiple: true, clearable: true, placeholder: '请选择角色' }
+const base = {
+  list: roles,
+  labelKey: 'nameZH',
+  valueKey: 'id',
+  multiple: true,
+  clearable: true,
+  placeholder: '请选择角色',
+}
 const mountSelect = (props: Record<string, unknown>) =>
   mount(SmoreSelect, { props: { ...base, ...props }, attachTo: document.body })
 const fieldText = (w: VueWrapper) => w.find('.picker-field').text()

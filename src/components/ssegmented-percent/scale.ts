@@ -32,7 +32,10 @@ export function rowTotal(row: BarRow, o: ScaleOptions): number {
 
 /** The largest row total, 0 for no rows. */
 export function scaleOf(rows: BarRow[], o: ScaleOptions): number {
-  return rounded(rows.reduce((m, r) => Math.max(m, rowTotal(r, o)), 0), o)
+  return rounded(
+    rows.reduce((m, r) => Math.max(m, rowTotal(r, o)), 0),
+    o,
+  )
 }
 
 /** value / scale × span percent; nothing has width while the scale is 0. */

@@ -8,7 +8,10 @@ const styleOf = (el: Element) => (el as HTMLElement).style
 const widthOf = (el: Element) => parseFloat(styleOf(el).width)
 const bars = (w: VueWrapper) => w.findAll('[data-test="bar"]').map((b) => b.element)
 const segments = (w: VueWrapper, row = 0) =>
-  w.findAll('[data-test="bar-row"]')[row].findAll('[data-test="segment"]').map((b) => b.element)
+  w
+    .findAll('[data-test="bar-row"]')
+    [row].findAll('[data-test="segment"]')
+    .map((b) => b.element)
 const rights = (w: VueWrapper) => w.findAll('[data-test="right"]').map((r) => r.text())
 
 const single = (count: number | string, color = '#C1EDE0'): BarRow => ({ label: 'x', isFull: true, count, color })
@@ -113,7 +116,11 @@ describe('ssegmented-percent taps', () => {
     await w.findAll('[data-test="bar"]')[0].trigger('click')
     await w.findAll('[data-test="bar-column"]')[0].trigger('click')
     await w.findAll('[data-test="right"]')[1].trigger('click')
-    expect(w.emitted('clickRow')).toEqual([[{ ...rows[0], index: 0 }], [{ ...rows[1], index: 1 }], [{ ...rows[1], index: 1 }]])
+    expect(w.emitted('clickRow')).toEqual([
+      [{ ...rows[0], index: 0 }],
+      [{ ...rows[1], index: 1 }],
+      [{ ...rows[1], index: 1 }],
+    ])
     // a tap on a label does nothing
     await w.findAll('.ssegmented-percent__label')[0].trigger('click')
     expect(w.emitted('clickRow')).toHaveLength(3)

@@ -44,7 +44,10 @@ beforeEach(() => {
   clears = []
   vi.useFakeTimers()
   // 375 px wide: half a pixel per design unit
-  ;(window as unknown as { happyDOM: { setViewport(v: object): void } }).happyDOM.setViewport({ width: 375, height: 812 })
+  ;(window as unknown as { happyDOM: { setViewport(v: object): void } }).happyDOM.setViewport({
+    width: 375,
+    height: 812,
+  })
   Object.defineProperty(window, 'devicePixelRatio', { configurable: true, value: 1 })
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
     let c = contexts.get(this)
@@ -153,7 +156,10 @@ describe('ssprogress drawing', () => {
   })
 
   it('a kit theme `type` replaces `active-color`; sizes follow the design units', () => {
-    const w = mount(Ssprogress, { attachTo: document.body, props: { percent: 5, type: 'success', width: 360, borderWidth: 20 } })
+    const w = mount(Ssprogress, {
+      attachTo: document.body,
+      props: { percent: 5, type: 'success', width: 360, borderWidth: 20 },
+    })
     vi.advanceTimersByTime(50 + 15 * 5)
     const last = progressArcs(w).at(-1)!
     expect(last.strokeStyle).toBe('#07c160')
@@ -163,7 +169,11 @@ describe('ssprogress drawing', () => {
   })
 
   it('shows the caller’s content and stops its timers when removed', () => {
-    const w = mount(Ssprogress, { attachTo: document.body, props: { percent: 90 }, slots: { default: '<b class="mid">12 / 20</b>' } })
+    const w = mount(Ssprogress, {
+      attachTo: document.body,
+      props: { percent: 90 },
+      slots: { default: '<b class="mid">12 / 20</b>' },
+    })
     expect(w.find('.mid').text()).toBe('12 / 20')
     vi.advanceTimersByTime(50 + 15 * 3)
     w.unmount()

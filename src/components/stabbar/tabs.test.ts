@@ -24,14 +24,14 @@ describe('tab records', () => {
 })
 
 describe('openTab', () => {
-  it('does nothing on the page\'s own tab', async () => {
+  it("does nothing on the page's own tab", async () => {
     const replace = vi.spyOn(router, 'replace').mockResolvedValue(true)
     const tabs = tabRecords('homeMgt', true)
     expect(await openTab(tabs[1])).toBe(false)
     expect(replace).not.toHaveBeenCalled()
   })
 
-  it('replaces the page with another tab\'s page, without params', async () => {
+  it("replaces the page with another tab's page, without params", async () => {
     const replace = vi.spyOn(router, 'replace').mockResolvedValue(true)
     const tabs = tabRecords('home', false)
     await openTab(tabs[3])

@@ -38,7 +38,11 @@ export function tabRecords(own: TabRoute, admin: boolean): TabRecord[] {
 export const shownTabs = (tabs: TabRecord[]): TabRecord[] => tabs.filter((t) => t.isBackend)
 
 /** The position of the page's own tab among the shown tabs. */
-export const ownPosition = (tabs: TabRecord[]): number => Math.max(0, shownTabs(tabs).findIndex((t) => t.actived))
+export const ownPosition = (tabs: TabRecord[]): number =>
+  Math.max(
+    0,
+    shownTabs(tabs).findIndex((t) => t.actived),
+  )
 
 /** A tap on another tab replaces the current page with the tab's page; on the own tab nothing happens. */
 export function openTab(tab: TabRecord): Promise<boolean> {

@@ -32,7 +32,9 @@ async function pickAndStore(w: VueWrapper, name: string, id: string | number) {
   await addTile(w).trigger('click')
   u.t.fake.choose(name)
   await settle()
-  u.t.fake.uploads.at(-1)!.reply(envelopeText(200, { id, fileName: name, fileSize: 1, url: `https://files.test/${id}` }))
+  u.t.fake.uploads
+    .at(-1)!
+    .reply(envelopeText(200, { id, fileName: name, fileSize: 1, url: `https://files.test/${id}` }))
   await settle()
   await nextTick()
 }
@@ -125,24 +127,27 @@ describe('supload: states and finish', () => {
     ['an HTTP error', (x: FakeUpload) => x.reply(envelopeText(200, { id: 1 }), 502)],
     ['a failed transfer', (x: FakeUpload) => x.fail('network')],
     ['a time-out', (x: FakeUpload) => x.fail('timeout')],
-  ])('after %s the tile is an empty failed tile, the user is told, and finish waits until it is removed', async (_l, answer) => {
-    const w = make({ count: 3 })
-    await pickAndStore(w, 'good.png', 1)
-    await addTile(w).trigger('click')
-    u.t.fake.choose('bad.png')
-    await settle()
-    answer(u.t.fake.uploads[1])
-    await settle()
-    await nextTick()
-    const bad = tiles(w)[1]
-    expect(bad.attributes('data-type')).toBe('fail')
-    expect(bad.find('img').exists()).toBe(false)
-    expect(bad.text()).toBe('')
-    expect(u.t.toasts).toContainEqual({ text: '文件上传失败', type: 'fail' })
-    expect(finishes(w).map((f) => f.ids)).toEqual(['1'])
-    await bad.find('[data-test="upload-delete"]').trigger('click')
-    expect(finishes(w).map((f) => f.ids)).toEqual(['1', '1'])
-  })
+  ])(
+    'after %s the tile is an empty failed tile, the user is told, and finish waits until it is removed',
+    async (_l, answer) => {
+      const w = make({ count: 3 })
+      await pickAndStore(w, 'good.png', 1)
+      await addTile(w).trigger('click')
+      u.t.fake.choose('bad.png')
+      await settle()
+      answer(u.t.fake.uploads[1])
+      await settle()
+      await nextTick()
+      const bad = tiles(w)[1]
+      expect(bad.attributes('data-type')).toBe('fail')
+      expect(bad.find('img').exists()).toBe(false)
+      expect(bad.text()).toBe('')
+      expect(u.t.toasts).toContainEqual({ text: '文件上传失败', type: 'fail' })
+      expect(finishes(w).map((f) => f.ids)).toEqual(['1'])
+      await bad.find('[data-test="upload-delete"]').trigger('click')
+      expect(finishes(w).map((f) => f.ids)).toEqual(['1', '1'])
+    },
+  )
 
   it('deleting one of three files reports the other two ids in set order and frees the local copy', async () => {
     const w = make({ count: 6 })
@@ -212,11 +217,18 @@ describe('supload: echoImg', () => {
     echo(make(), '9')
     echo(make({ zel: true }), '9')
     await settle()
-    expect(u.t.previewRequests.map((c) => new URL(c.url!).pathname)).toEqual(['/mock/main/filePreview', '/mock/zel/api/att/filePreview'])
+    expect(u.t.previewRequests.map((c) => new URL(c.url!).pathname)).toEqual([
+      '/mock/main/filePreview',
+      '/mock/zel/api/att/filePreview',
+    ])
   })
 
   it('shows two stored files of the same name as one tile, and leaves out a failed preview', async () => {
-    u.t.store({ id: '1', fileName: 'same.png' }, { id: '2', fileName: 'same.png' }, { id: '3', fileName: 'gone.png', code: 500 })
+    u.t.store(
+      { id: '1', fileName: 'same.png' },
+      { id: '2', fileName: 'same.png' },
+      { id: '3', fileName: 'gone.png', code: 500 },
+    )
     const w = make({ count: 3 })
     echo(w, '1,2,3,4')
     await settle()

@@ -51,7 +51,8 @@ export function createUploader(config: UploaderConfig) {
   function refusal(f: PickedFile): string {
     if (f.size > limits.size * 1024 * 1024) return `文件大小不能超过${limits.size}MB`
     const allowed = formatList(limits.formats)
-    if (allowed.length && !allowed.includes(extensionOf(f.name).toLowerCase())) return `仅支持${allowed.join('、')}格式的文件`
+    if (allowed.length && !allowed.includes(extensionOf(f.name).toLowerCase()))
+      return `仅支持${allowed.join('、')}格式的文件`
     if (!set.has(f.name) && set.size >= limits.count) return countText(limits.count)
     return ''
   }

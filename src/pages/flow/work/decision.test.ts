@@ -61,23 +61,36 @@ describe('the decision page', () => {
   it.each([
     ['agree', 6, 3, '同意成功'],
     ['reject', '6', 4, '退回成功'],
-  ])('%s on module %j: sends the form, shows the success, goes back past the detail and tells the list', async (flag, moduleId, status, text) => {
-    const d = await openDecision('leave', { flag, actualStepId: 61, approveFlowModuleId: moduleId })
-    const done = d.confirm()
-    await vi.advanceTimersByTimeAsync(0)
-    expect(fake.sent[0].body).toEqual({ actualStepId: 61, approveFlowModuleId: moduleId, description: initialOpinion(flag), status })
-    expect(toasts).toEqual([text])
-    // the page closes when the notice has been shown
-    expect(top()).toBe('approveFlowApprove')
-    await vi.advanceTimersByTimeAsync(2000)
-    await done
-    expect(top()).toBe('leave')
-    expect(stack).toHaveLength(1)
-    expect(events).toEqual([['refreshListLeave', { tabbarIndex: 3 }]])
-  })
+  ])(
+    '%s on module %j: sends the form, shows the success, goes back past the detail and tells the list',
+    async (flag, moduleId, status, text) => {
+      const d = await openDecision('leave', { flag, actualStepId: 61, approveFlowModuleId: moduleId })
+      const done = d.confirm()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(fake.sent[0].body).toEqual({
+        actualStepId: 61,
+        approveFlowModuleId: moduleId,
+        description: initialOpinion(flag),
+        status,
+      })
+      expect(toasts).toEqual([text])
+      // the page closes when the notice has been shown
+      expect(top()).toBe('approveFlowApprove')
+      await vi.advanceTimersByTimeAsync(2000)
+      await done
+      expect(top()).toBe('leave')
+      expect(stack).toHaveLength(1)
+      expect(events).toEqual([['refreshListLeave', { tabbarIndex: 3 }]])
+    },
+  )
 
   it('tells the message centre, and no list, when it was opened from there', async () => {
-    const d = await openDecision('homeMessage', { flag: 'agree', actualStepId: 61, approveFlowModuleId: '6', from: 'message' })
+    const d = await openDecision('homeMessage', {
+      flag: 'agree',
+      actualStepId: 61,
+      approveFlowModuleId: '6',
+      from: 'message',
+    })
     const done = d.confirm()
     await vi.advanceTimersByTimeAsync(2000)
     await done

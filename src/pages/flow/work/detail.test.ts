@@ -18,7 +18,12 @@ beforeEach(() => {
 })
 afterEach(() => fake.restore())
 
-const step = (actualStepId: number, status: string, holder: object = { positionId: 9, staffId: 9 }, extra: object = {}) => ({
+const step = (
+  actualStepId: number,
+  status: string,
+  holder: object = { positionId: 9, staffId: 9 },
+  extra: object = {},
+) => ({
   actualId: 'R1',
   actualStepId,
   objectId: 'L1',
@@ -38,7 +43,7 @@ async function open(params: ApproveFlowDetailParams) {
 
 describe('the approval detail', () => {
   it.each<[string, ApproveFlowDetailParams, string, boolean]>([
-    ['from the message centre, the user\'s step pending', { from: 'message' }, '2', true],
+    ["from the message centre, the user's step pending", { from: 'message' }, '2', true],
     ['from a to-approve tab (flag as text), pending', { isApprove: 'true' }, '2', true],
     ['from a to-approve tab, already agreed', { isApprove: true }, '3', false],
     ['from a to-approve tab, already returned', { isApprove: true }, '4', false],
@@ -61,10 +66,17 @@ describe('the approval detail', () => {
     expect((await open(params)).showCancel.value).toBe(shown)
   })
 
-  it('shows the run newest step first with the handlers\' attachments', async () => {
+  it("shows the run newest step first with the handlers' attachments", async () => {
     fake.on(CHAIN, ok([step(1, '3', {}, { remark1: '0,71,72' }), step(2, '2', {}, { remark1: '' }), step(3, '1')]))
     fake.on('GET /filePreview', (req: { params?: { fileId?: string } }) =>
-      req.params?.fileId === '72' ? new Error('network') : ok({ id: req.params?.fileId, fileName: 'a.png', fileSize: 1, url: `https://files.test/${req.params?.fileId}` }),
+      req.params?.fileId === '72'
+        ? new Error('network')
+        : ok({
+            id: req.params?.fileId,
+            fileName: 'a.png',
+            fileSize: 1,
+            url: `https://files.test/${req.params?.fileId}`,
+          }),
     )
     const d = await open({})
     expect(d.steps.value.map((s) => s.actualStepId)).toEqual([3, 2, 1])
@@ -93,13 +105,16 @@ describe('the approval detail', () => {
     ['2', true],
     ['4', true],
     ['3', false],
-  ])('shows a performance entry of status %s handed over by the message centre; decision: %s', async (status, shown) => {
-    storeWrite(PERFORMANCE_KEY, { salaryHeaderId: 5, status, achievementRecordDate: '2026-01-05', details: [] })
-    const d = await open({ moduleId: '518', objectId: 5, from: 'message' })
-    expect(d.performance.value?.achievementRecordDate).toBe('2026-01-05')
-    expect(d.showDecision.value).toBe(shown)
-    expect(fake.sent).toHaveLength(0)
-  })
+  ])(
+    'shows a performance entry of status %s handed over by the message centre; decision: %s',
+    async (status, shown) => {
+      storeWrite(PERFORMANCE_KEY, { salaryHeaderId: 5, status, achievementRecordDate: '2026-01-05', details: [] })
+      const d = await open({ moduleId: '518', objectId: 5, from: 'message' })
+      expect(d.performance.value?.achievementRecordDate).toBe('2026-01-05')
+      expect(d.showDecision.value).toBe(shown)
+      expect(fake.sent).toHaveLength(0)
+    },
+  )
 
   it('loads the performance entry by id when a list opens it, not a stale hand-over', async () => {
     storeWrite(PERFORMANCE_KEY, { salaryHeaderId: 1, status: '2', achievementRecordDate: '2025-01-01' })

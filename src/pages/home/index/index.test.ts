@@ -24,13 +24,21 @@ beforeEach(() => {
   setGuard(() => true)
   setAppVersion('1.0.0')
   storeWrite('vuex_token', 't')
-  storeWrite('vuex_login_detailed', { accountName: '上海云启信息科技有限公司', positionId: 1, loginTime: '', accountId: 1 })
+  storeWrite('vuex_login_detailed', {
+    accountName: '上海云启信息科技有限公司',
+    positionId: 1,
+    loginTime: '',
+    accountId: 1,
+  })
   setStorageSync(PERMISSIONS_KEY, ['qor:leave:view'])
   fake = installHttpFake()
   fake.on('GET /approveFlowActualStep/conut', ok({ count: 100 }))
   fake.on('GET /notice/msg', ok({ list: Array.from({ length: 99 }, () => ({})) }))
   fake.on('GET /notice/bulletin', ok({ count: 0 }))
-  fake.on('GET /mobile/home', ok({ bannerList: [{ fileUrl: 'https://cdn.example/b1.png' }, { fileUrl: 'javascript:alert(1)' }] }))
+  fake.on(
+    'GET /mobile/home',
+    ok({ bannerList: [{ fileUrl: 'https://cdn.example/b1.png' }, { fileUrl: 'javascript:alert(1)' }] }),
+  )
   fake.on('GET /app/check', ok({ version: '1.0.0', content: NOTES, applestoreUrl: '', isMandatory: 0 }))
   fake.on('PUT /user/updateSeeAppUpgrade/2', { code: 500, message: '失败' }, ok(null))
   fake.on('GET /open/shift/check', { code: 500, message: '当前公司未开启考勤' }, ok(null))
@@ -107,7 +115,7 @@ describe('home page', () => {
     expect(storeRead(RUNTIME, 'vuex_is_seeAppUpgradeFlag')).toBe(true)
   })
 
-  it('shows the server\'s text for a refused shift check and stays on the home page', async () => {
+  it("shows the server's text for a refused shift check and stays on the home page", async () => {
     const page = await openHome()
     await page.find('[data-tile="休假申请"]').trigger('click')
     await settle()

@@ -3,7 +3,12 @@ import { RUNTIME, SAAS, storeClear, storeRead, storeWrite } from '@/common/store
 import { LOGIN_HISTORY_KEY, MAX_LOGIN_HISTORY, nextLoginHistory, recordLoginPosition } from './loginHistory'
 
 const BLANK = { positionId: '', loginTime: '', accountId: '' }
-const user = (n: number) => ({ positionId: n, loginTime: `2026-01-0${n} 09:00:00`, accountId: 100 + n, accountName: 'X' })
+const user = (n: number) => ({
+  positionId: n,
+  loginTime: `2026-01-0${n} 09:00:00`,
+  accountId: 100 + n,
+  accountName: 'X',
+})
 const entry = (n: number) => ({ positionId: n, loginTime: `2026-01-0${n} 09:00:00`, accountId: 100 + n })
 
 // the store keeps parsed copies of its records: start every test from empty ones

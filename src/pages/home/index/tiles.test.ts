@@ -5,7 +5,14 @@ import { RUNTIME, storeClear, storeRead } from '@/common/store'
 import { router } from '@/platform/pageStack'
 import { apps, backgroundCheckApp, homeSections, openTile, serviceApps } from './tiles'
 
-const EMPLOYEE = ['qor:leave:view', 'qor:ot:view', 'qor:punch:view', 'qor:fillup:view', 'qor:payslip:view', 'qor:contract:view']
+const EMPLOYEE = [
+  'qor:leave:view',
+  'qor:ot:view',
+  'qor:punch:view',
+  'qor:fillup:view',
+  'qor:payslip:view',
+  'qor:contract:view',
+]
 const texts = (admin: boolean) => homeSections(admin).map((s) => [s.title, s.tiles.map((t) => t.text)])
 
 // the store keeps parsed copies of its records: start every test from empty ones

@@ -30,8 +30,20 @@ const row = (change: Partial<ApproveMessage> = {}) => buildApproveRow({ ...base,
 describe('approval rows', () => {
   it.each([
     ['a pending row without a last handling shows its creation', { status: '2' }, '2026-01-05', '审批中', 'orange'],
-    ['a pending row shows the last handling', { status: '2', lastHandleDate: '2026-01-07 08:00:00' }, '2026-01-07', '审批中', 'orange'],
-    ['an agreed row shows its handling', { status: '3', lastHandleDate: '2026-01-07 08:00:00' }, '2026-01-06', '已同意', 'cyan'],
+    [
+      'a pending row shows the last handling',
+      { status: '2', lastHandleDate: '2026-01-07 08:00:00' },
+      '2026-01-07',
+      '审批中',
+      'orange',
+    ],
+    [
+      'an agreed row shows its handling',
+      { status: '3', lastHandleDate: '2026-01-07 08:00:00' },
+      '2026-01-06',
+      '已同意',
+      'cyan',
+    ],
     ['a returned row', { status: '4' }, '2026-01-06', '已退回', 'red'],
     ['an initial row', { status: '1' }, '2026-01-06', '', 'red'],
     ['an unknown status without a handling', { status: '9', handleDate: undefined }, '', '', 'brand'],
@@ -63,9 +75,15 @@ describe('approval rows', () => {
   it('shows the summary of other rows, "--" when there is none, and turns "##" into breaks on process rows', () => {
     expect(contentOf(row({ moduleTypeId: '19', approveFlowActualDescription: '' }))).toBe('--')
     expect(contentOf(row({ moduleTypeId: '7', approveFlowActualDescription: undefined }))).toBe('加班理由：回家<br>')
-    const job = row({ moduleTypeId: '191', remark1: 'jobFlow', approveFlowActualDescription: '日期：2026-02-01##原因：个人发展##' })
+    const job = row({
+      moduleTypeId: '191',
+      remark1: 'jobFlow',
+      approveFlowActualDescription: '日期：2026-02-01##原因：个人发展##',
+    })
     expect(job.approveFlowActualDescription).toBe('日期：2026-02-01<br/>原因：个人发展<br/>')
-    expect(contentOf(row({ moduleTypeId: '191', remark1: 'jobFlow', approveFlowActualDescription: undefined }))).toBe('--')
+    expect(contentOf(row({ moduleTypeId: '191', remark1: 'jobFlow', approveFlowActualDescription: undefined }))).toBe(
+      '--',
+    )
     // only process rows are rewritten
     expect(row({ approveFlowActualDescription: 'a##b' }).approveFlowActualDescription).toBe('a##b')
   })
@@ -74,24 +92,52 @@ describe('approval rows', () => {
 describe('where an approval row leads', () => {
   it('opens the approval detail from the message centre, without a run id', () => {
     expect(approveTarget(row())).toEqual({
-      to: { name: 'approveFlowDetail', params: { moduleId: '6', objectId: 6001, actualStepId: 60111, from: 'message' } },
+      to: {
+        name: 'approveFlowDetail',
+        params: { moduleId: '6', objectId: 6001, actualStepId: 60111, from: 'message' },
+      },
     })
     expect(approveTarget(row({ actualStepId: undefined })).to?.params).toMatchObject({ actualStepId: '' })
   })
 
   it('adds the detail ids of a timesheet row', () => {
-    expect(approveTarget(row({ moduleTypeId: '8', objectIds: '1,2' })).to?.params).toMatchObject({ moduleId: '8', detailIds: '1,2' })
+    expect(approveTarget(row({ moduleTypeId: '8', objectIds: '1,2' })).to?.params).toMatchObject({
+      moduleId: '8',
+      detailIds: '1,2',
+    })
   })
 
-  it('hands a performance row\'s record over before the detail opens', () => {
+  it("hands a performance row's record over before the detail opens", () => {
     const data = { salaryHeaderId: 5181, status: '2' }
-    expect(approveTarget(row({ moduleTypeId: '518', data }))).toMatchObject({ performance: data, to: { name: 'approveFlowDetail' } })
+    expect(approveTarget(row({ moduleTypeId: '518', data }))).toMatchObject({
+      performance: data,
+      to: { name: 'approveFlowDetail' },
+    })
   })
 
   it('opens a company process with its own ids, the job-flow names first', () => {
-    const job = { moduleTypeId: '191', objectId: 9101, jobFlowDefineId: 31, defineId: 1, itemId: 191, jobFlowActualId: 9111, actualId: 2, jobFlowActualStepId: 91111 }
+    const job = {
+      moduleTypeId: '191',
+      objectId: 9101,
+      jobFlowDefineId: 31,
+      defineId: 1,
+      itemId: 191,
+      jobFlowActualId: 9111,
+      actualId: 2,
+      jobFlowActualStepId: 91111,
+    }
     expect(approveTarget({ ...base, ...job })).toEqual({
-      to: { name: 'jobFlowApply', params: { defineId: 31, itemId: 191, applicationId: 9101, actualId: 9111, actualStepId: 91111, flag: 'approve' } },
+      to: {
+        name: 'jobFlowApply',
+        params: {
+          defineId: 31,
+          itemId: 191,
+          applicationId: 9101,
+          actualId: 9111,
+          actualStepId: 91111,
+          flag: 'approve',
+        },
+      },
     })
   })
 

@@ -22,7 +22,10 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 export function buildApproveRow(m: ApproveMessage): ApproveMessageRow {
   const status = text(m.status)
   const when = status === '2' ? m.lastHandleDate || m.createDate : m.handleDate
-  const summary = m.remark1 === 'jobFlow' ? text(m.approveFlowActualDescription).replaceAll('##', '<br/>') : m.approveFlowActualDescription
+  const summary =
+    m.remark1 === 'jobFlow'
+      ? text(m.approveFlowActualDescription).replaceAll('##', '<br/>')
+      : m.approveFlowActualDescription
   return {
     ...m,
     approveFlowActualDescription: summary,

@@ -9,7 +9,8 @@ export const keepMessage = (row: MessageRow) => storeWrite(MESSAGE_KEY, row, tru
 export const keepBulletin = (row: BulletinRow) => storeWrite(BULLETIN_KEY, { details: row }, true)
 
 export const openedMessage = () => storeRead(SAAS, MESSAGE_KEY) as Partial<MessageRow> | undefined
-export const openedBulletin = () => (storeRead(SAAS, BULLETIN_KEY) as { details?: Partial<BulletinRow> } | undefined)?.details
+export const openedBulletin = () =>
+  (storeRead(SAAS, BULLETIN_KEY) as { details?: Partial<BulletinRow> } | undefined)?.details
 
 /** Message and announcement texts lose their first "$", first "." and first "&". */
 export function stripMarks(s: unknown): string {

@@ -1,7 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import type { FieldRule } from 'vant'
 import { newCompany } from '@/test/companyAccount'
-import { creationBody, editBody, formMode, fromRecord, idsText, isEmail, licenceDeletable, RULES, rowState, rulesOf, type RowKey } from './form'
+import {
+  creationBody,
+  editBody,
+  formMode,
+  fromRecord,
+  idsText,
+  isEmail,
+  licenceDeletable,
+  RULES,
+  rowState,
+  rulesOf,
+  type RowKey,
+} from './form'
 
 /** the first message a row's rules give for a value, as the form would show it */
 function messageFor(row: RowKey, value: unknown): string {
@@ -26,9 +38,25 @@ describe('the modes of the form', () => {
     expect(formMode(query)).toBe(mode)
   })
 
-  const ALL: RowKey[] = ['nameZH', 'nameEN', 'cityId', 'address', 'industryType', 'license', 'linkman', 'bizMobile', 'title', 'bizEmail', 'password', 'surePassword', 'imageFile']
+  const ALL: RowKey[] = [
+    'nameZH',
+    'nameEN',
+    'cityId',
+    'address',
+    'industryType',
+    'license',
+    'linkman',
+    'bizMobile',
+    'title',
+    'bizEmail',
+    'password',
+    'surePassword',
+    'imageFile',
+  ]
   const table = (mode: 'create' | 'edit' | 'again') =>
-    Object.fromEntries(ALL.map((k) => [k, ((s) => (s.shown ? (s.editable ? 'editable' : 'read-only') : 'hidden'))(rowState(mode, k))]))
+    Object.fromEntries(
+      ALL.map((k) => [k, ((s) => (s.shown ? (s.editable ? 'editable' : 'read-only') : 'hidden'))(rowState(mode, k))]),
+    )
 
   it('creating shows and opens every row', () => {
     expect(new Set(Object.values(table('create')))).toEqual(new Set(['editable']))
@@ -117,7 +145,13 @@ describe('what a submission sends', () => {
   })
 
   it('a stored record keeps its licence text and gets its city as a number', () => {
-    const read = fromRecord({ ...newCompany, cityId: '320100' as unknown as number, imageFile: '1022', password: undefined, actived: 2 })
+    const read = fromRecord({
+      ...newCompany,
+      cityId: '320100' as unknown as number,
+      imageFile: '1022',
+      password: undefined,
+      actived: 2,
+    })
     expect(read).toMatchObject({ cityId: 320100, imageFile: '1022', actived: 2, password: '' })
     expect(idsText(read.imageFile)).toBe('1022')
     expect(fromRecord({ ...newCompany, cityId: '' }).cityId).toBe('')

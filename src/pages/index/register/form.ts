@@ -76,19 +76,30 @@ export const RULES: Partial<Record<RowKey, FieldRule[]>> = {
   ],
   industryType: [{ validator: filled, message: '请选择行业类型', trigger: BOTH }],
   // the licence field's value is its ids joined by ","
-  imageFile: [{ validator: (v: unknown) => String(v ?? '').split(',').some(filled), message: '请选择上传营业执照', trigger: BOTH }],
+  imageFile: [
+    {
+      validator: (v: unknown) =>
+        String(v ?? '')
+          .split(',')
+          .some(filled),
+      message: '请选择上传营业执照',
+      trigger: BOTH,
+    },
+  ],
   password: [{ required: true, message: '请填写密码', trigger: 'onBlur' }],
   surePassword: [{ required: true, message: '请填写密码', trigger: 'onBlur' }],
 }
 
-export const rulesOf = (mode: FormMode, row: RowKey): FieldRule[] => (rowState(mode, row).shown ? (RULES[row] ?? []) : [])
+export const rulesOf = (mode: FormMode, row: RowKey): FieldRule[] =>
+  rowState(mode, row).shown ? (RULES[row] ?? []) : []
 
 // ---- what goes out ----------------------------------------------------------------------------
 
 /** The form as the page holds it: the licence ids as a list, or the stored text of a read record. */
 export type RegisterForm = Omit<CompanyAccount, 'imageFile'> & { imageFile: string[] | string }
 
-export const idsText = (ids: string[] | string): string => (Array.isArray(ids) ? ids.filter(filled).join(',') : String(ids ?? ''))
+export const idsText = (ids: string[] | string): string =>
+  Array.isArray(ids) ? ids.filter(filled).join(',') : String(ids ?? '')
 
 /** The creation body: the whole form, licence ids as text. */
 export const creationBody = (form: RegisterForm): CompanyAccount => ({ ...form, imageFile: idsText(form.imageFile) })
@@ -104,7 +115,8 @@ export function editBody(form: RegisterForm, mode: FormMode): CompanyAccount {
 
 /** A record read for editing: every field, `cityId` as a number. */
 export function fromRecord(record: CompanyAccount): RegisterForm {
-  const cityId = record.cityId === '' || record.cityId === null || record.cityId === undefined ? '' : Number(record.cityId)
+  const cityId =
+    record.cityId === '' || record.cityId === null || record.cityId === undefined ? '' : Number(record.cityId)
   return { ...record, cityId: Number.isNaN(cityId) ? '' : cityId, password: '', surePassword: '' }
 }
 
