@@ -235,16 +235,16 @@ export const applications: SeedApplication[] = [
   }),
 ]
 
-type Spec = [nameZH: string, holder: Holder, status: string, handled?: string, description?: string]
+type StepPlan = [nameZH: string, holder: Holder, status: string, handled?: string, description?: string]
 
 /** The steps of a run, as company-process rows of the approval lists and the message centre. */
 export function jobFlowRun(
   a: Pick<SeedApplication, 'applicationId' | 'defineId' | 'itemId' | 'title' | 'createDate'>,
   actualId: number,
   summary: string,
-  specs: Spec[],
+  plans: StepPlan[],
 ): SeedStep[] {
-  return chain(a.itemId, a.applicationId, actualId, a.title, summary, a.createDate, specs).map((s) => ({
+  return chain(a.itemId, a.applicationId, actualId, a.title, summary, a.createDate, plans).map((s) => ({
     ...s,
     remark1: 'jobFlow',
     jobFlow: {

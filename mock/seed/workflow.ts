@@ -49,7 +49,7 @@ export interface SeedFlowRecord {
   record: Record<string, unknown>
 }
 
-export type StepSpec = [
+export type StepPlan = [
   nameZH: string,
   holder: Holder,
   status: string,
@@ -65,16 +65,16 @@ export function chain(
   title: string,
   summary: string,
   created: string,
-  specs: StepSpec[],
+  plans: StepPlan[],
   objectIds?: string,
 ): SeedStep[] {
   const last =
-    specs
+    plans
       .map((s) => s[3])
       .filter(Boolean)
       .sort()
       .pop() ?? null
-  return specs.map(([nameZH, holder, status, handled, description, remark1], i) => ({
+  return plans.map(([nameZH, holder, status, handled, description, remark1], i) => ({
     actualId,
     actualStepId: actualId * 10 + i + 1,
     objectId,

@@ -10,7 +10,7 @@ import { applyApi } from './apply'
 import { attendanceApi, type TimesheetHeader } from './attendance'
 import { getRecordDetail } from './fillPunch'
 import { performanceApi } from './performance'
-import { mapping, type LabelSpec, type LabelType, type MappingSection } from './workflowMapping'
+import { mapping, type LabelRule, type LabelType, type MappingSection } from './workflowMapping'
 import {
   FLOW_CONSTANTS as C,
   getWorkFlowAllNodes,
@@ -96,29 +96,29 @@ export function getWorkFlowApproveOriginalForm(moduleId: unknown, objectId: unkn
 const asText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const hasValue = (v: unknown) => !blank(v) && v !== 0 && v !== '0' && v !== 'null'
 
-function formRow(record: Rec, field: string, spec: LabelSpec): ApproveFormRow {
+function formRow(record: Rec, field: string, rule: LabelRule): ApproveFormRow {
   let value: string | number = asText(record[field])
-  if (spec.isMoney) value = formatBitSeparator(record[field] as string | number)
-  if (spec.combine) value = `${asText(value)} ${asText(record[spec.combine.field])}`
-  if (spec.suffix && hasValue(value)) value = `${value}${spec.suffix}`
-  const type = spec.props?.type
-  if (type === 'dict') value = decodeDictSync(spec.props?.dictKey ?? '', value)
+  if (rule.isMoney) value = formatBitSeparator(record[field] as string | number)
+  if (rule.combine) value = `${asText(value)} ${asText(record[rule.combine.field])}`
+  if (rule.suffix && hasValue(value)) value = `${value}${rule.suffix}`
+  const type = rule.props?.type
+  if (type === 'dict') value = decodeDictSync(rule.props?.dictKey ?? '', value)
   else if (type === 'city') value = decodeCitySync(value)
-  return spec.props ? { label: spec.label, value, type } : { label: spec.label, value }
+  return rule.props ? { label: rule.label, value, type } : { label: rule.label, value }
 }
 
 /** A conditioned field shows unless its column holds a value and the plain text comparison fails. */
-function shown(sub: Rec, spec: LabelSpec): boolean {
-  const logic = spec.props?.logic
+function shown(sub: Rec, rule: LabelRule): boolean {
+  const logic = rule.props?.logic
   if (!logic || blank(sub[logic.column])) return true
   const equal = String(sub[logic.column]) === logic.value
   return logic.op === 'eq' ? equal : !equal
 }
 
-function rowsOf(record: Rec, fields: Record<string, LabelSpec>, conditioned: boolean): ApproveFormRow[] {
+function rowsOf(record: Rec, fields: Record<string, LabelRule>, conditioned: boolean): ApproveFormRow[] {
   return Object.entries(fields)
-    .filter(([, spec]) => !conditioned || shown(record, spec))
-    .map(([field, spec]) => formRow(record, field, spec))
+    .filter(([, rule]) => !conditioned || shown(record, rule))
+    .map(([field, rule]) => formRow(record, field, rule))
 }
 
 /** The record as rows in label-table order, then at most one group with one row list per sub-record. */

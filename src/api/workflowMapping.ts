@@ -16,7 +16,7 @@ export interface LabelProps {
   logic?: LabelLogic
 }
 
-export interface LabelSpec {
+export interface LabelRule {
   label: string
   /** appended to a value that is non-empty, not zero and not "null" */
   suffix?: string
@@ -28,10 +28,10 @@ export interface LabelSpec {
 }
 
 export interface MappingSection {
-  fields: Record<string, LabelSpec>
+  fields: Record<string, LabelRule>
   /** the record field holding the sub-records */
   subList?: string
-  subData?: Record<string, LabelSpec>
+  subData?: Record<string, LabelRule>
 }
 
 export type SectionName =
@@ -43,7 +43,7 @@ const only = (column: string, op: LabelLogic['op'], value: string, type?: LabelT
   ...(type ? { type } : {}),
   logic: { column, op, value },
 })
-const hotel = (label: string, suffix?: string): LabelSpec => ({
+const hotel = (label: string, suffix?: string): LabelRule => ({
   label,
   ...(suffix ? { suffix } : {}),
   props: only('isBookHotel', 'eq', '1'),
