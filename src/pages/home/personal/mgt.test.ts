@@ -24,6 +24,8 @@ afterEach(() => {
 async function openMgt(params: Record<string, unknown>, backOffice = false) {
   setStorageSync('vuex_qor_permissions_backend', backOffice)
   await router.replaceAll({ name: 'homePersonal' })
+  // the page below loads its own controls; let it finish before the test (and its teardown) goes on
+  await rendered('.personal__head')
   await router.push({ name: 'personalMgt', params })
   return (await rendered('.login-mgt')).get('[data-route="personalMgt"]')
 }
