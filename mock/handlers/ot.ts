@@ -39,12 +39,16 @@ export const otHandlers: Handler[] = [
       const monthHours = others
         .filter((r) => text(r.record.estimateStartDate).startsWith(month))
         .reduce((sum, r) => sum + (Number(r.record.estimateHours) || 0), 0)
-      return c.ok({
-        otHours: hours.toFixed(2),
-        overlap: flag(overlap),
-        overflow: flag(hours > DAY_CAP_HOURS),
-        currentDayOverflow: flag(monthHours + hours > MONTH_CAP_HOURS),
-      })
+      // no words of its own: a message here would stand in every notice of the page
+      return c.ok(
+        {
+          otHours: hours.toFixed(2),
+          overlap: flag(overlap),
+          overflow: flag(hours > DAY_CAP_HOURS),
+          currentDayOverflow: flag(monthHours + hours > MONTH_CAP_HOURS),
+        },
+        '',
+      )
     },
   },
 ]
