@@ -1,7 +1,8 @@
 /**
  * 李小明's overtime requests in every status: two drafts, one under approval (in the approval
  * seed), one waiting at a node (4), one agreed, one returned by the administrator, one closed (5),
- * one at 7 and one reopened for changes (8).
+ * one at 7 and one reopened for changes (8). Their chains are titled apart from the approval
+ * seed's, so an approver's list still finds that one by its title.
  */
 import { ADMIN, APPLICANT, HR, chain, type SeedFlowRecord, type SeedStep } from './workflow'
 
@@ -42,23 +43,23 @@ export const otRecords: SeedFlowRecord[] = [
 ]
 
 export const otSteps: SeedStep[] = [
-  ...chain(7, 7004, 7041, '李小明的加班申请', '客户演示准备', '2026-01-06 09:00:00', [
+  ...chain(7, 7004, 7041, '加班申请（李小明）', '客户演示准备', '2026-01-06 09:00:00', [
     ['部门经理审批', ADMIN, '3', '2026-01-06 11:00:00', '同意'],
     ['财务审批', HR, '2'],
   ]),
-  ...chain(7, 7005, 7051, '李小明的加班申请', '年终盘点', '2025-12-20 09:00:00', [
+  ...chain(7, 7005, 7051, '加班申请（李小明）', '年终盘点', '2025-12-20 09:00:00', [
     ['部门经理审批', ADMIN, '3', '2025-12-20 15:00:00', '同意'],
   ]),
-  ...chain(7, 7006, 7061, '李小明的加班申请', '系统割接', '2025-12-26 09:00:00', [
+  ...chain(7, 7006, 7061, '加班申请（李小明）', '系统割接', '2025-12-26 09:00:00', [
     ['部门经理审批', ADMIN, '4', '2025-12-26 14:00:00', '请写明割接内容'],
   ]),
-  ...chain(7, 7007, 7071, '李小明的加班申请', '周末值班', '2025-11-10 09:00:00', [
+  ...chain(7, 7007, 7071, '加班申请（李小明）', '周末值班', '2025-11-10 09:00:00', [
     ['部门经理审批', ADMIN, '3', '2025-11-10 16:00:00', '同意'],
   ]),
-  ...chain(7, 7008, 7081, '李小明的加班申请', '故障处理', '2025-11-20 09:00:00', [
+  ...chain(7, 7008, 7081, '加班申请（李小明）', '故障处理', '2025-11-20 09:00:00', [
     ['部门经理审批', ADMIN, '3', '2025-11-20 16:00:00', '同意'],
   ]),
-  ...chain(7, 7009, 7091, '李小明的加班申请', '数据迁移', '2025-12-01 09:00:00', [
+  ...chain(7, 7009, 7091, '加班申请（李小明）', '数据迁移', '2025-12-01 09:00:00', [
     ['部门经理审批', ADMIN, '3', '2025-12-01 16:00:00', '同意'],
   ]),
 ]

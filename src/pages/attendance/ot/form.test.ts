@@ -1,8 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/common/notify', () => ({ toast: vi.fn() }))
 import { reactive } from 'vue'
 import { attendanceApi, type OtEstimate } from '@/api/attendance'
 import type { ResponseEnvelope } from '@/common/http'
-import { DAY_CAP, MONTH_CAP, NO_HOURS, OVERLAP, emptyOt, estimateOutcome, minutefilter, useOtPeriod } from './form'
+import { toast } from '@/common/notify'
+import {
+  DAY_CAP,
+  ESTIMATE_FAILED,
+  MONTH_CAP,
+  NO_HOURS,
+  OVERLAP,
+  emptyOt,
+  estimateOutcome,
+  minutefilter,
+  useOtPeriod,
+} from './form'
 
 describe('what an estimate reply means', () => {
   it.each([
@@ -72,7 +85,10 @@ function deferred() {
   return { promise, resolve, reject }
 }
 
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.mocked(toast).mockClear()
+})
 
 describe('the period and its estimate', () => {
   it('sends once the period is complete, with the record id when there is one', async () => {
@@ -110,18 +126,20 @@ describe('the period and its estimate', () => {
     expect(period.notice.show).toBe(false)
   })
 
-  it('keeps the hours at 0 on another code', async () => {
-    vi.spyOn(attendanceApi, 'calculateOT').mockResolvedValue({
-      code: 500,
-      message: '出错了',
-      data: { otHours: '3.00' },
-    })
+  it.each([
+    ['its message', 500, '出错了', '出错了'],
+    ["the page's text without one", 500, '', ESTIMATE_FAILED],
+    ['nothing for an expired sign-in', 401, '登录已过期', undefined],
+  ])('keeps the hours at 0 and the times on another code, telling %s', async (_n, code, message, told) => {
+    vi.spyOn(attendanceApi, 'calculateOT').mockResolvedValue({ code, message, data: { otHours: '3.00' } })
     const { record, period } = setup()
     record.estimateHours = '1.00'
     record.estimateStartDate = '2026-01-05 18:00'
     await period.dateConfirm('estimateEndDate', '2026-01-05 21:00')
-    expect(record.estimateHours).toBe(0)
+    expect([record.estimateHours, record.estimateEndDate]).toEqual([0, '2026-01-05 21:00'])
     expect(period.notice.show).toBe(false)
+    if (told) expect(toast).toHaveBeenCalledWith(told, 'error')
+    else expect(toast).not.toHaveBeenCalled()
   })
 
   it.each([

@@ -5,6 +5,7 @@ import type { FieldRule } from 'vant'
 import { attendanceApi, type OtEstimate, type OtHeader } from '@/api/attendance'
 import type { Id } from '@/api/workflow'
 import { failureText } from '@/common/http'
+import { toast } from '@/common/notify'
 import type { RequestFormConfig } from '@/common/requestForm'
 import type { ColumnFilter } from '@/components/sdate-picker/types'
 
@@ -19,6 +20,7 @@ export const NO_HOURS = '请核对加班时间及考勤表'
 export const OVERLAP = '加班时间段重复'
 export const DAY_CAP = '当天加班小时数超出上限'
 export const MONTH_CAP = '当月加班小时数超出上限'
+export const ESTIMATE_FAILED = '加班时间计算失败'
 
 /**
  * What an estimate reply of code 200 means: the hours always take `otHours`; of the notices the
@@ -95,7 +97,12 @@ export function useOtPeriod(record: OtHeader, recordId: () => Id | undefined, cl
         endDate: record.estimateEndDate,
         ...(id !== undefined ? { otHeaderId: id } : {}),
       })
-      if (mine !== seq || res.code !== 200) return
+      if (mine !== seq) return
+      if (res.code !== 200) {
+        // the hours stay 0 and the times stay; an expired sign-in has its own notice
+        if (res.code !== 401) toast(res.message || ESTIMATE_FAILED, 'error')
+        return
+      }
       const out = estimateOutcome(res.data, res.message)
       record.estimateHours = out.hours
       if (out.notice !== undefined) tell(out.notice)
