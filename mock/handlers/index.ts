@@ -12,6 +12,7 @@ import { registrationHandlers } from './registration'
 import { passwordHandlers } from './password'
 import { jobFlowHandlers } from './jobFlow'
 import { requestHandlers } from './requests'
+import { otHandlers } from './ot'
 
 export const handlers: Handler[] = [
   ...referenceHandlers,
@@ -26,4 +27,5 @@ export const handlers: Handler[] = [
   ...passwordHandlers,
   ...jobFlowHandlers,
   ...requestHandlers,
+  ...otHandlers,
 ]

@@ -20,6 +20,8 @@ interface Kind {
   word: string
   /** fields the backend keeps beside what the form sent (the cards show them) */
   listFields?: (record: Record<string, unknown>) => Record<string, unknown>
+  /** statuses whose owner may change the record; 1, 4 and 7 when absent */
+  editable?: readonly string[]
   /** the yearly totals */
   count?: (records: Array<Record<string, unknown>>) => Record<string, unknown>
 }
@@ -27,7 +29,7 @@ interface Kind {
 const DRAFT = '1'
 const SUBMITTED = '2'
 /** statuses whose owner may change the record */
-const EDITABLE = new Set(['1', '4', '7'])
+const EDITABLE_DEFAULT = ['1', '4', '7']
 
 const YEAR = { firstDay: '2026-01-01', lastDay: '2026-12-31' }
 
@@ -66,7 +68,7 @@ const KINDS: Kind[] = [
   { moduleId: 516, path: '/prove', idField: 'proveId', batchKey: 'proveIds', word: '证明申请' },
   { moduleId: 517, path: '/project', idField: 'projectId', batchKey: 'projectIds', word: '项目申请' },
   { moduleId: 6, path: '/leave', idField: 'leaveHeaderId', batchKey: 'leaveHeaderIds', word: '休假申请' },
-  { moduleId: 7, path: '/ot', idField: 'otHeaderId', batchKey: 'otIds', word: '加班申请' },
+  { moduleId: 7, path: '/ot', idField: 'otHeaderId', batchKey: 'otIds', word: '加班申请', editable: ['1', '6', '8'] },
 ]
 
 function caller(c: HandlerContext): SeedUser {
@@ -167,7 +169,8 @@ function handlersOf(k: Kind): Handler[] {
         const u = caller(c)
         const entry = mine(c, k, u).find((r) => String(r.id) === c.params.id)
         if (!entry) return c.fail(500, '记录不存在或已删除')
-        if (!EDITABLE.has(text(entry.record.status))) return c.fail(500, '当前状态不可修改')
+        if (!(k.editable ?? EDITABLE_DEFAULT).includes(text(entry.record.status)))
+          return c.fail(500, '当前状态不可修改')
         const submit = text(c.body.operationType) === '1'
         const status = submit ? SUBMITTED : statusOf(c.body)
         if (!status) return c.fail(500, '状态不正确')

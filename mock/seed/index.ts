@@ -16,6 +16,7 @@ import { registrationFiles, registrationSeed } from './registration'
 import { passwords } from './passwords'
 import * as jobFlow from './jobFlow'
 import { travelListFields, travelRecords, travelSteps } from './travel'
+import { otRecords, otSteps } from './ot'
 
 const fixed = {
   dicts,
@@ -45,8 +46,9 @@ const fixed = {
         r.moduleId === 17 ? { ...r, record: { ...r.record, ...travelListFields(r.record) } } : r,
       ),
       ...travelRecords,
+      ...otRecords,
     ],
-    steps: [...workflow.steps, ...travelSteps, ...jobFlow.runs],
+    steps: [...workflow.steps, ...travelSteps, ...otSteps, ...jobFlow.runs],
   },
   jobFlow: jobFlow.jobFlow,
   ...registrationSeed,

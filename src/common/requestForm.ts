@@ -30,8 +30,10 @@ export interface RequestFormTexts {
   addSaveRejected: string
   /** another code or a rejection of a submitted new record */
   addSubmitFailed: string
-  /** a new record submitted */
-  submitted: string
+  /** another code or a rejection of a submitted update; `updateFailed` when absent */
+  updateSubmitFailed?: string
+  /** a new record submitted; no toast when absent */
+  submitted?: string
   /** the record could not be loaded */
   loadFailed: string
 }
@@ -44,7 +46,8 @@ export interface RequestFormConfig<R extends object, L extends object> {
   update(record: R): Promise<ResponseEnvelope<unknown>>
   /** the record's status that shows the return box */
   returnStatus: string
-  blocks: {
+  /** the repeated blocks; a kind without them has a header only */
+  blocks?: {
     field: keyof R & string
     title: string
     addText: string
@@ -60,6 +63,8 @@ export interface RequestFormConfig<R extends object, L extends object> {
   normalise?(record: R): void
   /** the kind's own preparation before sending */
   prepare?(record: R): void
+  /** the kind's own reaction to a rejected send, after its toast */
+  rejected?(kind: SendKind, updating: boolean): void
 }
 
 /** The employee picker's entries. */
@@ -110,7 +115,8 @@ export function useRequestForm<R extends object, L extends object>(cfg: RequestF
   const infoForm = reactive(cfg.empty()) as R
   // the same record by field name, for the fields every kind shares
   const fields = infoForm as unknown as Record<string, unknown>
-  fields[cfg.blocks.field] = [cfg.blocks.empty()]
+  const blockCfg = cfg.blocks
+  if (blockCfg) fields[blockCfg.field] = [blockCfg.empty()]
 
   // stable keys of the blocks, beside them so that nothing extra is sent
   const keys = new WeakMap<object, string>()
@@ -122,11 +128,11 @@ export function useRequestForm<R extends object, L extends object>(cfg: RequestF
     return k
   }
   const blocks = computed<L[]>(() => {
-    const list = fields[cfg.blocks.field]
+    const list = blockCfg ? fields[blockCfg.field] : undefined
     return Array.isArray(list) ? (list as L[]) : []
   })
   function addBlock(): void {
-    blocks.value.push(cfg.blocks.empty())
+    if (blockCfg) blocks.value.push(blockCfg.empty())
   }
   function deleteBlock(block: L): void {
     const list = blocks.value
@@ -186,7 +192,7 @@ export function useRequestForm<R extends object, L extends object>(cfg: RequestF
       back.value = returnLine(data.approveFlowActualStepList)
     }
     Object.assign(infoForm, data)
-    if (!Array.isArray(fields[cfg.blocks.field])) fields[cfg.blocks.field] = []
+    if (blockCfg && !Array.isArray(fields[blockCfg.field])) fields[blockCfg.field] = []
     cfg.normalise?.(infoForm)
     loaded.value = true
     for (const cb of onLoaded) cb(infoForm)
@@ -228,13 +234,15 @@ export function useRequestForm<R extends object, L extends object>(cfg: RequestF
   async function deliver(kind: SendKind): Promise<void> {
     const updating = recordId.value !== undefined
     const t = cfg.texts
-    const otherCode = updating ? t.updateFailed : kind === 'save' ? t.addSaveFailed : t.addSubmitFailed
-    const rejected = updating ? t.updateFailed : kind === 'save' ? t.addSaveRejected : t.addSubmitFailed
+    const updateFailed = kind === 'submit' ? (t.updateSubmitFailed ?? t.updateFailed) : t.updateFailed
+    const otherCode = updating ? updateFailed : kind === 'save' ? t.addSaveFailed : t.addSubmitFailed
+    const rejected = updating ? updateFailed : kind === 'save' ? t.addSaveRejected : t.addSubmitFailed
     let res: ResponseEnvelope<unknown>
     try {
       res = await (updating ? cfg.update(infoForm) : cfg.add(infoForm))
     } catch (e) {
       toast(failureText(e, rejected), 'error')
+      cfg.rejected?.(kind, updating)
       return
     }
     // an expired sign-in has its own notice; the form stays as typed
@@ -244,7 +252,7 @@ export function useRequestForm<R extends object, L extends object>(cfg: RequestF
       return
     }
     done.value = true
-    if (!updating && kind === 'submit') toast(t.submitted, 'success')
+    if (!updating && kind === 'submit' && t.submitted) toast(t.submitted, 'success')
     const announce = () => appEvents.emit(cfg.refreshEvent, { tabbarIndex: kind === 'save' ? 1 : 2 })
     // a user who has left meanwhile stays where they are; the list still learns of the change
     if (!stillHere()) return announce()

@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { expect, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryKeyStore, setKeyStore } from '@/platform/keyStore'
-import { installRoutes, resetStack, setGuard } from '@/platform/pageStack'
+import { installRoutes, resetStack, setGuard, stack } from '@/platform/pageStack'
 import PageHost from '@/platform/PageHost.vue'
 import { signInGuard } from '@/common/guard'
 import { ENTRY_ROUTE, NOT_FOUND_ROUTE, routes } from '@/common/routes'
@@ -31,7 +31,13 @@ let host: VueWrapper | undefined
 /** The page host, mounted on first use in a test; `closePages` unmounts it. */
 export const pageHost = (): VueWrapper => (host ??= mount(PageHost, { attachTo: document.body }))
 
-export function closePages(): void {
+/**
+ * Unmounts the page host once every open page's module (and what it imports) has loaded, so no
+ * import is still on its way when the test environment is torn down.
+ */
+export async function closePages(): Promise<void> {
+  await Promise.all(stack.map((e) => e.route.component()))
+  await settle()
   host?.unmount()
   host = undefined
 }

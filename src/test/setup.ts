@@ -1,5 +1,5 @@
 // Unit tests start each test with empty device storage, and with the theme tokens in the page.
-import { beforeEach } from 'vitest'
+import { afterAll, beforeEach, vi } from 'vitest'
 import { createBrowserStorage, setStorage } from '@/platform/storage'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -16,4 +16,11 @@ beforeEach(() => {
   window.localStorage.clear()
   // drop every parsed copy of the records held in memory
   setStorage(createBrowserStorage())
+})
+
+// Vant's controls measure themselves on short timers after mounting (the tab bar after 100 ms);
+// let those run before a file's environment is torn down, whatever clock the file left behind
+afterAll(async () => {
+  vi.useRealTimers()
+  await new Promise((r) => setTimeout(r, 150))
 })

@@ -17,6 +17,25 @@ export const isListTab = (v: unknown): v is ListTab => v === 0 || v === 1 || v =
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
+/**
+ * What a kind's statuses mean on its cards and taps. Kinds differ in which status is returned,
+ * which opens the form again and which shows the current node; travel's is the default.
+ */
+export interface StatusRules {
+  /** badge colours of the record's own status on my submissions */
+  own: Record<string, string>
+  /** badge colours of the step's status on the other tabs */
+  approval: Record<string, string>
+  /** whether a card shows the current-node line */
+  showsHandler(row: ListRow): boolean
+  /** statuses that open the approval detail */
+  detail: readonly string[]
+  /** statuses of the user's own record that open the form again */
+  rework: readonly string[]
+  /** whether a to-approve step in a rework status opens the form too */
+  reworkFromApproval: boolean
+}
+
 const OWN_COLORS: Record<string, string> = {
   '1': 'gray',
   '2': 'brand',
@@ -25,17 +44,30 @@ const OWN_COLORS: Record<string, string> = {
   '5': 'cyan',
   '7': 'light',
 }
-const APPROVAL_COLORS: Record<string, string> = { ...OWN_COLORS, '2': 'orange' }
 
-/** A status's badge colour: the record's own colouring, or the approval steps' (pending is orange there). */
-export function decodeStatusColor(status: unknown, approval: boolean): string {
-  return (approval ? APPROVAL_COLORS : OWN_COLORS)[text(status)] ?? 'brand'
+export const DEFAULT_STATUS_RULES: StatusRules = {
+  own: OWN_COLORS,
+  approval: { ...OWN_COLORS, '2': 'orange' },
+  // the step's status where the row is one, else the record's
+  showsHandler: (row) =>
+    text('approvalStatus' in row && row.approvalStatus !== undefined ? row.approvalStatus : row.status).trim() === '2',
+  detail: ['2', '3', '5', '4', '7'],
+  rework: ['4', '7'],
+  reworkFromApproval: false,
 }
 
-/** "当前节点：" and the handler while the step (or, on a record, the record) is pending; "--" for no handler. */
-export function handlerLine(row: ListRow): string {
-  const pending = 'approvalStatus' in row && row.approvalStatus !== undefined ? row.approvalStatus : row.status
-  return text(pending).trim() === '2' ? `当前节点：${text(row.actorNickname) || '--'}` : ''
+/** A status's badge colour: the record's own colouring, or the approval steps' (pending is orange there). */
+export function decodeStatusColor(
+  status: unknown,
+  approval: boolean,
+  rules: StatusRules = DEFAULT_STATUS_RULES,
+): string {
+  return (approval ? rules.approval : rules.own)[text(status)] ?? 'brand'
+}
+
+/** "当前节点：" and the handler while the kind says the card is pending; "--" for no handler. */
+export function handlerLine(row: ListRow, rules: StatusRules = DEFAULT_STATUS_RULES): string {
+  return rules.showsHandler(row) ? `当前节点：${text(row.actorNickname) || '--'}` : ''
 }
 
 /** The batch query's value: each id once, in the order first selected. */
@@ -51,7 +83,9 @@ export function tipOf(tab: ListTab, tips: { submit: ConsoleTipEntry; approve: Co
   return NO_TIP
 }
 
-type Routing = Pick<RequestListConfig<object>, 'moduleId' | 'formRoute' | 'reworkParams'> & { idField: string }
+type Routing = Pick<RequestListConfig<object>, 'moduleId' | 'formRoute' | 'reworkParams' | 'statusRules'> & {
+  idField: string
+}
 
 /** The form of one of the user's own records. */
 export function formTarget(cfg: Routing, record: ListRow): NavByName {
@@ -63,15 +97,18 @@ export function formTarget(cfg: Routing, record: ListRow): NavByName {
 
 /**
  * Where the approval tap of a card leads. On my submissions `o` is the record: under approval or
- * decided opens the read-only detail, returned (and 7) the form; on to approve `o` is the step and
- * every decided or pending step opens the detail as approver, never the form.
+ * decided opens the read-only detail, returned the form; on to approve `o` is the step and opens
+ * the detail as approver (or, where the kind says so, the form of a step's record to rework).
  */
 export function approveTarget(tab: ListTab, o: unknown, cfg: Routing): NavByName | undefined {
   if (!isRecord(o)) return undefined
+  const rules = cfg.statusRules ?? DEFAULT_STATUS_RULES
   const status = text(o.status)
-  const known = ['2', '3', '5', '4', '7'].includes(status)
+  const rework = rules.rework.includes(status)
   if (tab === 3) {
-    if (!known) return undefined
+    if (rework && rules.reworkFromApproval)
+      return formTarget(cfg, isRecord(o.data) ? o.data : { [cfg.idField]: o.objectId })
+    if (!rules.detail.includes(status)) return undefined
     const params: Query = {
       moduleId: cfg.moduleId,
       objectId: o.objectId,
@@ -82,8 +119,8 @@ export function approveTarget(tab: ListTab, o: unknown, cfg: Routing): NavByName
     return { name: 'approveFlowDetail', params }
   }
   if (tab !== 2) return undefined
-  if (status === '4' || status === '7') return formTarget(cfg, o)
-  if (!known) return undefined
+  if (rework) return formTarget(cfg, o)
+  if (!rules.detail.includes(status)) return undefined
   const steps = o.approveFlowActualStepList
   const first = Array.isArray(steps) && isRecord(steps[0]) ? steps[0] : undefined
   const params: Query = { moduleId: cfg.moduleId, objectId: o[cfg.idField] }

@@ -8,6 +8,7 @@ import type { ApproveFlowActualStep, KindApproveQuery } from '@/api/workflow'
 import type { RequestListRefresh } from '@/common/events'
 import type { ResponseEnvelope } from '@/common/http'
 import type { Query } from '@/platform/pageStack'
+import type { StatusRules } from './tables'
 
 /** The tab bar: 0 apply, 1 drafts, 2 my submissions, 3 to approve. */
 export type ListTab = 0 | 1 | 2 | 3
@@ -49,4 +50,6 @@ export interface RequestListConfig<R extends object, B extends string = string, 
   totals?: () => Promise<ResponseEnvelope<T>>
   /** the form's params for a rework from my submissions; the record id alone when absent */
   reworkParams?: (record: ListRow) => Query
+  /** the kind's colours, current-node line and tap routing; travel's when absent */
+  statusRules?: StatusRules
 }

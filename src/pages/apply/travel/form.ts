@@ -86,7 +86,7 @@ const cityId = (v: unknown) => (text(v) === '' ? '' : Number(v))
 
 const legs = (r: TravelHeader) => r.travelDestinationList ?? []
 
-export const travelForm: RequestFormConfig<TravelHeader, TravelDestination> = {
+export const travelForm = {
   idField: 'travelHeaderId',
   detail: applyApi.getTravelDetail,
   add: applyApi.addTravel,
@@ -119,4 +119,4 @@ export const travelForm: RequestFormConfig<TravelHeader, TravelDestination> = {
       }
     }
   },
-}
+} satisfies RequestFormConfig<TravelHeader, TravelDestination>

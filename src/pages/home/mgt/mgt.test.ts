@@ -16,8 +16,8 @@ beforeEach(async () => {
   setStorageSync(PERMISSIONS_BACKEND_KEY, true)
   fake = installHttpFake()
 })
-afterEach(() => {
-  closePages()
+afterEach(async () => {
+  await closePages()
   fake.restore()
 })
 

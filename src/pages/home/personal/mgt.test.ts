@@ -16,8 +16,8 @@ beforeEach(async () => {
   toasts = []
   setToastSink((t) => toasts.push(t))
 })
-afterEach(() => {
-  closePages()
+afterEach(async () => {
+  await closePages()
   setToastSink(null)
 })
 

@@ -18,8 +18,8 @@ beforeEach(async () => {
   setToastSink((t, type) => toasts.push([t, type]))
 })
 
-afterEach(() => {
-  closePages()
+afterEach(async () => {
+  await closePages()
   fake.restore()
   setToastSink(null)
   vi.useRealTimers()

@@ -25,8 +25,8 @@ beforeEach(async () => {
   fake = installHttpFake()
 })
 
-afterEach(() => {
-  closePages()
+afterEach(async () => {
+  await closePages()
   fake.restore()
 })
 
