@@ -25,7 +25,8 @@ async function openApproval(page: Page, module: string, text: string) {
         .locator('.page-body')
         .evaluate((b) => b.scrollTo(0, b.scrollHeight))
     expect(await wanted.count()).toBe(1)
-  }).toPass({ timeout: 10_000 })
+    // a page of five rows per scroll; the seeded backlog runs to many pages
+  }).toPass({ timeout: 20_000, intervals: [200] })
   await wanted.locator('[data-test="card-link"]').click()
   await expect.poll(() => route(page)).toBe('approveFlowDetail')
 }
@@ -235,6 +236,8 @@ test.describe('approval', () => {
   })
 
   test('travel, timesheet and performance details lay out their own records', async ({ page, app, mock }) => {
+    // three details, each found by scrolling the message centre's paged list
+    test.slow()
     await signIn(page, app)
     await openApproval(page, '17', '苏州、新加坡出差')
     await expect(top(page).locator('.flow-detail__divider')).toHaveText(['明细数据 1', '明细数据 2'])

@@ -378,6 +378,8 @@ test.describe('the list of one process kind', () => {
     await picker.locator('.van-picker-column__item').getByText('校园招聘').click()
     await picker.getByText('确认', { exact: true }).click()
     await expect.poll(() => route(page)).toBe('jobFlowApply')
+    // the page asks for the definition once it has opened
+    await expect.poll(() => mock.requests({ path: P + '/jobFlowDefineInfo' }).length).toBeGreaterThan(0)
     expect(mock.requests({ path: P + '/jobFlowDefineInfo' })[0].query).toEqual({ defineId: '35' })
     await page.locator('.page-titlebar__back').filter({ visible: true }).click()
     await page.locator('.page-titlebar__back').filter({ visible: true }).click()
