@@ -34,6 +34,10 @@ const YEAR = { firstDay: '2026-01-01', lastDay: '2026-12-31' }
 const legsOf = (r: Record<string, unknown>): Array<Record<string, unknown>> =>
   Array.isArray(r.travelDestinationList) ? r.travelDestinationList : []
 
+/** a money field summed over records in cents */
+const centsSum = (records: Array<Record<string, unknown>>, field: string) =>
+  records.reduce((sum, r) => sum + Math.round((Number(r[field]) || 0) * 100), 0) / 100
+
 const KINDS: Kind[] = [
   {
     moduleId: 17,
@@ -47,7 +51,7 @@ const KINDS: Kind[] = [
       travelDays: records.flatMap(legsOf).reduce((sum, l) => sum + (Number(l.travelDays) || 0), 0),
     }),
   },
-  { moduleId: 18, path: '/expense', idField: 'expenseHeaderId', batchKey: 'expenseHeaderIds', word: '费用申请', count: (r) => ({ ...YEAR, expenseCount: r.length }) },
+  { moduleId: 18, path: '/expense', idField: 'expenseHeaderId', batchKey: 'expenseHeaderIds', word: '费用申请', count: (r) => ({ ...YEAR, expenseCount: centsSum(r, 'estimateAmount') }) },
   {
     moduleId: 19,
     path: '/reimbursement',

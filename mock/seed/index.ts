@@ -16,6 +16,7 @@ import { registrationFiles, registrationSeed } from './registration'
 import { passwords } from './passwords'
 import * as jobFlow from './jobFlow'
 import { travelListFields, travelRecords, travelSteps } from './travel'
+import { expenseRecords, expenseSteps } from './expense'
 
 const fixed = {
   dicts,
@@ -40,8 +41,8 @@ const fixed = {
   // every request kind's records and chains live in one place, where the approval pages find them;
   // company-process runs are approval steps as well
   workflow: {
-    records: [...workflow.records.map((r) => (r.moduleId === 17 ? { ...r, record: { ...r.record, ...travelListFields(r.record) } } : r)), ...travelRecords],
-    steps: [...workflow.steps, ...travelSteps, ...jobFlow.runs],
+    records: [...workflow.records.map((r) => (r.moduleId === 17 ? { ...r, record: { ...r.record, ...travelListFields(r.record) } } : r)), ...travelRecords, ...expenseRecords],
+    steps: [...workflow.steps, ...travelSteps, ...expenseSteps, ...jobFlow.runs],
   },
   jobFlow: jobFlow.jobFlow,
   ...registrationSeed,

@@ -61,6 +61,9 @@ export interface TravelHeader extends Approvable {
 
 /** One line of an expense application. */
 export interface ExpenseDetail {
+  expenseDetailId?: Id
+  /** the subject's `mappingId`; empty until one is picked */
+  itemId?: Id | ''
   itemName?: string
   estimateAmount?: number | string
   description?: string

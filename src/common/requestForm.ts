@@ -24,13 +24,15 @@ export type SendKind = 'save' | 'submit'
 export interface RequestFormTexts {
   /** another code to an update, save or submit */
   updateFailed: string
+  /** another code or a rejection of a submitted update, when it differs from a saved one */
+  updateSubmitFailed?: string
   /** another code to a saved new record */
   addSaveFailed: string
   /** a rejected save of a new record, when the rejection has no text */
   addSaveRejected: string
   /** another code or a rejection of a submitted new record */
   addSubmitFailed: string
-  /** a new record submitted */
+  /** a new record submitted; empty shows nothing */
   submitted: string
   /** the record could not be loaded */
   loadFailed: string
@@ -220,8 +222,9 @@ export function useRequestForm<R extends object, L extends object>(cfg: RequestF
   async function deliver(kind: SendKind): Promise<void> {
     const updating = recordId.value !== undefined
     const t = cfg.texts
-    const otherCode = updating ? t.updateFailed : kind === 'save' ? t.addSaveFailed : t.addSubmitFailed
-    const rejected = updating ? t.updateFailed : kind === 'save' ? t.addSaveRejected : t.addSubmitFailed
+    const updateFailed = kind === 'submit' ? (t.updateSubmitFailed ?? t.updateFailed) : t.updateFailed
+    const otherCode = updating ? updateFailed : kind === 'save' ? t.addSaveFailed : t.addSubmitFailed
+    const rejected = updating ? updateFailed : kind === 'save' ? t.addSaveRejected : t.addSubmitFailed
     let res: ResponseEnvelope<unknown>
     try {
       res = await (updating ? cfg.update(infoForm) : cfg.add(infoForm))
@@ -236,7 +239,7 @@ export function useRequestForm<R extends object, L extends object>(cfg: RequestF
       return
     }
     done.value = true
-    if (!updating && kind === 'submit') toast(t.submitted, 'success')
+    if (!updating && kind === 'submit' && t.submitted) toast(t.submitted, 'success')
     const announce = () => appEvents.emit(cfg.refreshEvent, { tabbarIndex: kind === 'save' ? 1 : 2 })
     // a user who has left meanwhile stays where they are; the list still learns of the change
     if (!stillHere()) return announce()
