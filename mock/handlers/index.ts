@@ -12,9 +12,12 @@ import { registrationHandlers } from './registration'
 import { passwordHandlers } from './password'
 import { jobFlowHandlers } from './jobFlow'
 import { requestHandlers } from './requests'
+import { proveHandlers } from './prove'
 
 export const handlers: Handler[] = [
   ...referenceHandlers,
+  // before the files: "/file/template" is not a file id
+  ...proveHandlers,
   ...fileHandlers,
   ...smsHandlers,
   ...accountHandlers,

@@ -17,6 +17,7 @@ import { passwords } from './passwords'
 import * as jobFlow from './jobFlow'
 import { travelListFields, travelRecords, travelSteps } from './travel'
 import { expenseRecords, expenseSteps } from './expense'
+import { fileTemplates, proveRecords, proveSteps } from './prove'
 
 const fixed = {
   dicts,
@@ -41,10 +42,11 @@ const fixed = {
   // every request kind's records and chains live in one place, where the approval pages find them;
   // company-process runs are approval steps as well
   workflow: {
-    records: [...workflow.records.map((r) => (r.moduleId === 17 ? { ...r, record: { ...r.record, ...travelListFields(r.record) } } : r)), ...travelRecords, ...expenseRecords],
-    steps: [...workflow.steps, ...travelSteps, ...expenseSteps, ...jobFlow.runs],
+    records: [...workflow.records.map((r) => (r.moduleId === 17 ? { ...r, record: { ...r.record, ...travelListFields(r.record) } } : r)), ...travelRecords, ...expenseRecords, ...proveRecords],
+    steps: [...workflow.steps, ...travelSteps, ...expenseSteps, ...proveSteps, ...jobFlow.runs],
   },
   jobFlow: jobFlow.jobFlow,
+  fileTemplates,
   ...registrationSeed,
   passwords,
 }

@@ -103,6 +103,8 @@ export interface ReimbursementHeader extends Approvable {
 
 export interface ProveApplication extends Approvable {
   proveId?: Id
+  /** the certificate type: a template's `templateId` */
+  itemId?: Id
   itemName?: string
   description?: string
 }

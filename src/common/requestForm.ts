@@ -46,7 +46,8 @@ export interface RequestFormConfig<R extends object, L extends object> {
   update(record: R): Promise<ResponseEnvelope<unknown>>
   /** the record's status that shows the return box */
   returnStatus: string
-  blocks: {
+  /** the repeated blocks; a kind without them has none */
+  blocks?: {
     field: keyof R & string
     title: string
     addText: string
@@ -108,7 +109,8 @@ export function useRequestForm<R extends object, L extends object>(cfg: RequestF
   const infoForm = reactive(cfg.empty()) as R
   // the same record by field name, for the fields every kind shares
   const fields = infoForm as unknown as Record<string, unknown>
-  fields[cfg.blocks.field] = [cfg.blocks.empty()]
+  const blockCfg = cfg.blocks
+  if (blockCfg) fields[blockCfg.field] = [blockCfg.empty()]
 
   // stable keys of the blocks, beside them so that nothing extra is sent
   const keys = new WeakMap<object, string>()
@@ -120,11 +122,11 @@ export function useRequestForm<R extends object, L extends object>(cfg: RequestF
     return k
   }
   const blocks = computed<L[]>(() => {
-    const list = fields[cfg.blocks.field]
+    const list = blockCfg ? fields[blockCfg.field] : undefined
     return Array.isArray(list) ? (list as L[]) : []
   })
   function addBlock(): void {
-    blocks.value.push(cfg.blocks.empty())
+    if (blockCfg) blocks.value.push(blockCfg.empty())
   }
   function deleteBlock(block: L): void {
     const list = blocks.value
@@ -180,7 +182,7 @@ export function useRequestForm<R extends object, L extends object>(cfg: RequestF
       back.value = returnLine(data.approveFlowActualStepList)
     }
     Object.assign(infoForm, data)
-    if (!Array.isArray(fields[cfg.blocks.field])) fields[cfg.blocks.field] = []
+    if (blockCfg && !Array.isArray(fields[blockCfg.field])) fields[blockCfg.field] = []
     cfg.normalise?.(infoForm)
     loaded.value = true
     for (const cb of onLoaded) cb(infoForm)

@@ -44,7 +44,7 @@ export const detailRules: Record<'itemId' | 'estimateAmount', FieldRule[]> = {
 
 const subjectId = (v: unknown) => (text(v) === '' ? '' : Number(v))
 
-export const expenseForm: RequestFormConfig<ExpenseHeader, ExpenseDetail> = {
+export const expenseForm = {
   idField: 'expenseHeaderId',
   detail: applyApi.getExpenseDetail,
   add: applyApi.addExpense,
@@ -66,4 +66,4 @@ export const expenseForm: RequestFormConfig<ExpenseHeader, ExpenseDetail> = {
   normalise(record) {
     for (const line of record.expenseDetailList ?? []) line.itemId = subjectId(line.itemId)
   },
-}
+} satisfies RequestFormConfig<ExpenseHeader, ExpenseDetail>

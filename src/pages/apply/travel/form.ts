@@ -84,7 +84,7 @@ const cityId = (v: unknown) => (text(v) === '' ? '' : Number(v))
 
 const legs = (r: TravelHeader) => r.travelDestinationList ?? []
 
-export const travelForm: RequestFormConfig<TravelHeader, TravelDestination> = {
+export const travelForm = {
   idField: 'travelHeaderId',
   detail: applyApi.getTravelDetail,
   add: applyApi.addTravel,
@@ -117,4 +117,4 @@ export const travelForm: RequestFormConfig<TravelHeader, TravelDestination> = {
       }
     }
   },
-}
+} satisfies RequestFormConfig<TravelHeader, TravelDestination>
