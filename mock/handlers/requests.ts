@@ -5,6 +5,7 @@
  */
 import { ADMIN, HR, chain, type SeedFlowRecord } from '../seed/workflow'
 import { travelListFields } from '../seed/travel'
+import { proveListFields } from '../seed/prove'
 import type { SeedUser } from '../seed/org'
 import { signInAccounts } from '../seed/company'
 import type { Handler, HandlerContext } from '../types'
@@ -60,7 +61,7 @@ const KINDS: Kind[] = [
     word: '报销申请',
     count: (r) => ({ ...YEAR, reimbursementCount: r.length }),
   },
-  { moduleId: 516, path: '/prove', idField: 'proveId', batchKey: 'proveIds', word: '证明申请' },
+  { moduleId: 516, path: '/prove', idField: 'proveId', batchKey: 'proveIds', word: '证明申请', listFields: proveListFields },
   { moduleId: 517, path: '/project', idField: 'projectId', batchKey: 'projectIds', word: '项目申请' },
   { moduleId: 6, path: '/leave', idField: 'leaveHeaderId', batchKey: 'leaveHeaderIds', word: '休假申请' },
   { moduleId: 7, path: '/ot', idField: 'otHeaderId', batchKey: 'otIds', word: '加班申请' },

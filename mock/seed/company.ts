@@ -62,6 +62,7 @@ export const EMPLOYEE_PERMISSIONS = [
   'qor:pay:view',
   'qor:travel:view',
   'qor:expense:view',
+  'qor:prove:view',
 ]
 
 const one = (accountId: number, employeeId: number, positionId: number, titleZH: string): Membership => ({
