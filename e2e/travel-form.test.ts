@@ -55,7 +55,7 @@ async function fillLeg(page: Page, leg: Locator, v: LegInput) {
   await leg.locator('[data-test="description"] textarea').fill(v.description)
 }
 
-const buttons = (leg: Locator) => leg.locator('.travel-apply__leg-buttons button')
+const buttons = (leg: Locator) => leg.locator('[data-test="block-buttons"] button')
 
 async function openNewForm(page: Page) {
   await page.locator('[data-tile="差旅申请"]').click()
@@ -121,7 +121,7 @@ test.describe('travel form', () => {
     await legs(page).nth(1).getByRole('button', { name: '删除' }).click()
     await expect(legs(page)).toHaveCount(2)
     const kept = legs(page).nth(1)
-    await expect(kept.locator('.travel-apply__divider')).toHaveText('差旅明细 2')
+    await expect(kept.locator('[data-test="block-title"]')).toHaveText('差旅明细 2')
     await expect(kept.locator('[data-test="transport"] .picker-field')).toHaveText('汽车')
     await expect(kept.locator('[data-test="from-city"] .picker-field')).toHaveText('浙江省/杭州市')
     await expect(kept.locator('[data-test="to-city"] .picker-field')).toHaveText('江苏省/南京市')

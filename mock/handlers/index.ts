@@ -13,9 +13,12 @@ import { passwordHandlers } from './password'
 import { jobFlowHandlers } from './jobFlow'
 import { requestHandlers } from './requests'
 import { otHandlers } from './ot'
+import { proveHandlers } from './prove'
 
 export const handlers: Handler[] = [
   ...referenceHandlers,
+  // before the files: "/file/template" is not a file id
+  ...proveHandlers,
   ...fileHandlers,
   ...smsHandlers,
   ...accountHandlers,

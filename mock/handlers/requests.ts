@@ -5,6 +5,7 @@
  */
 import { ADMIN, HR, chain, type SeedFlowRecord } from '../seed/workflow'
 import { travelListFields } from '../seed/travel'
+import { proveListFields } from '../seed/prove'
 import type { SeedUser } from '../seed/org'
 import { signInAccounts } from '../seed/company'
 import type { Handler, HandlerContext } from '../types'
@@ -36,6 +37,10 @@ const YEAR = { firstDay: '2026-01-01', lastDay: '2026-12-31' }
 const legsOf = (r: Record<string, unknown>): Array<Record<string, unknown>> =>
   Array.isArray(r.travelDestinationList) ? r.travelDestinationList : []
 
+/** a money field summed over records in cents */
+const centsSum = (records: Array<Record<string, unknown>>, field: string) =>
+  records.reduce((sum, r) => sum + Math.round((Number(r[field]) || 0) * 100), 0) / 100
+
 const KINDS: Kind[] = [
   {
     moduleId: 17,
@@ -55,7 +60,7 @@ const KINDS: Kind[] = [
     idField: 'expenseHeaderId',
     batchKey: 'expenseHeaderIds',
     word: '费用申请',
-    count: (r) => ({ ...YEAR, expenseCount: r.length }),
+    count: (r) => ({ ...YEAR, expenseCount: centsSum(r, 'estimateAmount') }),
   },
   {
     moduleId: 19,
@@ -65,7 +70,14 @@ const KINDS: Kind[] = [
     word: '报销申请',
     count: (r) => ({ ...YEAR, reimbursementCount: r.length }),
   },
-  { moduleId: 516, path: '/prove', idField: 'proveId', batchKey: 'proveIds', word: '证明申请' },
+  {
+    moduleId: 516,
+    path: '/prove',
+    idField: 'proveId',
+    batchKey: 'proveIds',
+    word: '证明申请',
+    listFields: proveListFields,
+  },
   { moduleId: 517, path: '/project', idField: 'projectId', batchKey: 'projectIds', word: '项目申请' },
   { moduleId: 6, path: '/leave', idField: 'leaveHeaderId', batchKey: 'leaveHeaderIds', word: '休假申请' },
   { moduleId: 7, path: '/ot', idField: 'otHeaderId', batchKey: 'otIds', word: '加班申请', editable: ['1', '6', '8'] },

@@ -61,6 +61,8 @@ export const EMPLOYEE_PERMISSIONS = [
   'qor:salaryadjust:view',
   'qor:pay:view',
   'qor:travel:view',
+  'qor:expense:view',
+  'qor:prove:view',
 ]
 
 const one = (accountId: number, employeeId: number, positionId: number, titleZH: string): Membership => ({

@@ -17,6 +17,8 @@ import { passwords } from './passwords'
 import * as jobFlow from './jobFlow'
 import { travelListFields, travelRecords, travelSteps } from './travel'
 import { otRecords, otSteps } from './ot'
+import { expenseRecords, expenseSteps } from './expense'
+import { fileTemplates, proveRecords, proveSteps } from './prove'
 
 const fixed = {
   dicts,
@@ -47,10 +49,13 @@ const fixed = {
       ),
       ...travelRecords,
       ...otRecords,
+      ...expenseRecords,
+      ...proveRecords,
     ],
-    steps: [...workflow.steps, ...travelSteps, ...otSteps, ...jobFlow.runs],
+    steps: [...workflow.steps, ...travelSteps, ...otSteps, ...expenseSteps, ...proveSteps, ...jobFlow.runs],
   },
   jobFlow: jobFlow.jobFlow,
+  fileTemplates,
   ...registrationSeed,
   passwords,
 }

@@ -61,6 +61,9 @@ export interface TravelHeader extends Approvable {
 
 /** One line of an expense application. */
 export interface ExpenseDetail {
+  expenseDetailId?: Id
+  /** the subject's `mappingId`; empty until one is picked */
+  itemId?: Id | ''
   itemName?: string
   estimateAmount?: number | string
   description?: string
@@ -100,6 +103,8 @@ export interface ReimbursementHeader extends Approvable {
 
 export interface ProveApplication extends Approvable {
   proveId?: Id
+  /** the certificate type: a template's `templateId` */
+  itemId?: Id
   itemName?: string
   description?: string
 }

@@ -24,15 +24,15 @@ export type SendKind = 'save' | 'submit'
 export interface RequestFormTexts {
   /** another code to an update, save or submit */
   updateFailed: string
+  /** another code or a rejection of a submitted update, when it differs from a saved one */
+  updateSubmitFailed?: string
   /** another code to a saved new record */
   addSaveFailed: string
   /** a rejected save of a new record, when the rejection has no text */
   addSaveRejected: string
   /** another code or a rejection of a submitted new record */
   addSubmitFailed: string
-  /** another code or a rejection of a submitted update; `updateFailed` when absent */
-  updateSubmitFailed?: string
-  /** a new record submitted; no toast when absent */
+  /** a new record submitted; no toast when absent or empty */
   submitted?: string
   /** the record could not be loaded */
   loadFailed: string

@@ -1,0 +1,69 @@
+/** The expense form's parameters: the record and its subject lines, their rules and the total. */
+import type { FieldRule } from 'vant'
+import { applyApi, type ExpenseDetail, type ExpenseHeader } from '@/api/apply'
+import type { RequestFormConfig } from '@/common/requestForm'
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+const AMOUNT = /^([+-]?)(\d*)(?:\.(\d*))?$/
+
+/** A decimal text in integer cents, beyond the second decimal cut off; an empty or unreadable text counts 0. */
+export function toCents(v: unknown): number {
+  const m = AMOUNT.exec(text(v).trim())
+  if (!m || (m[2] === '' && !m[3])) return 0
+  const cents = Number(m[2] || '0') * 100 + Number(((m[3] ?? '') + '00').slice(0, 2))
+  return m[1] === '-' ? -cents : cents
+}
+
+/** The lines' amounts summed in cents, so 0.1 + 0.2 is 0.3. */
+export function sumAmounts(amounts: readonly unknown[]): number {
+  return amounts.reduce<number>((sum, a) => sum + toCents(a), 0) / 100
+}
+
+/** The record's expected total follows its lines. */
+export function recomputeTotal(record: ExpenseHeader): void {
+  record.estimateAmount = sumAmounts((record.expenseDetailList ?? []).map((l) => l.estimateAmount))
+}
+
+export function getEmptyDetailObj(): ExpenseDetail {
+  return { itemId: '', estimateAmount: '', description: '' }
+}
+
+const required = (message: string, trigger: FieldRule['trigger']): FieldRule[] => [{ required: true, message, trigger }]
+
+export const infoRules: Record<'employeeId' | 'expenseDate' | 'reason', FieldRule[]> = {
+  employeeId: required('请选择员工', 'onChange'),
+  expenseDate: required('请填写费用发生开始日期', ['onChange', 'onBlur']),
+  reason: required('请输入费用申请原因', ['onChange', 'onBlur']),
+}
+
+export const detailRules: Record<'itemId' | 'estimateAmount', FieldRule[]> = {
+  itemId: required('请选择费用报销类型', 'onChange'),
+  estimateAmount: required('请填写预计费用金额', ['onChange', 'onBlur']),
+}
+
+const subjectId = (v: unknown) => (text(v) === '' ? '' : Number(v))
+
+export const expenseForm = {
+  idField: 'expenseHeaderId',
+  detail: applyApi.getExpenseDetail,
+  add: applyApi.addExpense,
+  update: applyApi.updateExpense,
+  returnStatus: '4',
+  blocks: { field: 'expenseDetailList', title: '费用科目', addText: '新增报销明细', empty: getEmptyDetailObj },
+  refreshEvent: 'refreshListExpense',
+  texts: {
+    updateFailed: '报销修改失败',
+    updateSubmitFailed: '费用申请修改失败',
+    addSaveFailed: '报销申请失败',
+    addSaveRejected: '报销申请失败',
+    addSubmitFailed: '费用申请提交失败',
+    submitted: '',
+    loadFailed: '费用申请加载失败',
+  },
+  debounceMs: 1000,
+  empty: () => ({ employeeId: '', estimateAmount: 0, needAdvance: '1', description: '', status: 1 }),
+  normalise(record) {
+    for (const line of record.expenseDetailList ?? []) line.itemId = subjectId(line.itemId)
+  },
+} satisfies RequestFormConfig<ExpenseHeader, ExpenseDetail>
