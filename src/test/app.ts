@@ -40,6 +40,8 @@ export async function closePages(): Promise<void> {
   await settle()
   host?.unmount()
   host = undefined
+  // Vant's controls measure themselves 100 ms after mounting and keep that timer past an unmount
+  if (!vi.isFakeTimers()) await new Promise((r) => setTimeout(r, 150))
 }
 
 /** Waits until the element of the selector (a page's own content, a lazy chunk) has rendered, then lets it settle. */

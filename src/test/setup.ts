@@ -22,5 +22,5 @@ beforeEach(() => {
 // let those run before a file's environment is torn down, whatever clock the file left behind
 afterAll(async () => {
   vi.useRealTimers()
-  await new Promise((r) => setTimeout(r, 150))
+  await new Promise((r) => setTimeout(r, 400))
 })
