@@ -4,6 +4,7 @@
  * handler, and the signed-in user's own step status in it.
  */
 import { getCache, decodeCitySync, decodeDictSync } from './common'
+import { text as asText } from '@/common/guards'
 import { formatBitSeparator } from '@/common/utils'
 import type { ResponseEnvelope } from '@/common/http'
 import { applyApi } from './apply'
@@ -93,7 +94,6 @@ export function getWorkFlowApproveOriginalForm(moduleId: unknown, objectId: unkn
 
 // ---- rows --------------------------------------------------------------------------------------
 
-const asText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const hasValue = (v: unknown) => !blank(v) && v !== 0 && v !== '0' && v !== 'null'
 
 function formRow(record: Rec, field: string, rule: LabelRule): ApproveFormRow {

@@ -4,6 +4,7 @@
  * are data compared by a fixed table; nothing the server sends is run as code.
  */
 import { reactive } from 'vue'
+import { text } from '@/common/guards'
 import { api, http, type ResponseEnvelope } from './http'
 import type { MappingOption } from '@/api/common'
 
@@ -104,7 +105,6 @@ export interface FormColumn {
   showLogic?: DisplayCondition
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const orZero = (v: unknown): number => {
   const n = Number(text(v).trim())
   return text(v).trim() === '' || !Number.isFinite(n) ? 0 : n

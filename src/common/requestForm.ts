@@ -5,6 +5,7 @@
  * says everything that differs.
  */
 import { computed, reactive, ref, shallowRef, toRaw } from 'vue'
+import { text } from '@/common/guards'
 import { getEmployeeId } from '@/api/common'
 import { attendanceApi } from '@/api/attendance'
 import { isRecord, type ApproveFlowActualStep, type Id } from '@/api/workflow'
@@ -78,7 +79,6 @@ export interface ValidatingForm {
   validate(): Promise<void>
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 export const hasId = (v: unknown): v is Id => (typeof v === 'string' && v.trim() !== '') || typeof v === 'number'
 
 /** Which of a block's two buttons it shows: the first block removes only when there are others and adds only when alone. */

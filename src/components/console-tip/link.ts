@@ -1,4 +1,4 @@
-import { isRecord } from '@/common/guards'
+import { isRecord, text } from '@/common/guards'
 import { settings } from '@/common/settings'
 import type { ConsoleLink } from './types'
 
@@ -8,8 +8,6 @@ export const SHIFT_NOTICE = 4
 export const SHIFT_RULES = 6
 /** `module-type` of the notice for iPhone users, which gives the web app's address instead. */
 export const SAFARI_NOTICE = 100
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /**
  * The query of a link for this user (the signed-in user record: its `accountId`, `positionId` and

@@ -1,5 +1,6 @@
 /** The request lists' rules as tables: tabs, status colours, the current-node line, batch ids and where a tap leads. */
 import { isRecord, type Id } from '@/api/workflow'
+import { text } from '@/common/guards'
 import type { NavByName, Query } from '@/platform/pageStack'
 import type { ConsoleTipEntry, ListRow, ListTab, RequestListConfig } from './types'
 
@@ -14,8 +15,6 @@ export const TABS: ReadonlyArray<{ text: string; icon: string; methodName: TabMe
 
 export const FIRST_TAB: ListTab = 2
 export const isListTab = (v: unknown): v is ListTab => v === 0 || v === 1 || v === 2 || v === 3
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /**
  * What a kind's statuses mean on its cards and taps. Kinds differ in which status is returned,

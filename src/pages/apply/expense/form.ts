@@ -1,9 +1,8 @@
 /** The expense form's parameters: the record and its subject lines, their rules and the total. */
 import type { FieldRule } from 'vant'
+import { text } from '@/common/guards'
 import { applyApi, type ExpenseDetail, type ExpenseHeader } from '@/api/apply'
 import type { RequestFormConfig } from '@/common/requestForm'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 const AMOUNT = /^([+-]?)(\d*)(?:\.(\d*))?$/
 

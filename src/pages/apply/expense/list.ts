@@ -1,10 +1,9 @@
 /** The expense list's parameters. */
 import { applyApi, type ExpenseCount, type ExpenseHeader } from '@/api/apply'
+import { text } from '@/common/guards'
 import { FLOW_CONSTANTS as C, getExpenseApplyApprove } from '@/api/workflow'
 import type { RequestListConfig } from '@/components/request-list/types'
 import { formatBitSeparator } from '@/common/utils'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function expenseTitle(row: Record<string, unknown>): string {
   const en = text(row.employeeNameEN)

@@ -1,9 +1,8 @@
 /** The certificate form's parameters: one record without repeated blocks, its rules and the shown type. */
 import type { FieldRule } from 'vant'
+import { text } from '@/common/guards'
 import { applyApi, type FileTemplate, type ProveApplication } from '@/api/apply'
 import type { RequestFormConfig } from '@/common/requestForm'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The name of the record's type among the templates, ids compared as text; empty when none matches. */
 export function templateName(templates: readonly FileTemplate[], itemId: unknown): string {

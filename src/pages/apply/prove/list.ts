@@ -1,12 +1,12 @@
 /** The certificate list's parameters, its card by tab, its colours that follow the attached file, and where a tap leads. */
 import { applyApi, type ProveApplication } from '@/api/apply'
+import { text } from '@/common/guards'
 import { decodeDictSync } from '@/api/common'
 import { FLOW_CONSTANTS as C, getProfileApplyApprove, isRecord } from '@/api/workflow'
 import type { ListRow, ListTab, RequestListConfig } from '@/components/request-list/types'
 import { STEP_STATUS_DICT } from '@/pages/home/message/approvals'
 import type { NavByName, Query } from '@/platform/pageStack'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const done = (v: unknown) => text(v) === '3' || text(v) === '5'
 
 /** A status's badge colour: finished is cyan only with the certificate's file, and a returned step red only with it. */

@@ -1,10 +1,9 @@
 /** The travel form's parameters: the record and its legs, their rules, the day counts and the preparation before sending. */
 import dayjs from 'dayjs'
+import { text } from '@/common/guards'
 import type { FieldRule } from 'vant'
 import { applyApi, type TravelDestination, type TravelHeader } from '@/api/apply'
 import type { RequestFormConfig } from '@/common/requestForm'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** "1" (or 1) is yes in `travel_yesOrNo`. */
 export const isYes = (v: unknown) => text(v) === '1'

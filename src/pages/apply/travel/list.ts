@@ -1,9 +1,8 @@
 /** The travel list's parameters. */
 import { applyApi, type TravelCount, type TravelHeader } from '@/api/apply'
+import { text } from '@/common/guards'
 import { FLOW_CONSTANTS as C, getTravelApprove } from '@/api/workflow'
 import type { RequestListConfig } from '@/components/request-list/types'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export const travelList: RequestListConfig<TravelHeader, 'travelHeaderIds', TravelCount> = {
   moduleId: C.MODULE_ID_TRAVEL,

@@ -1,5 +1,6 @@
 /** The overtime form's parameters, its rules and the backend's hours with their notices. */
 import dayjs from 'dayjs'
+import { text } from '@/common/guards'
 import { reactive, ref } from 'vue'
 import type { FieldRule } from 'vant'
 import { attendanceApi, type OtEstimate, type OtHeader } from '@/api/attendance'
@@ -9,7 +10,6 @@ import { toast } from '@/common/notify'
 import type { RequestFormConfig } from '@/common/requestForm'
 import type { ColumnFilter } from '@/components/sdate-picker/types'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const isTrue = (v: unknown) => v === 'true'
 
 /** Whole and half hours only on the minute wheel. */

@@ -1,10 +1,9 @@
 /** The overtime list's parameters: returned is "6", "8" reopens the form, "4" shows the current node. */
 import { attendanceApi, type OtHeader } from '@/api/attendance'
+import { text } from '@/common/guards'
 import { FLOW_CONSTANTS as C, getOTApprove } from '@/api/workflow'
 import type { StatusRules } from '@/components/request-list/tables'
 import type { RequestListConfig } from '@/components/request-list/types'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 const shared = { '1': 'gray', '3': 'cyan', '5': 'cyan', '7': 'cyan', '6': 'red', '8': 'light' }
 

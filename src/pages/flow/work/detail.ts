@@ -1,5 +1,6 @@
 /** What the approval detail page shows and offers, loaded once when it opens. */
 import { computed, reactive, ref, shallowRef } from 'vue'
+import { text } from '@/common/guards'
 import { filePreview } from '@/api/common'
 import { performanceApi, type AchievementRecord } from '@/api/performance'
 import { FLOW_CONSTANTS as C, sameId, type ApproveFlowActualStep } from '@/api/workflow'
@@ -30,7 +31,6 @@ export interface DetailStep extends ApproveFlowActualStep {
   tempFile: string
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const flag = (v: unknown) => v === true || v === 'true'
 
 /** Empty values, "null" and a zero left by the money format show as "--". */

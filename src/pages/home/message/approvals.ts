@@ -1,5 +1,6 @@
 /** The message centre's approval rows: what each card shows and where a tap leads. */
 import { decodeDictSync } from '@/api/common'
+import { text } from '@/common/guards'
 import type { ApproveMessage } from '@/api/message'
 import { FLOW_CONSTANTS as C, dayOf, sameId } from '@/api/workflow'
 import type { NavByName } from '@/platform/pageStack'
@@ -16,8 +17,6 @@ const COLORS: Record<string, string> = { '1': 'red', '2': 'orange', '3': 'cyan',
 
 const JOB_FLOW_ITEMS = ['190', '191', '192', '193', '289', '194']
 const FLOW_MODULES = ['6', '7', '8', '17', '18', '19', '515', '516', '517', '518']
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function buildApproveRow(m: ApproveMessage): ApproveMessageRow {
   const status = text(m.status)
