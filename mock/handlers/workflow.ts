@@ -15,6 +15,9 @@ const RETURNED = '4'
 
 const db = (c: HandlerContext) => c.state.db.workflow
 
+/** kinds whose record takes a status of its own once its last step is decided */
+const DECIDED: Record<string, Record<string, string>> = { '518': { [AGREED]: '6', [RETURNED]: '5' } }
+
 function caller(c: HandlerContext): { userId: number | string; user: SeedUser | undefined } {
   const { userId } = c.requireToken()
   return { userId, user: c.state.user(userId) }
@@ -139,7 +142,7 @@ function decide(c: HandlerContext) {
   const next = run.find((s) => s.stepIndex === step.stepIndex + 1)
   const record = recordOf(c, step.moduleTypeId, step.objectId)?.record
   if (status === AGREED && next) Object.assign(next, { status: PENDING, modifyDate: at })
-  else if (record) record.status = status
+  else if (record) record.status = DECIDED[step.moduleTypeId]?.[status] ?? status
   const backlog = c.state.db.home.backlog as Record<string, number>
   backlog[String(userId)] = Math.max(0, (backlog[String(userId)] ?? 0) - 1)
   return c.ok(null)

@@ -19,6 +19,7 @@ import { travelListFields, travelRecords, travelSteps } from './travel'
 import { otRecords, otSteps } from './ot'
 import { expenseRecords, expenseSteps } from './expense'
 import { fileTemplates, proveRecords, proveSteps } from './prove'
+import * as perf from './performance'
 
 const fixed = {
   dicts,
@@ -51,10 +52,12 @@ const fixed = {
       ...otRecords,
       ...expenseRecords,
       ...proveRecords,
+      ...perf.performanceRecords,
     ],
-    steps: [...workflow.steps, ...travelSteps, ...otSteps, ...expenseSteps, ...proveSteps, ...jobFlow.runs],
+    steps: [...workflow.steps, ...travelSteps, ...otSteps, ...expenseSteps, ...proveSteps, ...perf.performanceSteps, ...jobFlow.runs],
   },
   jobFlow: jobFlow.jobFlow,
+  performance: perf.performance,
   fileTemplates,
   ...registrationSeed,
   passwords,

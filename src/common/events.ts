@@ -18,6 +18,7 @@ export type RequestListRefresh =
   | 'refreshListProve'
   | 'refreshListProject'
   | 'refreshListPerformance'
+  | 'refreshListParameters'
 
 export type AppEvents = { [K in RequestListRefresh]: { tabbarIndex: number } } & {
   /** the home page counts its cards again */
