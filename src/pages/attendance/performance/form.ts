@@ -134,15 +134,16 @@ export function usePerformanceForm() {
     void loadEntry(id)
   })
 
-  function choose(row: AchievementEntryRow, item?: AchievementChoice): void {
+  function choose(row: AchievementEntryRow, item?: unknown): void {
     // the clear link reports no item: the name goes, the id and the target stay
-    if (!item) {
+    if (!isRecord(item)) {
       row.performanceName = ''
       return
     }
-    row.performanceId = item.id
-    row.performanceName = text(item.nameZH)
-    row.targetNum = text(item.remark1)
+    const c = choiceOf(item)
+    row.performanceId = c.id
+    row.performanceName = c.nameZH
+    row.targetNum = text(c.remark1)
   }
   const addRow = () => rows.value.push(emptyRow())
   const removeRow = (row: AchievementEntryRow) => {
