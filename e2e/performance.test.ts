@@ -8,7 +8,7 @@ const tab = (page: Page, text: string) => top(page).locator('.van-tabbar-item').
 const row = (page: Page, id: number) => top(page).locator(`[data-test="request-row"][data-id="${id}"]`)
 const rows = (page: Page) => top(page).locator('[data-test="request-row"]')
 const checkOf = (r: Locator) => r.locator('[data-test="row-check"]')
-const count = (page: Page) => top(page).locator('.performance-list__count')
+const count = (page: Page) => top(page).locator('[data-test="batch-count"]')
 const DECIDE = '/approveFlowActualStep/updateApproveFlow'
 
 async function pickDay(page: Page, field: Locator, day: string) {

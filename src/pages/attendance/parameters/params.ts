@@ -13,7 +13,8 @@ import type { ValidatingForm } from '@/common/requestForm'
 import { useStillHere } from '@/common/stillHere'
 import { useSending } from '@/common/useSending'
 import { onLoad, setNavigationBarTitle, usePage } from '@/platform/page'
-import { router, type Query } from '@/platform/pageStack'
+import type { Query } from '@/platform/pageStack'
+import { backAndAnnounce } from '../performance/form'
 
 export const PARAMETERS_KEY = 'vuex_temp_parameters'
 export const STATUS_DICT = 'sys_commonStatus'
@@ -115,9 +116,7 @@ export function useParameterForm() {
         return
       }
       done.value = true
-      const announce = () => appEvents.emit('refreshListParameters', { tabbarIndex: 1 })
-      if (!stillHere()) return announce()
-      await router.back(1, { success: announce })
+      await backAndAnnounce(stillHere, () => appEvents.emit('refreshListParameters', { tabbarIndex: 1 }))
     })
   }
 

@@ -57,6 +57,12 @@ export const rules = {
   ],
 }
 
+/** Back to the list, which hears of the change once it shows; a user who has left stays where they are. */
+export async function backAndAnnounce(stillHere: () => boolean, announce: () => void): Promise<void> {
+  if (!stillHere()) return announce()
+  await router.back(1, { success: announce })
+}
+
 const LOAD_FAILED = '业绩加载失败，请返回后重试'
 
 export function usePerformanceForm() {
@@ -191,9 +197,9 @@ export function usePerformanceForm() {
       return
     }
     done.value = true
-    const announce = () => appEvents.emit('refreshListPerformance', { tabbarIndex: kind === 'save' ? 1 : 2 })
-    if (!stillHere()) return announce()
-    await router.back(1, { success: announce })
+    await backAndAnnounce(stillHere, () =>
+      appEvents.emit('refreshListPerformance', { tabbarIndex: kind === 'save' ? 1 : 2 }),
+    )
   }
 
   async function send(kind: 'save' | 'submit'): Promise<void> {
