@@ -56,7 +56,7 @@ export interface StatisticsRow extends AchievementStatisticsRow {
 /** The two bars of a row: the actual count in the legend's blue, the target in its grey. */
 export function withBars(row: AchievementStatisticsRow): StatisticsRow {
   const bar = (count: unknown, color: string): BarRow => ({ label: '', isFull: true, count: Number(count) || 0, color })
-  return { ...row, showData: [bar(row.actualCount, '#8FA6E9'), bar(row.targetCount, '#D5D5DC')] }
+  return { ...row, showData: [bar(row.actualCount, 'var(--qor-stat-actual)'), bar(row.targetCount, 'var(--qor-stat-target)')] }
 }
 
 const hasStaff = (v: unknown) => (Array.isArray(v) ? v.length > 0 : text(v).trim() !== '')
