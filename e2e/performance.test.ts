@@ -31,7 +31,7 @@ async function fillRow(page: Page, block: Locator, name: string, amount: string)
 
 test.describe('performance', () => {
   test.beforeEach(async ({ page }) => {
-    await page.clock.install({ time: new Date('2026-12-16T10:00:00+08:00') })
+    await page.clock.install({ time: new Date('2025-12-16T10:00:00+08:00') })
   })
 
   test('an employee records two entries, saves one and submits the other', async ({ page, app, mock }) => {
@@ -39,7 +39,7 @@ test.describe('performance', () => {
     await signIn(page, app, EMPLOYEE_SIGN_IN)
     await app.open('performance')
     await expect(tab(page, '我的提交')).toHaveClass(/van-tabbar-item--active/)
-    await expect(top(page).locator('[data-test="month-label"]')).toHaveText('2026年12月')
+    await expect(top(page).locator('[data-test="month-label"]')).toHaveText('2025年12月')
     await expect(row(page, 5205)).toContainText('当前节点：王经理')
     await row(page, 5205).locator('[data-test="card-toggle"]').click()
     await expect(row(page, 5205).locator('[data-test="entry-table"]')).toContainText('销售额（万元）45/50')
@@ -68,12 +68,18 @@ test.describe('performance', () => {
     await top(page).locator('[data-test="block-add"]').click()
     await fillRow(page, blocks.nth(1), '新签客户数', '8')
     await shot(page, 'form')
+    // only code 200 is saved: another code keeps the form as typed
+    mock.script({ backend: 'main', path: '/achievement', method: 'POST', reply: { code: 403, message: '无权限' } })
+    await top(page).getByRole('button', { name: '保存' }).click()
+    await expect(toast(page, '新增失败')).toBeVisible()
+    expect(await route(page)).toBe('performanceApply')
+    await expect(blocks.nth(1).locator('[data-test="entry-count"] input')).toHaveValue('8')
     mock.clearRequests()
     await top(page).getByRole('button', { name: '保存' }).click()
     await expect.poll(() => route(page)).toBe('performance')
     const [saved] = mock.requests({ path: '/achievement', method: 'POST' })
     expect(saved.body).toEqual({
-      achievementRecordDate: '2026-12-15',
+      achievementRecordDate: '2025-12-15',
       achievementRecordInfo: '1_30,2_8',
       salaryHeaderId: '',
     })
@@ -89,11 +95,11 @@ test.describe('performance', () => {
     const [committed] = mock.requests({ path: '/achievement/commit' })
     expect(committed.body).toEqual({
       salaryHeaderId: '',
-      achievementRecordDate: '2026-12-16',
+      achievementRecordDate: '2025-12-16',
       achievementRecordInfo: '3_12',
     })
     await expect(tab(page, '我的提交')).toHaveClass(/van-tabbar-item--active/)
-    await expect(rows(page).first()).toContainText('2026-12-16')
+    await expect(rows(page).first()).toContainText('2025-12-16')
     await expect(rows(page).first().locator('[data-test="card-status"]')).toHaveText('待审批')
   })
 
@@ -130,6 +136,10 @@ test.describe('performance', () => {
     expect([status(5205), status(5206), status(5207)]).toEqual(['6', '6', '5'])
     expect(mock.requests({ path: DECIDE }).at(-1)?.body).toMatchObject({ description: '退回', status: 4 })
     await shot(page, 'decided')
+    // a card opens the approval detail of its entry, handed over
+    await row(page, 5208).locator('[data-test="card-open"]').click()
+    await expect.poll(() => route(page)).toBe('approveFlowDetail')
+    await expect(top(page).locator('[data-test="performance"]')).toContainText('销售额（万元）')
   })
 
   test('a batch with one failure leaves only the failed entry selected', async ({ page, app, mock }) => {
@@ -170,12 +180,12 @@ test.describe('performance', () => {
     const stat = () => top(page).locator('[data-test="stat-name"]')
     await expect(stat()).toHaveText(['新签客户数'])
     const [mine] = mock.requests({ path: '/achievement/statistics' })
-    expect(mine.body).toEqual({ startDate: '2026-12-16', endDate: '2026-12-16' })
+    expect(mine.body).toEqual({ startDate: '2025-12-16', endDate: '2025-12-16' })
 
     await top(page).getByText('部门业绩', { exact: true }).click()
     await expect(top(page).locator('[data-test="depart-choice"] .scombox__field')).toHaveText('销售一部')
     await top(page).locator('[data-test="depart-segment"]').getByText('周统计').click()
-    await expect(top(page).locator('[data-test="period-label"]')).toHaveText('2026年12月')
+    await expect(top(page).locator('[data-test="period-label"]')).toHaveText('2025年12月')
     await expect(stat()).toHaveText(['销售额（万元）', '新签客户数', '回款金额（万元）'])
     mock.clearRequests()
     await top(page).locator('[data-test="view-toggle"]').click()
@@ -184,8 +194,8 @@ test.describe('performance', () => {
     await expect(top(page).locator('[data-test="person"]').first()).toContainText('王经理')
     expect(mock.requests({ path: '/achievement/statistics' })[0].body).toEqual({
       staffIds: '3101,3102',
-      startDate: '2026-12-13',
-      endDate: '2026-12-19',
+      startDate: '2025-12-14',
+      endDate: '2025-12-20',
       personDimension: 'true',
     })
     await shot(page, 'employees')
@@ -194,7 +204,7 @@ test.describe('performance', () => {
     await expect(stat()).toHaveCount(3)
     await top(page).locator('[data-test="stat-open"]').first().click()
     await expect(top(page).locator('[data-test="breakdown-title"]')).toHaveText('销售额（万元）')
-    await expect(top(page).locator('[data-test="breakdown-date"]')).toHaveText('2026-12-13~2026-12-19')
+    await expect(top(page).locator('[data-test="breakdown-date"]')).toHaveText('2025-12-14~2025-12-20')
     await expect(stat()).toHaveText(['王经理 销售额（万元）', '李小明 销售额（万元）'])
     await shot(page, 'breakdown')
     await top(page).locator('[data-test="breakdown-back"]').click()
@@ -203,7 +213,10 @@ test.describe('performance', () => {
 
   test('switching periods quickly shows the rows of the last period asked', async ({ page, app, mock }) => {
     await signIn(page, app)
+    mock.clearRequests()
     await app.open('performanceStatistics')
+    // the page builds the reference caches as it loads
+    await expect.poll(() => mock.requests({ path: '/dict/data/group' }).length).toBeGreaterThan(0)
     const stat = () => top(page).locator('[data-test="stat-name"]')
     await expect(stat()).toHaveText(['新签客户数'])
     // the week's reply comes last and must not replace the month's rows
@@ -218,7 +231,7 @@ test.describe('performance', () => {
     await expect(stat()).toHaveText(['销售额（万元）', '新签客户数', '回款金额（万元）'])
     await page.waitForTimeout(2000)
     await expect(stat()).toHaveText(['销售额（万元）', '新签客户数', '回款金额（万元）'])
-    await expect(top(page).locator('[data-test="period-label"]')).toHaveText('2026年12月')
+    await expect(top(page).locator('[data-test="period-label"]')).toHaveText('2025年12月')
   })
 
   test('HR adds a parameter, finds it and edits it', async ({ page, app, mock }) => {

@@ -61,7 +61,7 @@ function startChain(c: HandlerContext, entry: SeedFlowRecord, u: SeedUser): void
   const at = now()
   const date = text(entry.record.achievementRecordDate)
   c.state.db.workflow.steps.push(
-    ...chain(MODULE, entry.id, c.state.nextId(), `${u.nickname}的业绩登记`, `${date} 业绩`, at, [
+    ...chain(MODULE, entry.id, c.state.nextId(), `业绩登记（${u.nickname}）`, `${date} 业绩`, at, [
       ['部门经理审批', ADMIN, '2'],
     ]),
   )

@@ -1,6 +1,6 @@
 /**
  * Performance: the parameters HR keeps, 李小明's entries in every status over November and
- * December 2026 (three wait for the administrator's batch decision), the departments related to
+ * December 2025 (three wait for the administrator's batch decision), the departments related to
  * a signed-in user, and the figures of the two sales departments' staff behind the statistics.
  */
 import { ADMIN, APPLICANT, chain, type SeedFlowRecord, type SeedStep } from './workflow'
@@ -31,7 +31,7 @@ export const parameters: SeedParameter[] = [
     performanceIndicators: '50',
     status: 1,
     description: '',
-    createDate: '2026-01-02 09:00:00',
+    createDate: '2025-10-02 09:00:00',
   },
   {
     parameterId: 2,
@@ -39,7 +39,7 @@ export const parameters: SeedParameter[] = [
     performanceIndicators: '10',
     status: 1,
     description: '当月新签',
-    createDate: '2026-01-02 09:10:00',
+    createDate: '2025-10-02 09:10:00',
   },
   {
     parameterId: 3,
@@ -47,7 +47,7 @@ export const parameters: SeedParameter[] = [
     performanceIndicators: '40',
     status: 1,
     description: '',
-    createDate: '2026-01-03 10:00:00',
+    createDate: '2025-10-03 10:00:00',
   },
   {
     parameterId: 4,
@@ -55,7 +55,7 @@ export const parameters: SeedParameter[] = [
     performanceIndicators: '20',
     status: 2,
     description: '暂停考核',
-    createDate: '2026-01-04 11:00:00',
+    createDate: '2025-10-04 11:00:00',
   },
 ]
 
@@ -90,41 +90,41 @@ function entry(
 }
 
 export const performanceRecords: SeedFlowRecord[] = [
-  entry(5201, '1', '2026-12-15', '2026-12-15 18:00:00', [[1, 30]]),
-  entry(5202, '1', '2026-12-16', '2026-12-16 18:00:00', [
+  entry(5201, '1', '2025-12-15', '2025-12-15 18:00:00', [[1, 30]]),
+  entry(5202, '1', '2025-12-16', '2025-12-16 18:00:00', [
     [1, 12],
     [2, 3],
   ]),
-  entry(5203, '2', '2026-12-14', '2026-12-14 18:00:00', [[2, 4]]),
-  entry(5204, '3', '2026-12-10', '2026-12-10 18:00:00', [[3, 25]]),
-  entry(5205, '4', '2026-12-11', '2026-12-11 18:00:00', [[1, 45]]),
-  entry(5206, '4', '2026-12-12', '2026-12-12 18:00:00', [[2, 6]]),
-  entry(5207, '4', '2026-12-13', '2026-12-13 18:00:00', [
+  entry(5203, '2', '2025-12-14', '2025-12-14 18:00:00', [[2, 4]]),
+  entry(5204, '3', '2025-12-10', '2025-12-10 18:00:00', [[3, 25]]),
+  entry(5205, '4', '2025-12-11', '2025-12-11 18:00:00', [[1, 45]]),
+  entry(5206, '4', '2025-12-12', '2025-12-12 18:00:00', [[2, 6]]),
+  entry(5207, '4', '2025-12-15', '2025-12-15 18:00:00', [
     [1, 20],
     [3, 18],
   ]),
-  entry(5208, '5', '2026-12-09', '2026-12-09 18:00:00', [[1, 8]]),
-  entry(5209, '6', '2026-11-20', '2026-11-20 18:00:00', [[1, 60]]),
-  entry(5210, '1', '2026-11-25', '2026-11-25 18:00:00', [[3, 10]]),
+  entry(5208, '5', '2025-12-09', '2025-12-09 18:00:00', [[1, 8]]),
+  entry(5209, '6', '2025-11-20', '2025-11-20 18:00:00', [[1, 60]]),
+  entry(5210, '1', '2025-11-25', '2025-11-25 18:00:00', [[3, 10]]),
 ]
 
 export const performanceSteps: SeedStep[] = [
-  ...chain(518, 5203, 52031, '李小明的业绩登记', '2026-12-14 业绩', '2026-12-14 18:00:00', [
+  ...chain(518, 5203, 52031, '业绩登记（李小明）', '2025-12-14 业绩', '2025-12-14 18:00:00', [
     ['部门经理审批', ADMIN, '1'],
   ]),
-  ...chain(518, 5204, 52041, '李小明的业绩登记', '2026-12-10 业绩', '2026-12-10 18:00:00', [
+  ...chain(518, 5204, 52041, '业绩登记（李小明）', '2025-12-10 业绩', '2025-12-10 18:00:00', [
     ['部门经理审批', ADMIN, '1'],
   ]),
   ...[5205, 5206, 5207].flatMap((id) =>
-    chain(518, id, id * 10 + 1, '李小明的业绩登记', `${id} 业绩`, `2026-12-${id - 5194} 18:00:00`, [
+    chain(518, id, id * 10 + 1, '业绩登记（李小明）', `${id} 业绩`, `2025-12-${id - 5194} 18:00:00`, [
       ['部门经理审批', ADMIN, '2'],
     ]),
   ),
-  ...chain(518, 5208, 52081, '李小明的业绩登记', '2026-12-09 业绩', '2026-12-09 18:00:00', [
-    ['部门经理审批', ADMIN, '4', '2026-12-10 09:00:00', '请核对<b>销售额</b>'],
+  ...chain(518, 5208, 52081, '业绩登记（李小明）', '2025-12-09 业绩', '2025-12-09 18:00:00', [
+    ['部门经理审批', ADMIN, '4', '2025-12-10 09:00:00', '请核对<b>销售额</b>'],
   ]),
-  ...chain(518, 5209, 52091, '李小明的业绩登记', '2026-11-20 业绩', '2026-11-20 18:00:00', [
-    ['部门经理审批', ADMIN, '3', '2026-11-21 09:00:00', '同意'],
+  ...chain(518, 5209, 52091, '业绩登记（李小明）', '2025-11-20 业绩', '2025-11-20 18:00:00', [
+    ['部门经理审批', ADMIN, '3', '2025-11-21 09:00:00', '同意'],
   ]),
 ]
 
@@ -144,13 +144,13 @@ const figure = (staffId: number, employeeName: string, date: string, parameterId
 })
 
 export const figures: SeedFigure[] = [
-  figure(3101, '王经理', '2026-12-14', 1, 40),
-  figure(3101, '王经理', '2026-12-16', 2, 5),
-  figure(3101, '王经理', '2026-12-02', 3, 30),
-  figure(3004, '刘洋', '2026-12-15', 1, 22),
-  figure(3004, '刘洋', '2026-12-16', 2, 2),
-  figure(3005, '周敏', '2026-12-17', 1, 35),
-  figure(3005, '周敏', '2026-12-05', 3, 12),
+  figure(3101, '王经理', '2025-12-14', 1, 40),
+  figure(3101, '王经理', '2025-12-16', 2, 5),
+  figure(3101, '王经理', '2025-12-02', 3, 30),
+  figure(3004, '刘洋', '2025-12-15', 1, 22),
+  figure(3004, '刘洋', '2025-12-16', 2, 2),
+  figure(3005, '周敏', '2025-12-17', 1, 35),
+  figure(3005, '周敏', '2025-12-05', 3, 12),
 ]
 
 export const performance = { parameters, relatedDepartments, figures }
