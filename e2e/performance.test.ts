@@ -103,6 +103,19 @@ test.describe('performance', () => {
     await expect(rows(page).first().locator('[data-test="card-status"]')).toHaveText('待审批')
   })
 
+  test("an entry that did not load, or is no longer the author's to change, offers no save", async ({ page, app }) => {
+    await signIn(page, app, EMPLOYEE_SIGN_IN)
+    await app.open('performanceApply', { submit: true, salaryHeaderId: 999999 })
+    await expect(toast(page, '记录不存在或已删除')).toBeVisible()
+    await expect(top(page).locator('[data-test="load-failed"]')).toHaveText('业绩加载失败，请返回后重试')
+    await expect(top(page).locator('[data-test="footer"]')).toHaveCount(0)
+    await expect(top(page).locator('[data-test="entry-row"]')).toHaveCount(0)
+
+    await app.open('performanceApply', { submit: true, salaryHeaderId: 5205 })
+    await expect(top(page).locator('[data-test="load-failed"]')).toHaveText('该内容已提交,暂时无法查看')
+    await expect(top(page).locator('[data-test="footer"]')).toHaveCount(0)
+  })
+
   test('the administrator agrees to two entries and returns one, in batches', async ({ page, app, mock }) => {
     test.slow()
     await signIn(page, app)
