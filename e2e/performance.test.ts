@@ -23,7 +23,7 @@ async function pickDay(page: Page, field: Locator, day: string) {
   await expect(popup(page)).toHaveCount(0)
 }
 
-async function fillRow(page: Page, block: Locator, name: string, amount: string) {
+async function fillRow(block: Locator, name: string, amount: string) {
   await block.locator('[data-test="entry-name"] .scombox__field').click()
   await block.locator('.scombox__option').getByText(name, { exact: true }).click()
   await block.locator('[data-test="entry-count"] input').fill(amount)
@@ -63,10 +63,10 @@ test.describe('performance', () => {
 
     await pickDay(page, top(page).locator('[data-test="record-date"]'), '15')
     const blocks = top(page).locator('[data-test="entry-row"]')
-    await fillRow(page, blocks.nth(0), '销售额（万元）', '30')
+    await fillRow(blocks.nth(0), '销售额（万元）', '30')
     await expect(blocks.nth(0).locator('[data-test="entry-target"]')).toHaveText('业绩目标：50台')
     await top(page).locator('[data-test="block-add"]').click()
-    await fillRow(page, blocks.nth(1), '新签客户数', '8')
+    await fillRow(blocks.nth(1), '新签客户数', '8')
     await shot(page, 'form')
     // only code 200 is saved: another code keeps the form as typed
     mock.script({ backend: 'main', path: '/achievement', method: 'POST', reply: { code: 403, message: '无权限' } })
@@ -89,7 +89,7 @@ test.describe('performance', () => {
     await tab(page, '发起申请').click()
     await expect.poll(() => route(page)).toBe('performanceApply')
     await pickDay(page, top(page).locator('[data-test="record-date"]'), '16')
-    await fillRow(page, top(page).locator('[data-test="entry-row"]').first(), '回款金额（万元）', '12')
+    await fillRow(top(page).locator('[data-test="entry-row"]').first(), '回款金额（万元）', '12')
     await top(page).getByRole('button', { name: '提交' }).click()
     await expect.poll(() => route(page)).toBe('performance')
     const [committed] = mock.requests({ path: '/achievement/commit' })

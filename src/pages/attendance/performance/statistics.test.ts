@@ -27,8 +27,8 @@ describe('the breakdown date', () => {
 describe('the bars of a row', () => {
   it('are the actual count in blue, then the target in grey; an empty count reads 0', () => {
     expect(withBars({ actualCount: 0, targetCount: '40' }).showData).toEqual([
-      { label: '', isFull: true, count: 0, color: 'var(--qor-stat-actual)' },
-      { label: '', isFull: true, count: 40, color: 'var(--qor-stat-target)' },
+      { label: '', isFull: true, count: 0, color: 'var(--qor-brand)' },
+      { label: '', isFull: true, count: 40, color: 'var(--qor-gray-4)' },
     ])
     expect(withBars({}).showData?.map((b) => b.count)).toEqual([0, 0])
   })

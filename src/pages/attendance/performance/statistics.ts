@@ -56,7 +56,7 @@ export interface StatisticsRow extends AchievementStatisticsRow {
 /** The two bars of a row: the actual count in the legend's blue, the target in its grey. */
 export function withBars(row: AchievementStatisticsRow): StatisticsRow {
   const bar = (count: unknown, color: string): BarRow => ({ label: '', isFull: true, count: Number(count) || 0, color })
-  return { ...row, showData: [bar(row.actualCount, 'var(--qor-stat-actual)'), bar(row.targetCount, 'var(--qor-stat-target)')] }
+  return { ...row, showData: [bar(row.actualCount, 'var(--qor-brand)'), bar(row.targetCount, 'var(--qor-gray-4)')] }
 }
 
 const hasStaff = (v: unknown) => (Array.isArray(v) ? v.length > 0 : text(v).trim() !== '')
