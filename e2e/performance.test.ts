@@ -222,6 +222,18 @@ test.describe('performance', () => {
     await shot(page, 'breakdown')
     await top(page).locator('[data-test="breakdown-back"]').click()
     await expect(stat()).toHaveCount(3)
+
+    // another department: its rows replace the first one's, for the same week
+    mock.clearRequests()
+    await top(page).locator('[data-test="depart-choice"] .scombox__field').click()
+    await top(page).locator('.scombox__option').getByText('销售二部', { exact: true }).click()
+    await expect(stat()).toHaveText(['销售额（万元）', '新签客户数'])
+    expect(mock.requests({ path: '/achievement/statistics' })[0].body).toMatchObject({
+      staffIds: '3004,3005',
+      startDate: '2025-12-14',
+      endDate: '2025-12-20',
+      personDimension: 'false',
+    })
   })
 
   test('switching periods quickly shows the rows of the last period asked', async ({ page, app, mock }) => {
