@@ -8,6 +8,8 @@ const tab = (page: Page, text: string) => top(page).locator('.van-tabbar-item').
 const row = (page: Page, id: number) => top(page).locator(`[data-test="request-row"][data-id="${id}"]`)
 const timeField = (page: Page) => top(page).locator('[data-test="sign-time"] .picker-field')
 const reason = (page: Page) => top(page).locator('[data-test="description"] textarea')
+const batchButton = (page: Page, name: string) =>
+  top(page).locator('[data-test="batch"]').getByRole('button', { name, exact: true })
 const PATH = '/record/replace'
 
 /** Opens the time wheels and turns the named ones (2 day, 3 hour, 4 minute) before confirming. */
@@ -122,6 +124,36 @@ test.describe('make-up punches', () => {
     })
     expect(update.body).not.toHaveProperty('operationType')
     await expect(row(page, 5155).locator('[data-test="card-status"]')).toHaveText('审批中')
+    // the closed form leaves the summary's hand-over empty
+    const runtime = await page.evaluate(() => JSON.parse(localStorage.getItem('runtimeData') ?? '{}'))
+    expect(runtime.vuex_temp_fill_punch).toEqual({})
+  })
+
+  test('a batch commit counts only code 200 as done', async ({ page, app, mock }) => {
+    await signIn(page, app, EMPLOYEE_SIGN_IN)
+    await openList(page)
+    await tab(page, '草稿箱').click()
+    await row(page, 5152).locator('[data-test="row-check"]').click()
+    await expect(top(page).getByText('已选择 1 项内容')).toBeVisible()
+
+    mock.script({
+      backend: 'main',
+      path: `${PATH}/batch/commit`,
+      method: 'PUT',
+      reply: { code: 403, message: '补卡流程未配置' },
+    })
+    await batchButton(page, '提交').click()
+    await expect(toast(page, '补卡流程未配置')).toBeVisible()
+    await expect(toast(page, '提交成功')).toHaveCount(0)
+    await expect(top(page).getByText('已选择 1 项内容')).toBeVisible()
+
+    mock.clearRequests()
+    await batchButton(page, '提交').click()
+    await expect(toast(page, '提交成功')).toBeVisible()
+    const [commit] = mock.requests({ path: `${PATH}/batch/commit`, method: 'PUT' })
+    expect(commit.query).toMatchObject({ recordIds: '5152' })
+    await expect(top(page).locator('[data-test="request-row"]')).toHaveCount(1)
+    await expect(top(page).getByText('已选择 0 项内容')).toBeVisible()
   })
 
   test('a refused submit keeps the form as typed', async ({ page, app, mock }) => {
