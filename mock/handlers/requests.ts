@@ -12,7 +12,7 @@ import type { Handler, HandlerContext } from '../types'
 import { ReplyError } from '../server'
 import { now, paged, text } from './helpers'
 
-interface Kind {
+export interface Kind {
   moduleId: number
   path: string
   idField: string
@@ -83,7 +83,7 @@ const KINDS: Kind[] = [
   { moduleId: 7, path: '/ot', idField: 'otHeaderId', batchKey: 'otIds', word: '加班申请', editable: ['1', '6', '8'] },
 ]
 
-function caller(c: HandlerContext): SeedUser {
+export function caller(c: HandlerContext): SeedUser {
   const { userId } = c.requireToken()
   const user = c.state.user(userId)
   // a temporary token of an unregistered number has no requests
@@ -121,7 +121,7 @@ function statusOf(body: Record<string, unknown>): string | undefined {
   return s === DRAFT || s === SUBMITTED ? s : undefined
 }
 
-function handlersOf(k: Kind): Handler[] {
+export function handlersOf(k: Kind): Handler[] {
   const out: Handler[] = [
     {
       method: 'GET',

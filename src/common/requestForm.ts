@@ -66,6 +66,10 @@ export interface RequestFormConfig<R extends object, L extends object> {
   prepare?(record: R): void
   /** the kind's own reaction to a rejected send, after its toast */
   rejected?(kind: SendKind, updating: boolean): void
+  /** how a send marks the record; status 1 or 2, and `operationType` on an update, when absent */
+  mark?(record: R, kind: SendKind, updating: boolean): void
+  /** the employee choice; the onboard employees when absent; nothing leaves the choice as it was */
+  employeeEntries?(): Promise<EmployeeEntry[] | undefined>
 }
 
 /** The employee picker's entries. */
@@ -111,6 +115,13 @@ export function returnLine(steps: unknown): ReturnLine | undefined {
   }
 }
 
+/** The employed staff as "position - name". */
+async function onboardEntries(): Promise<EmployeeEntry[] | undefined> {
+  const res = await attendanceApi.getOnboardEmployees()
+  if (res.code !== 200 || !Array.isArray(res.data)) return undefined
+  return res.data.map((e) => ({ employeeId: e.employeeId, label: `${text(e.positionName)} - ${text(e.nameZH)}` }))
+}
+
 export function useRequestForm<R extends object, L extends object>(cfg: RequestFormConfig<R, L>) {
   const infoForm = reactive(cfg.empty()) as R
   // the same record by field name, for the fields every kind shares
@@ -152,16 +163,13 @@ export function useRequestForm<R extends object, L extends object>(cfg: RequestF
   const employeeName = ref('')
   async function loadEmployees(): Promise<void> {
     try {
-      const res = await attendanceApi.getOnboardEmployees()
-      if (res.code !== 200 || !Array.isArray(res.data)) return
-      employees.value = res.data.map((e) => ({
-        employeeId: e.employeeId,
-        label: `${text(e.positionName)} - ${text(e.nameZH)}`,
-      }))
-      const own = employees.value.find((e) => String(e.employeeId) === text(fields.employeeId))
+      const entries = await (cfg.employeeEntries ?? onboardEntries)()
+      if (!entries) return
+      employees.value = entries
+      const own = entries.find((e) => String(e.employeeId) === text(fields.employeeId))
       if (own) employeeName.value = own.label
     } catch {
-      // the choice stays empty
+      // the choice stays as it was
     }
   }
 
@@ -266,9 +274,11 @@ export function useRequestForm<R extends object, L extends object>(cfg: RequestF
       jumpSelectorQuery()
       return
     }
-    fields.status = kind === 'save' ? 1 : 2
+    const updating = recordId.value !== undefined
+    if (cfg.mark) cfg.mark(infoForm, kind, updating)
+    else fields.status = kind === 'save' ? 1 : 2
     cfg.prepare?.(infoForm)
-    if (recordId.value !== undefined) fields.operationType = kind === 'save' ? 0 : 1
+    if (updating && !cfg.mark) fields.operationType = kind === 'save' ? 0 : 1
     const go = () => {
       if (!done.value && stillHere()) void sending.run(() => deliver(kind))
     }
