@@ -1,6 +1,6 @@
 /**
  * 李小明's project requests beside the one under approval (in the approval seed): two drafts,
- * one with a qualification file, one agreed, one returned by finance with files in two of its
+ * one with a qualification file, one agreed, one returned by the manager with files in two of its
  * document sets, and one closed (5). Each names its supplier as the backend keeps it.
  */
 import { ADMIN, APPLICANT, HR, chain, type SeedFlowRecord, type SeedStep } from './workflow'
@@ -101,8 +101,7 @@ export const projectSteps: SeedStep[] = [
     ['财务审批', HR, '3', '2025-12-02 10:00:00', '同意'],
   ]),
   ...chain(517, 5175, 5751, '李小明的项目申请', '春季展会参展 48,000.5 元', '2025-12-20 09:00:00', [
-    ['部门经理审批', ADMIN, '3', '2025-12-20 15:00:00', '同意'],
-    ['财务审批', HR, '4', '2025-12-21 10:00:00', '请补充分析文件'],
+    ['部门经理审批', ADMIN, '4', '2025-12-20 15:00:00', '请补充分析文件'],
   ]),
   ...chain(517, 5176, 5761, '李小明的项目申请', '旧机房下线 12,000 元', '2025-10-10 09:00:00', [
     ['部门经理审批', ADMIN, '3', '2025-10-10 15:00:00', '同意'],
