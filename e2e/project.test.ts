@@ -59,6 +59,7 @@ test.describe('project requests', () => {
   test('my submissions by status; a card opens the approval detail, the form or nothing as its status says', async ({
     page,
     app,
+    mock,
   }) => {
     await signIn(page, app, EMPLOYEE_SIGN_IN)
     await openProject(page)
@@ -118,10 +119,24 @@ test.describe('project requests', () => {
     await expect(tileNames(upload(page, 'attachment')).first()).toHaveAttribute('data-name', '员工照片.png')
     await expect(tileNames(upload(page, 'attachment2'))).toHaveCount(0)
     await shot(page, 'returned')
-    await page.goBack()
 
-    await tab(page, '草稿箱').click()
-    await expect(cards(page)).toHaveCount(2)
+    // saved again, it is a draft with its files where they were
+    mock.clearRequests()
+    await top(page).getByRole('button', { name: '保存' }).click()
+    await expect.poll(() => route(page)).toBe('project')
+    await expect(tab(page, '草稿箱')).toHaveClass(/van-tabbar-item--active/)
+    const [update] = mock.requests({ path: '/project/5175', method: 'PUT' })
+    expect(update.body).toMatchObject({
+      projectId: 5175,
+      status: 1,
+      operationType: 0,
+      branchId: 11,
+      vendorId: 5304,
+      attachment3: '1002',
+      attachment: '1001',
+      attachment2: '',
+    })
+    await expect(cards(page)).toHaveCount(3)
     // record texts stay text
     await expect(row(page, 5173)).toContainText('项目备注：<b>年审</b>')
     await tab(page, '待我审批').click()
