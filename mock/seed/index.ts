@@ -20,6 +20,7 @@ import { otRecords, otSteps } from './ot'
 import { expenseRecords, expenseSteps } from './expense'
 import { fileTemplates, proveRecords, proveSteps } from './prove'
 import { fillPunchRecords, fillPunchSteps } from './fillPunch'
+import { projectRecords, projectSteps } from './project'
 
 const fixed = {
   dicts,
@@ -53,6 +54,7 @@ const fixed = {
       ...expenseRecords,
       ...proveRecords,
       ...fillPunchRecords,
+      ...projectRecords,
     ],
     steps: [
       ...workflow.steps,
@@ -61,6 +63,7 @@ const fixed = {
       ...expenseSteps,
       ...proveSteps,
       ...fillPunchSteps,
+      ...projectSteps,
       ...jobFlow.runs,
     ],
   },

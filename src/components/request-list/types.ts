@@ -52,4 +52,6 @@ export interface RequestListConfig<R extends object, B extends string = string, 
   reworkParams?: (record: ListRow) => Query
   /** the kind's colours, current-node line and tap routing; travel's when absent */
   statusRules?: StatusRules
+  /** the list area's share of the device height when the page opens; 0.8 when absent */
+  openHeight?: number
 }
