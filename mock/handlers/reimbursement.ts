@@ -18,17 +18,9 @@ export const reimbursementHandlers: Handler[] = [
       const { userId } = c.requireToken()
       const employeeId = String(c.state.user(userId)?.employeeId ?? '')
       const records = c.state.db.workflow.records
-      const own = text(c.query.reimbursementHeaderId)
-      // orders another reimbursement settles are not offered again
-      const taken = new Set(
-        records
-          .filter((r) => r.moduleId === 19 && String(r.id) !== own)
-          .flatMap((r) => text(r.record.applicationIds).split(','))
-          .filter(Boolean),
-      )
       const offered = records
         .filter((r) => r.moduleId === 17 && text(r.record.employeeId) === employeeId)
-        .filter((r) => SETTLEABLE.has(text(r.record.status)) && !taken.has(String(r.id)))
+        .filter((r) => SETTLEABLE.has(text(r.record.status)))
         .map((r) => ({
           mappingId: r.id,
           mappingValue: `${text(r.record.route)}（${text(r.record.startDate)} ~ ${text(r.record.endDate)}）`,

@@ -63,6 +63,8 @@ export const EMPLOYEE_PERMISSIONS = [
   'qor:travel:view',
   'qor:expense:view',
   'qor:prove:view',
+  // the backend's code is spelt this way
+  'qor:rebursement:view',
 ]
 
 const one = (accountId: number, employeeId: number, positionId: number, titleZH: string): Membership => ({
