@@ -192,9 +192,70 @@ test.describe('reimbursements', () => {
     await row(page, 1907).locator('[data-test="card-open"]').click()
     expect(await route(page)).toBe('reimbursement')
 
-    // the card's own tap routes by status: an agreed one to its approval detail
+    // the card's own tap routes by status: a returned one to its form, an agreed one to its approval detail
+    await row(page, 1901).locator('[data-test="card-open"]').click()
+    await expect.poll(() => route(page)).toBe('reimbursementApply')
+    await expect(top(page).locator('[data-test="return-box"]')).toBeVisible()
+    await expect(lines(page)).toHaveCount(2)
+    await expect(top(page).locator('[data-test="travels"]')).toContainText('关联出差单')
+    await page.goBack()
+    await expect.poll(() => route(page)).toBe('reimbursement')
     await agreed.locator('[data-test="card-open"]').click()
     await expect.poll(() => route(page)).toBe('approveFlowDetail')
+  })
+
+  test('leaving the travel type unlinks the ticked orders; with none offered the section says so and still saves', async ({
+    page,
+    app,
+    mock,
+  }) => {
+    await openList(page, app)
+    await tab(page, '发起申请').click()
+    await expect.poll(() => route(page)).toBe('reimbursementApply')
+    const pickType = async (label: string) => {
+      await top(page).locator('[data-test="type"] .picker-field').click()
+      await popup(page).locator('.van-picker-column__item').getByText(label, { exact: true }).click()
+      await popup(page).getByText('确认').click()
+      await expect(popup(page)).toHaveCount(0)
+    }
+    const travels = top(page).locator('[data-test="travels"]')
+
+    mock.script({
+      backend: 'main',
+      path: '/reimbursement/object/applicationIds',
+      method: 'POST',
+      reply: { code: 200, message: '', data: [] },
+    })
+    await pickType('差旅报销')
+    await expect(travels).toHaveText('暂无可关联出差单')
+    await pickType('日常报销')
+    await expect(travels).toHaveCount(0)
+    await pickType('差旅报销')
+    await expect(travels.locator('[data-test="travel"]')).toHaveCount(2)
+    await travels.locator('[data-test="travel"]').nth(0).click()
+    await travels.locator('[data-test="travel"]').nth(1).click()
+    await expect(travels.locator('.van-checkbox__icon--checked')).toHaveCount(2)
+    await pickType('日常报销')
+
+    await fillLine(page, lines(page).nth(0), '', '12', '')
+    await attach(page, lines(page).nth(0), '收据.png', photo, 'image/png')
+    mock.clearRequests()
+    await top(page).getByRole('button', { name: '保存' }).click()
+    await page.clock.runFor(1000)
+    await expect.poll(() => route(page)).toBe('reimbursement')
+    await expect(tab(page, '草稿箱')).toHaveClass(/van-tabbar-item--active/)
+    const [added] = mock.requests({ path: '/reimbursement', method: 'POST' })
+    expect(added.body).toMatchObject({ status: 1, reimbursementType: '2', applicationIds: '', actualAmount: 12 })
+  })
+
+  test('the WeCom entry opens the list on my submissions', async ({ page, app, mock }) => {
+    await app.open('wecomAuth', { code: 'wecom-code-employee', app: 'REIMBURSEMENT', account: 1 })
+    await expect.poll(() => route(page)).toBe('reimbursement')
+    expect(mock.requests({ path: '/wecom/generateToken' })[0].body).toMatchObject({
+      moudle: 'OPTIONS_WECHATWORK_REIMBURSEMENT_AGENT_INFO',
+    })
+    await expect(tab(page, '我的提交')).toHaveClass(/van-tabbar-item--active/)
+    await expect(row(page, 1905)).toContainText('费用报销申请（1,500.5 元）')
   })
 
   test('removing the first of three lines keeps the files and amounts of the others', async ({ page, app, mock }) => {
