@@ -34,6 +34,13 @@ async function attach(page: Page, line: Locator, name: string, buffer: Buffer, m
   await expect(tiles(line)).toHaveAttribute('data-type', 'success')
 }
 
+async function pickType(page: Page, label: string) {
+  await top(page).locator('[data-test="type"] .picker-field').click()
+  await popup(page).locator('.van-picker-column__item').getByText(label, { exact: true }).click()
+  await popup(page).getByText('确认').click()
+  await expect(popup(page)).toHaveCount(0)
+}
+
 async function fillLine(page: Page, line: Locator, kind: string, amount: string, invoices: string) {
   await line.locator('[data-test="kind"] input').fill(kind)
   await line.locator('[data-test="start"] .picker-field').click()
@@ -84,9 +91,7 @@ test.describe('reimbursements', () => {
       '请上传附件',
     ])
 
-    await top(page).locator('[data-test="type"] .picker-field').click()
-    await popup(page).locator('.van-picker-column__item').getByText('差旅报销', { exact: true }).click()
-    await popup(page).getByText('确认').click()
+    await pickType(page, '差旅报销')
     const travels = top(page).locator('[data-test="travels"]')
     await expect(travels).toContainText('关联出差单')
     await expect(travels.locator('[data-test="travel"]')).toHaveCount(2)
@@ -212,12 +217,6 @@ test.describe('reimbursements', () => {
     await openList(page, app)
     await tab(page, '发起申请').click()
     await expect.poll(() => route(page)).toBe('reimbursementApply')
-    const pickType = async (label: string) => {
-      await top(page).locator('[data-test="type"] .picker-field').click()
-      await popup(page).locator('.van-picker-column__item').getByText(label, { exact: true }).click()
-      await popup(page).getByText('确认').click()
-      await expect(popup(page)).toHaveCount(0)
-    }
     const travels = top(page).locator('[data-test="travels"]')
 
     mock.script({
@@ -226,16 +225,16 @@ test.describe('reimbursements', () => {
       method: 'POST',
       reply: { code: 200, message: '', data: [] },
     })
-    await pickType('差旅报销')
+    await pickType(page, '差旅报销')
     await expect(travels).toHaveText('暂无可关联出差单')
-    await pickType('日常报销')
+    await pickType(page, '日常报销')
     await expect(travels).toHaveCount(0)
-    await pickType('差旅报销')
+    await pickType(page, '差旅报销')
     await expect(travels.locator('[data-test="travel"]')).toHaveCount(2)
     await travels.locator('[data-test="travel"]').nth(0).click()
     await travels.locator('[data-test="travel"]').nth(1).click()
     await expect(travels.locator('.van-checkbox__icon--checked')).toHaveCount(2)
-    await pickType('日常报销')
+    await pickType(page, '日常报销')
 
     await fillLine(page, lines(page).nth(0), '', '12', '')
     await attach(page, lines(page).nth(0), '收据.png', photo, 'image/png')
