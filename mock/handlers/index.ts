@@ -15,6 +15,7 @@ import { requestHandlers } from './requests'
 import { otHandlers } from './ot'
 import { proveHandlers } from './prove'
 import { fillPunchHandlers } from './fillPunch'
+import { reimbursementHandlers } from './reimbursement'
 
 export const handlers: Handler[] = [
   ...referenceHandlers,
@@ -33,4 +34,5 @@ export const handlers: Handler[] = [
   ...requestHandlers,
   ...otHandlers,
   ...fillPunchHandlers,
+  ...reimbursementHandlers,
 ]

@@ -68,7 +68,8 @@ const KINDS: Kind[] = [
     idField: 'reimbursementHeaderId',
     batchKey: 'reimbursementHeaderIds',
     word: '报销申请',
-    count: (r) => ({ ...YEAR, reimbursementCount: r.length }),
+    // the year's reimbursed amount in yuan
+    count: (r) => ({ ...YEAR, reimbursementCount: centsSum(r, 'actualAmount') }),
   },
   {
     moduleId: 516,

@@ -64,6 +64,8 @@ export const EMPLOYEE_PERMISSIONS = [
   'qor:expense:view',
   'qor:prove:view',
   'qor:project:view',
+  // the backend's code is spelt this way
+  'qor:rebursement:view',
 ]
 
 const one = (accountId: number, employeeId: number, positionId: number, titleZH: string): Membership => ({

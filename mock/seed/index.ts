@@ -21,6 +21,7 @@ import { expenseRecords, expenseSteps } from './expense'
 import { fileTemplates, proveRecords, proveSteps } from './prove'
 import { fillPunchRecords, fillPunchSteps } from './fillPunch'
 import { projectRecords, projectSteps } from './project'
+import { reimbursementRecords, reimbursementSteps } from './reimbursement'
 
 const fixed = {
   dicts,
@@ -55,6 +56,7 @@ const fixed = {
       ...proveRecords,
       ...fillPunchRecords,
       ...projectRecords,
+      ...reimbursementRecords,
     ],
     steps: [
       ...workflow.steps,
@@ -64,6 +66,7 @@ const fixed = {
       ...proveSteps,
       ...fillPunchSteps,
       ...projectSteps,
+      ...reimbursementSteps,
       ...jobFlow.runs,
     ],
   },

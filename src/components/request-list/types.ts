@@ -29,6 +29,17 @@ export interface RequestCard {
   lines(row: ListRow): string[]
 }
 
+/** What the shared card shows of a row on the current tab. */
+export interface RequestCardProps {
+  title: string
+  time: string
+  lines: string[]
+  status: string
+  color: string
+  isDraft: 0 | 1
+  handler: string
+}
+
 export interface RequestListConfig<R extends object, B extends string = string, T = unknown> {
   moduleId: number
   /** the record's id field, also the form's id param */
