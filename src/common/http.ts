@@ -6,6 +6,7 @@
 import ky from 'ky'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { router } from '@/platform/pageStack'
+import { afterNextPaint } from '@/platform/paint'
 import { settings } from './settings'
 import { RUNTIME, storeRead, storeWrite } from './store'
 import { toast } from './notify'
@@ -162,12 +163,33 @@ function parseReply(text: string): unknown {
   }
 }
 
+// Requests made while the first page is being drawn go out right after its first frame, in the
+// order they were made: building and sending them would otherwise hold up that frame.
+let holding = false
+let painted: Promise<void> | null = null
+
+export function holdRequestsUntilPainted(doc: Pick<Document, 'visibilityState'> = document): void {
+  // a page opened in the background draws no frame until it is shown
+  if (doc.visibilityState !== 'hidden') holding = true
+}
+
+function untilPainted(): Promise<void> | null {
+  if (!holding) return null
+  painted ??= afterNextPaint().then(() => {
+    holding = false
+    painted = null
+  })
+  return painted
+}
+
 async function request<T>(
   method: Method,
   path: string,
   body: object | undefined,
   options: RequestOptions = {},
 ): Promise<ResponseEnvelope<T>> {
+  const held = untilPainted()
+  if (held) await held
   const flags = { ...DEFAULT_FLAGS, ...(options.custom ?? {}) }
   let url = joinUrl(flags.zel ? settings.zelBackend : settings.mainBackend, path)
   const query = options.params ? serializeParams(options.params) : ''
