@@ -63,6 +63,7 @@ export const EMPLOYEE_PERMISSIONS = [
   'qor:travel:view',
   'qor:expense:view',
   'qor:prove:view',
+  'qor:timesheet:view',
 ]
 
 const one = (accountId: number, employeeId: number, positionId: number, titleZH: string): Membership => ({

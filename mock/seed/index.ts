@@ -19,6 +19,7 @@ import { travelListFields, travelRecords, travelSteps } from './travel'
 import { otRecords, otSteps } from './ot'
 import { expenseRecords, expenseSteps } from './expense'
 import { fileTemplates, proveRecords, proveSteps } from './prove'
+import { timesheetRecords, timesheetSteps } from './timesheet'
 
 const fixed = {
   dicts,
@@ -51,8 +52,17 @@ const fixed = {
       ...otRecords,
       ...expenseRecords,
       ...proveRecords,
+      ...timesheetRecords,
     ],
-    steps: [...workflow.steps, ...travelSteps, ...otSteps, ...expenseSteps, ...proveSteps, ...jobFlow.runs],
+    steps: [
+      ...workflow.steps,
+      ...travelSteps,
+      ...otSteps,
+      ...expenseSteps,
+      ...proveSteps,
+      ...timesheetSteps,
+      ...jobFlow.runs,
+    ],
   },
   jobFlow: jobFlow.jobFlow,
   fileTemplates,
