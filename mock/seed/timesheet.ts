@@ -83,18 +83,30 @@ const allIds = (r: SeedFlowRecord) =>
 const name = (employeeId: number) => `${TIMESHEET_NAMES[employeeId]}的考勤记录`
 
 // 李小明, by the hour
-const hourOpen = sheetRecord(8101, 1102, '2026-01', [
-  [1, '3'],
-  [5, '2'],
-  [10, '1'],
-])
-const hourReturned = sheetRecord(8102, 1102, '2025-11', [[1, '4']], '2025-12-01 09:00:00')
+const hourOpen = sheetRecord(
+  8101,
+  1102,
+  '2026-01',
+  [
+    [1, '3'],
+    [5, '2'],
+    [10, '1'],
+  ],
+  '2026-01-05 09:00:00',
+)
+const hourReturned = sheetRecord(8102, 1102, '2025-11', [[1, '4']], '2025-12-20 09:00:00')
 const hourAgreed = sheetRecord(8103, 1102, '2025-10', [[1, '3']], '2025-11-01 09:00:00')
 // 赵敏, by the day, filled by 李小明
-const dayOpen = sheetRecord(8104, 1103, '2026-01', [
-  [1, '2'],
-  [10, '1'],
-])
+const dayOpen = sheetRecord(
+  8104,
+  1103,
+  '2026-01',
+  [
+    [1, '2'],
+    [10, '1'],
+  ],
+  '2026-01-10 10:00:00',
+)
 const dayReturned = sheetRecord(8105, 1103, '2025-12', [[1, '4']], '2026-01-02 09:00:00')
 const dayAgreed = sheetRecord(8106, 1103, '2025-11', [[1, '3']], '2025-12-01 10:00:00')
 
@@ -127,8 +139,8 @@ export const timesheetSteps: SeedStep[] = [
     81021,
     name(1102),
     '2025-11 考勤',
-    '2025-12-01 09:00:00',
-    [['部门经理审批', ADMIN, '4', '2025-12-02 10:00:00', '请核对11月的出勤小时']],
+    '2025-12-20 09:00:00',
+    [['部门经理审批', ADMIN, '4', '2025-12-21 10:00:00', '请核对11月的出勤小时']],
     allIds(hourReturned),
   ),
   ...chain(
