@@ -46,7 +46,7 @@ async function openList(page: Page, app: Parameters<Parameters<typeof test>[2]>[
 
 test.describe('timesheets', () => {
   test.beforeEach(async ({ page }) => {
-    await page.clock.install({ time: new Date('2026-01-12T10:00:00+08:00') })
+    await page.clock.install({ time: new Date('2025-10-20T10:00:00+08:00') })
   })
 
   test('an employee fills a sheet by the hour, is refused once, and submits it', async ({ page, app, mock }) => {
@@ -63,26 +63,26 @@ test.describe('timesheets', () => {
     await expect(tab(page, '我的提交')).toHaveCount(0)
     const form = top(page)
     await expect(form.locator('[data-test="sheet-type"]')).toHaveText('考勤类型--按小时')
-    await expect(form.locator('[data-test="month"] .picker-field')).toHaveText('2026-01')
+    await expect(form.locator('[data-test="month"] .picker-field')).toHaveText('2025-10')
     await expect(form.locator('[data-test="employee"] .picker-field')).toHaveText('前端开发工程师 - 李小明')
     await expect(form.locator('[data-test="sheet-row"]')).toHaveCount(31)
     // approved and pending days are locked
     await expect(rowBox(page, 810105).locator('.van-checkbox__icon')).toHaveClass(/van-checkbox__icon--checked/)
     await expect(rowBox(page, 810105).locator('.van-checkbox__icon')).toHaveClass(/van-checkbox__icon--disabled/)
     await expect(sheetRow(page, 810105).locator('[data-test="hours"] input')).toBeDisabled()
-    await expect(sheetRow(page, 810110).locator('[data-test="day-type"]')).toHaveText('休息日')
-    await expect(sheetRow(page, 810112).locator('[data-test="day-type"]')).toHaveText('工作日')
+    await expect(sheetRow(page, 810111).locator('[data-test="day-type"]')).toHaveText('休息日')
+    await expect(sheetRow(page, 810113).locator('[data-test="day-type"]')).toHaveText('工作日')
 
+    await rowBox(page, 810114).click()
     await rowBox(page, 810113).click()
-    await rowBox(page, 810112).click()
-    await sheetRow(page, 810112).locator('[data-test="hours"] input').fill('6')
+    await sheetRow(page, 810113).locator('[data-test="hours"] input').fill('6')
     await shot(page, 'by-hour')
 
     mock.script({ backend: 'main', path: '/timesheet', method: 'POST', reply: { code: 500, message: '' } })
     await submit(page).click()
     await expect(toast(page, '考勤表提交失败')).toBeVisible()
     expect(await route(page)).toBe('addTimeSheet')
-    await expect(sheetRow(page, 810112).locator('[data-test="hours"] input')).toHaveValue('6')
+    await expect(sheetRow(page, 810113).locator('[data-test="hours"] input')).toHaveValue('6')
 
     mock.clearRequests()
     await submit(page).click()
@@ -90,10 +90,10 @@ test.describe('timesheets', () => {
     await expect.poll(() => route(page)).toBe('timesheet')
     await expect(tab(page, '我的提交')).toHaveClass(/van-tabbar-item--active/)
     const [body] = submits(mock)
-    expect(body).toMatchObject({ headerId: 8101, employeeId: 1102, attendanceDate: '2026-01', status: '2' })
+    expect(body).toMatchObject({ headerId: 8101, employeeId: 1102, attendanceDate: '2025-10', status: '2' })
     expect(body.timesheetDetailList.map((e) => [e.detailId, e.workHours])).toEqual([
-      [810113, '8'],
-      [810112, '6'],
+      [810114, '8'],
+      [810113, '6'],
     ])
   })
 
@@ -118,7 +118,7 @@ test.describe('timesheets', () => {
     await submit(page).click()
     await expect.poll(() => route(page)).toBe('timesheet')
     const [body] = submits(mock)
-    expect(body).toMatchObject({ headerId: 8104, employeeId: 1103, attendanceDate: '2026-01' })
+    expect(body).toMatchObject({ headerId: 8104, employeeId: 1103, attendanceDate: '2025-10' })
     expect(body.timesheetDetailList.map((e) => [e.detailId, e.attendanceDay, e.isAll])).toEqual([
       [810412, '1', true],
       [810413, '0', false],
@@ -134,7 +134,7 @@ test.describe('timesheets', () => {
     await card(page, 8105).locator('[data-test="card-open"]').click()
     await expect.poll(() => route(page)).toBe('addTimeSheet')
     // the reason is text, markup and all
-    await expect(top(page).locator('[data-test="return-reason"]')).toHaveText('退回原因：<b>12月</b>请按天填写')
+    await expect(top(page).locator('[data-test="return-reason"]')).toHaveText('退回原因：<b>9月</b>请按天填写')
     await expect(top(page).locator('[data-test="sheet-type"]')).toHaveText('考勤类型--按天')
     await page.goBack()
     await expect.poll(() => route(page)).toBe('timesheet')
@@ -144,8 +144,8 @@ test.describe('timesheets', () => {
     expect(page.url()).toContain('headerId=8102')
     const form = top(page)
     await expect(form.locator('[data-test="return-handler"]')).toContainText('王经理')
-    await expect(form.locator('[data-test="return-reason"]')).toHaveText('退回原因：请核对11月的出勤小时')
-    await expect(form.locator('[data-test="month"] .picker-field')).toHaveText('2025-11')
+    await expect(form.locator('[data-test="return-reason"]')).toHaveText('退回原因：请核对9月的出勤小时')
+    await expect(form.locator('[data-test="month"] .picker-field')).toHaveText('2025-09')
     await expect(form.locator('[data-test="sheet-row"]')).toHaveCount(30)
     const hours = sheetRow(page, 810203).locator('[data-test="hours"] input')
     await expect(hours).toHaveValue('8')
@@ -160,7 +160,7 @@ test.describe('timesheets', () => {
     await submit(page).click()
     await expect.poll(() => route(page)).toBe('timesheet')
     const [body] = submits(mock)
-    expect(body).toMatchObject({ headerId: 8102, attendanceDate: '2025-11', status: '2', employeeId: 1102 })
+    expect(body).toMatchObject({ headerId: 8102, attendanceDate: '2025-09', status: '2', employeeId: 1102 })
     expect(body.detailIds).toMatch(/^810230,810229,/)
     expect(body.timesheetDetailList).toHaveLength(30)
     expect(body.timesheetDetailList.find((e) => e.detailId === 810203)?.workHours).toBe('7.5')
@@ -170,11 +170,11 @@ test.describe('timesheets', () => {
   test('switching the month after ticking rows sends only rows of the month shown', async ({ page, app, mock }) => {
     await openList(page, app)
     await openForm(page)
-    await rowBox(page, 810112).click()
+    await rowBox(page, 810113).click()
     await allBox(page).click()
-    await pickMonth(page, '02')
+    await pickMonth(page, '11')
     const form = top(page)
-    await expect(form.locator('[data-test="sheet-row"]')).toHaveCount(28)
+    await expect(form.locator('[data-test="sheet-row"]')).toHaveCount(30)
     await expect(allBox(page).locator('.van-checkbox__icon')).not.toHaveClass(/van-checkbox__icon--checked/)
     const feb = (await form.locator('[data-test="sheet-row"]').nth(2).getAttribute('data-id')) ?? ''
     await rowBox(page, Number(feb)).click()
@@ -183,7 +183,7 @@ test.describe('timesheets', () => {
     await submit(page).click()
     await expect.poll(() => route(page)).toBe('timesheet')
     const [body] = submits(mock)
-    expect(body.attendanceDate).toBe('2026-02')
+    expect(body.attendanceDate).toBe('2025-11')
     expect(body.headerId).not.toBe(8101)
     expect(body.timesheetDetailList.map((e) => e.detailId)).toEqual([Number(feb)])
   })

@@ -15,12 +15,12 @@ type Row = { detailId: number; status: string; workHours: string }
 
 describe('timesheets', () => {
   it('makes an open sheet for a month without one, and none for staff without a way of counting', async () => {
-    const fresh = await sheetOf('2026-02', 1102)
-    expect(fresh).toMatchObject({ employeeId: 1102, salaryType: '2', monthly: '2026-02' })
-    expect(fresh.timesheetDetailList).toHaveLength(28)
+    const fresh = await sheetOf('2025-11', 1102)
+    expect(fresh).toMatchObject({ employeeId: 1102, salaryType: '2', monthly: '2025-11' })
+    expect(fresh.timesheetDetailList).toHaveLength(30)
     expect(fresh.timesheetDetailList.every((r: Row) => r.status === '1')).toBe(true)
-    expect((await sheetOf('2026-02', 1102)).headerId).toBe(fresh.headerId)
-    expect((await main('/timesheet/add/list?monthly=2026-02&eployeeId=1104')).json).toMatchObject({
+    expect((await sheetOf('2025-11', 1102)).headerId).toBe(fresh.headerId)
+    expect((await main('/timesheet/add/list?monthly=2025-11&eployeeId=1104')).json).toMatchObject({
       code: 200,
       data: [],
     })
@@ -28,12 +28,12 @@ describe('timesheets', () => {
   })
 
   it('refuses rows of another sheet and keeps the locked rows that come along as they are', async () => {
-    const jan = await sheetOf('2026-01', 1102)
-    const feb = await sheetOf('2026-02', 1102)
+    const jan = await sheetOf('2025-10', 1102)
+    const feb = await sheetOf('2025-11', 1102)
     const body = (rows: Row[]) => ({
       headerId: feb.headerId,
       employeeId: 1102,
-      attendanceDate: '2026-02',
+      attendanceDate: '2025-11',
       status: '2',
       timesheetDetailList: rows.map((r) => ({ detailId: r.detailId, workHours: '6' })),
     })
@@ -45,7 +45,7 @@ describe('timesheets', () => {
 
     const sent = await main('/timesheet', { method: 'POST', json: body(feb.timesheetDetailList.slice(0, 2)) })
     expect(sent.json).toMatchObject({ code: 200, data: '已提交2天考勤' })
-    const after = await sheetOf('2026-02', 1102)
+    const after = await sheetOf('2025-11', 1102)
     expect(after.timesheetDetailList.slice(0, 3).map((r: Row) => [r.status, r.workHours])).toEqual([
       ['2', '6'],
       ['2', '6'],
@@ -76,7 +76,7 @@ describe('timesheets', () => {
       ADMIN,
     )
     expect(decided.json.code).toBe(200)
-    const sheet = await sheetOf('2026-01', 1103)
+    const sheet = await sheetOf('2025-10', 1103)
     expect(sheet.timesheetDetailList.slice(8, 10).map((r: Row) => r.status)).toEqual(['4', '1'])
   })
 })

@@ -4,7 +4,7 @@
  * Seeded sheets cover every status of both kinds; a month without a sheet gets a fresh one, all
  * rows open, when it is first asked for. 孙磊 and 刘洋 have no timesheet ("出勤统计" not set).
  */
-import { ADMIN, chain, type SeedFlowRecord, type SeedStep } from './workflow'
+import { ADMIN, chain, type SeedFlowRecord, type SeedStep, type StepPlan } from './workflow'
 
 /** `salaryType` of each employee who keeps timesheets: "2" by the hour, "3" by the day. */
 export const TIMESHEET_TYPES: Record<number, '2' | '3'> = { 1101: '2', 1102: '2', 1103: '3' }
@@ -86,101 +86,63 @@ const name = (employeeId: number) => `${TIMESHEET_NAMES[employeeId]}的考勤记
 const hourOpen = sheetRecord(
   8101,
   1102,
-  '2026-01',
+  '2025-10',
   [
     [1, '3'],
     [5, '2'],
     [10, '1'],
   ],
-  '2026-01-05 09:00:00',
+  '2025-10-05 09:00:00',
 )
-const hourReturned = sheetRecord(8102, 1102, '2025-11', [[1, '4']], '2025-12-20 09:00:00')
-const hourAgreed = sheetRecord(8103, 1102, '2025-10', [[1, '3']], '2025-11-01 09:00:00')
+const hourReturned = sheetRecord(8102, 1102, '2025-09', [[1, '4']], '2025-10-01 09:00:00')
+const hourAgreed = sheetRecord(8103, 1102, '2025-08', [[1, '3']], '2025-09-01 09:00:00')
 // 赵敏, by the day, filled by 李小明
 const dayOpen = sheetRecord(
   8104,
   1103,
-  '2026-01',
+  '2025-10',
   [
     [1, '2'],
     [10, '1'],
   ],
-  '2026-01-10 10:00:00',
+  '2025-10-10 10:00:00',
 )
-const dayReturned = sheetRecord(8105, 1103, '2025-12', [[1, '4']], '2026-01-02 09:00:00')
-const dayAgreed = sheetRecord(8106, 1103, '2025-11', [[1, '3']], '2025-12-01 10:00:00')
+const dayReturned = sheetRecord(8105, 1103, '2025-09', [[1, '4']], '2025-10-01 10:00:00')
+const dayAgreed = sheetRecord(8106, 1103, '2025-08', [[1, '3']], '2025-09-01 10:00:00')
 
 export const timesheetRecords: SeedFlowRecord[] = [hourOpen, hourReturned, hourAgreed, dayOpen, dayReturned, dayAgreed]
 
+/** One run of a sheet with the administrator's one step; the rows it covers, all of them unless told. */
+function run(sheet: SeedFlowRecord, actualId: number, created: string, step: StepPlan, rows = allIds(sheet)) {
+  const r = sheet.record
+  return chain(8, sheet.id, actualId, name(Number(r.employeeId)), `${r.monthly} 考勤`, created, [step], rows)
+}
+
+// dated before the other kinds' requests, so the approver's messages still open with those
 export const timesheetSteps: SeedStep[] = [
-  ...chain(
-    8,
-    8101,
+  ...run(
+    hourOpen,
     81011,
-    name(1102),
-    '2026-01 考勤',
-    '2026-01-05 09:00:00',
-    [['部门经理审批', ADMIN, '3', '2026-01-05 15:00:00', '同意']],
+    '2025-10-05 09:00:00',
+    ['部门经理审批', ADMIN, '3', '2025-10-05 15:00:00', '同意'],
     ids(8101, 1, 4),
   ),
-  ...chain(
-    8,
-    8101,
-    81012,
-    name(1102),
-    '2026-01 考勤',
-    '2026-01-10 09:00:00',
-    [['部门经理审批', ADMIN, '2']],
-    ids(8101, 5, 9),
-  ),
-  ...chain(
-    8,
-    8102,
-    81021,
-    name(1102),
-    '2025-11 考勤',
-    '2025-12-20 09:00:00',
-    [['部门经理审批', ADMIN, '4', '2025-12-21 10:00:00', '请核对11月的出勤小时']],
-    allIds(hourReturned),
-  ),
-  ...chain(
-    8,
-    8103,
-    81031,
-    name(1102),
-    '2025-10 考勤',
-    '2025-11-01 09:00:00',
-    [['部门经理审批', ADMIN, '3', '2025-11-02 10:00:00', '同意']],
-    allIds(hourAgreed),
-  ),
-  ...chain(
-    8,
-    8104,
-    81041,
-    name(1103),
-    '2026-01 考勤',
-    '2026-01-10 10:00:00',
-    [['部门经理审批', ADMIN, '2']],
-    ids(8104, 1, 9),
-  ),
-  ...chain(
-    8,
-    8105,
-    81051,
-    name(1103),
-    '2025-12 考勤',
-    '2026-01-02 09:00:00',
-    [['部门经理审批', ADMIN, '4', '2026-01-03 10:00:00', '<b>12月</b>请按天填写']],
-    allIds(dayReturned),
-  ),
-  ...chain(
-    8,
-    8106,
-    81061,
-    name(1103),
-    '2025-11 考勤',
-    '2025-12-01 10:00:00',
-    [['部门经理审批', ADMIN, '3', '2025-12-02 10:00:00', '同意']],
-    allIds(dayAgreed),
-  ),
+  ...run(hourOpen, 81012, '2025-10-10 09:00:00', ['部门经理审批', ADMIN, '2'], ids(8101, 5, 9)),
+  ...run(hourReturned, 81021, '2025-10-01 09:00:00', [
+    '部门经理审批',
+    ADMIN,
+    '4',
+    '2025-10-02 10:00:00',
+    '请核对9月的出勤小时',
+  ]),
+  ...run(hourAgreed, 81031, '2025-09-01 09:00:00', ['部门经理审批', ADMIN, '3', '2025-09-02 10:00:00', '同意']),
+  ...run(dayOpen, 81041, '2025-10-10 10:00:00', ['部门经理审批', ADMIN, '2'], ids(8104, 1, 9)),
+  ...run(dayReturned, 81051, '2025-10-01 10:00:00', [
+    '部门经理审批',
+    ADMIN,
+    '4',
+    '2025-10-03 10:00:00',
+    '<b>9月</b>请按天填写',
+  ]),
+  ...run(dayAgreed, 81061, '2025-09-01 10:00:00', ['部门经理审批', ADMIN, '3', '2025-09-02 10:00:00', '同意']),
 ]
