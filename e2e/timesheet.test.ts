@@ -209,5 +209,26 @@ test.describe('timesheets', () => {
     await expect.poll(() => route(page)).toBe('approveFlowDetail')
     expect(page.url()).toContain('isApprove=true')
     await expect(top(page).locator('[data-test="timesheet"] tbody tr')).toHaveCount(5)
+
+    // a decision goes back past the detail to the list, which shows to approve again
+    await top(page).getByRole('button', { name: '退回' }).click()
+    await expect.poll(() => route(page)).toBe('approveFlowApprove')
+    await top(page).locator('[data-test="opinion"] textarea').fill('请补填加班')
+    await top(page).getByRole('button', { name: '确认' }).click()
+    await expect(toast(page, '退回成功')).toBeVisible()
+    await expect.poll(() => route(page)).toBe('timesheet')
+    await expect(tab(page, '待我审批')).toHaveClass(/van-tabbar-item--active/)
+    await expect(card(page, 8101).first().locator('[data-test="card-status"]')).toHaveText('已退回')
+  })
+
+  test('a list page that fails to load says so instead of showing an empty list', async ({ page, app, mock }) => {
+    await signIn(page, app, EMPLOYEE_SIGN_IN)
+    mock.script({ backend: 'main', path: '/timesheet', method: 'GET', reply: { code: 403, message: '' } })
+    await page.locator('[data-tile="工时登记"]').click()
+    await expect.poll(() => route(page)).toBe('timesheet')
+    await expect(top(page).getByText('加载失败，点击重试')).toBeVisible()
+    await expect(top(page).getByText('暂无数据')).toHaveCount(0)
+    await top(page).getByText('加载失败，点击重试').click()
+    await expect(card(page, 8101)).toBeVisible()
   })
 })
