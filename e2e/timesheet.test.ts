@@ -136,8 +136,14 @@ test.describe('timesheets', () => {
     // the reason is text, markup and all
     await expect(top(page).locator('[data-test="return-reason"]')).toHaveText('退回原因：<b>9月</b>请按天填写')
     await expect(top(page).locator('[data-test="sheet-type"]')).toHaveText('考勤类型--按天')
-    await page.goBack()
+    await expect(top(page).locator('[data-test="month"] .picker-field')).toHaveText('2025-09')
+    await allBox(page).click()
+    mock.clearRequests()
+    await submit(page).click()
     await expect.poll(() => route(page)).toBe('timesheet')
+    const [byDay] = submits(mock)
+    expect(byDay).toMatchObject({ headerId: 8105, employeeId: 1103, attendanceDate: '2025-09' })
+    expect(byDay.timesheetDetailList).toHaveLength(30)
 
     await card(page, 8102).locator('[data-test="card-open"]').click()
     await expect.poll(() => route(page)).toBe('addTimeSheet')

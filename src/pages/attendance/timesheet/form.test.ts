@@ -140,6 +140,19 @@ describe('loading the rows again after a pick', () => {
     expect((sent()[0].timesheetDetailList as Array<{ detailId: number }>).map((e) => e.detailId)).toEqual([22])
   })
 
+  it('without an employee shown drops the rows of the month before instead of asking', async () => {
+    fake.on(STAFF, { code: 500, data: null, message: '' })
+    const form = await open()
+    expect(form.employeeName.value).toBe('')
+    form.tick(form.rows.value[0], true)
+    const asked = fake.count(ROWS)
+    await form.pickMonth('2026-02')
+    expect(fake.count(ROWS)).toBe(asked)
+    expect(form.rows.value).toEqual([])
+    expect(form.ticks.ids).toEqual([])
+    expect(form.form.headerId).toBeUndefined()
+  })
+
   it.each([
     ['a rejection', { code: 500, data: null, message: '' }, [BAD_EMPLOYEE]],
     ['a reply without data', ok(null), [BAD_EMPLOYEE]],
@@ -246,11 +259,11 @@ describe('a returned sheet', () => {
     ])
   })
 
-  it('by the day takes only its rows, its employee and its mode', async () => {
+  it('by the day takes its rows, its employee, its mode and its month, no other field', async () => {
     fake.on('POST /timesheet/8102', ok(returned('3')))
     const form = await open({ headerId: 8102, detailIds: '3,2' })
     expect(form.mode.value).toBe('day')
-    expect(form.form.attendanceDate).toBe('2026-01')
+    expect(form.form).toMatchObject({ headerId: 8102, employeeId: 1102, attendanceDate: '2025-11' })
     expect(form.form).not.toHaveProperty('remark')
     expect(form.isBack.value).toBe(true)
   })

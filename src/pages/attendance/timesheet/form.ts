@@ -167,6 +167,10 @@ export function useTimesheetForm() {
       // the rest of the sheet goes back with the rows: its month, its header and its other fields
       const { timesheetDetailList: _rows, ...fields } = sheet
       Object.assign(form, fields, { employeeId: asNumber(sheet.employeeId), detailIds, status: '2' })
+    } else {
+      // the month shown is the sheet's, so its rows are never sent as another month's
+      const month = text(sheet.attendanceDate) || text(sheet.monthly)
+      if (month) form.attendanceDate = month
     }
     await loadEmployees()
   }
@@ -193,7 +197,12 @@ export function useTimesheetForm() {
 
   function pickMonth(month: string): Promise<void> {
     form.attendanceDate = month
-    return employeeName.value ? reload() : Promise.resolve()
+    if (employeeName.value) return reload()
+    // without an employee shown nothing is asked; the rows of the month before are not this month's
+    rowsRequest.next()
+    form.headerId = undefined
+    showRows([])
+    return Promise.resolve()
   }
 
   function pickEmployee(entry: EmployeeEntry): Promise<void> {
