@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { appEvents } from '@/common/events'
 import { storeWrite } from '@/common/store'
 import { router } from '@/platform/pageStack'
@@ -24,6 +24,9 @@ const step = (actualStepId: number, data: unknown) => ({
   modifyDate: '2026-01-06 10:00:00',
   data,
 })
+
+// the page's chunk is compiled once beforehand, so a busy machine does not run the first test out of time
+beforeAll(() => import('./timesheet.vue'), 30000)
 
 let fake: ReturnType<typeof installHttpFake>
 beforeEach(async () => {
