@@ -16,6 +16,7 @@ import { otHandlers } from './ot'
 import { proveHandlers } from './prove'
 import { fillPunchHandlers } from './fillPunch'
 import { reimbursementHandlers } from './reimbursement'
+import { timesheetHandlers } from './timesheet'
 
 export const handlers: Handler[] = [
   ...referenceHandlers,
@@ -35,4 +36,5 @@ export const handlers: Handler[] = [
   ...otHandlers,
   ...fillPunchHandlers,
   ...reimbursementHandlers,
+  ...timesheetHandlers,
 ]

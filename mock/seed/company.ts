@@ -66,6 +66,7 @@ export const EMPLOYEE_PERMISSIONS = [
   'qor:project:view',
   // the backend's code is spelt this way
   'qor:rebursement:view',
+  'qor:timesheet:view',
 ]
 
 const one = (accountId: number, employeeId: number, positionId: number, titleZH: string): Membership => ({

@@ -22,6 +22,7 @@ import { fileTemplates, proveRecords, proveSteps } from './prove'
 import { fillPunchRecords, fillPunchSteps } from './fillPunch'
 import { projectRecords, projectSteps } from './project'
 import { reimbursementRecords, reimbursementSteps } from './reimbursement'
+import { timesheetRecords, timesheetSteps } from './timesheet'
 
 const fixed = {
   dicts,
@@ -57,6 +58,7 @@ const fixed = {
       ...fillPunchRecords,
       ...projectRecords,
       ...reimbursementRecords,
+      ...timesheetRecords,
     ],
     steps: [
       ...workflow.steps,
@@ -67,6 +69,7 @@ const fixed = {
       ...fillPunchSteps,
       ...projectSteps,
       ...reimbursementSteps,
+      ...timesheetSteps,
       ...jobFlow.runs,
     ],
   },
