@@ -5,7 +5,9 @@ import { browserLocation, LocationFailure } from './location'
 const OPTIONS = { type: 'gcj02', isHighAccuracy: true, highAccuracyExpireTime: 3000 } as const
 
 function geolocation(answer: (ok: PositionCallback, fail: PositionErrorCallback) => void) {
-  const getCurrentPosition = vi.fn((ok: PositionCallback, fail: PositionErrorCallback) => answer(ok, fail))
+  const getCurrentPosition = vi.fn((ok: PositionCallback, fail: PositionErrorCallback, _options?: PositionOptions) =>
+    answer(ok, fail),
+  )
   vi.stubGlobal('navigator', { ...navigator, geolocation: { getCurrentPosition } })
   return getCurrentPosition
 }
