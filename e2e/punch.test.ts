@@ -1,0 +1,233 @@
+import type { BrowserContext, Page } from '@playwright/test'
+import gcoord from 'gcoord'
+import { test, expect } from './fixtures'
+import { ADMIN, signedInStorage, type SeededUser } from './helpers'
+import { route, shot as screenshot, toast, top } from './session'
+import type { AppDriver } from './fixtures'
+import type { RunningMock } from '../mock/serve'
+
+const shot = (page: Page, name: string) => screenshot(page, `punch-${name}`)
+
+const EMPLOYEE: SeededUser = {
+  userId: 12,
+  mobile: '13800000002',
+  password: 'Qor@12345',
+  admin: false,
+  permissions: ['qor:punch:view', 'qor:fillup:view'],
+  name: '李小明',
+  positionName: '前端开发工程师',
+  positionId: 2003,
+}
+
+// a Thursday, between the morning and the afternoon period of 李小明's shift
+const NOW = '2026-01-15 12:40:00'
+// the office, as a browser reports it (WGS-84); the app sends GCJ-02
+const OFFICE = { latitude: 31.205, longitude: 121.586 }
+const [GCJ_LNG, GCJ_LAT] = gcoord.transform([OFFICE.longitude, OFFICE.latitude], gcoord.WGS84, gcoord.GCJ02)
+
+const side = (page: Page, slot: number) => top(page).locator(`[data-slot="${slot}"]`)
+const button = (page: Page) => top(page).getByTestId('punch-button')
+const notice = (page: Page) => top(page).getByTestId('punch-notice')
+const punches = (mock: RunningMock) => mock.requests({ path: '/record', method: 'POST' })
+
+async function place(context: BrowserContext, where: { latitude: number; longitude: number } | null) {
+  if (where) {
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation(where)
+  } else await context.clearPermissions()
+}
+
+/** Signed in at the home page on the fixed day, then through the tile to the punch home. */
+async function punchHome(page: Page, app: AppDriver, mock: RunningMock, who = EMPLOYEE) {
+  mock.state.db.punch.now = NOW
+  await page.clock.install({ time: new Date(NOW.replace(' ', 'T') + '+08:00') })
+  await app.seedStorage(signedInStorage(mock, who))
+  await app.open('home')
+  await page.locator('[data-tile="移动打卡"]').click()
+  await expect.poll(() => route(page)).toBe('punchIndex')
+  await expect(top(page).getByTestId('punch-header')).toContainText(who.name)
+}
+
+/** From the punch home, the punch page of the side with this slot, its address resolved. */
+async function openPunch(page: Page, slot: number) {
+  await side(page, slot).getByTestId('side-button').click()
+  await expect.poll(() => route(page)).toBe('punch')
+  await expect(top(page).getByTestId('punch-place')).toHaveText('浦软大厦')
+}
+
+test.describe('mobile clock-in', () => {
+  test('an employee punches the afternoon in and sees it on the punch home', async ({ page, context, app, mock }) => {
+    await place(context, OFFICE)
+    await punchHome(page, app, mock)
+    // 12:40: the 13:00 in is nearest; with it its 18:00 out and the morning's 12:00 out
+    await expect(top(page).getByTestId('side-button')).toHaveText(['打卡', '打卡', '打卡'])
+    await expect(side(page, 1).getByTestId('side-button')).toHaveCount(0)
+    await shot(page, 'home')
+
+    await openPunch(page, 3)
+    await expect(top(page).getByTestId('punch-address')).toContainText('上海市浦东新区郭守敬路498号浦软大厦')
+    await expect(top(page).getByTestId('side-button')).toHaveCount(0)
+    await button(page).click()
+    await expect(toast(page, '打卡成功')).toBeVisible()
+    await expect(top(page).getByTestId('punch-time')).toHaveText('12:40:00')
+    await expect(side(page, 3).getByTestId('punch-line')).toContainText('上班打卡2026-01-15 12:40:00')
+    const [sent] = punches(mock)
+    expect(sent.body).toEqual({
+      latitude: GCJ_LAT,
+      longitude: GCJ_LNG,
+      punchAddress: '上海市浦东新区郭守敬路498号浦软大厦',
+      remark1: 3,
+    })
+    await shot(page, 'done')
+
+    await page.goBack()
+    await expect.poll(() => route(page)).toBe('punchIndex')
+    await expect(side(page, 3).getByTestId('address')).toHaveText('上海市浦东新区郭守敬路498号浦软大厦')
+    await expect(side(page, 3).getByTestId('side-button')).toHaveText('更新打卡')
+  })
+
+  test('after 600 s the page stops: the time-out notice, and a tap sends nothing', async ({
+    page,
+    context,
+    app,
+    mock,
+  }) => {
+    await place(context, OFFICE)
+    await punchHome(page, app, mock)
+    await openPunch(page, 3)
+    await page.clock.runFor(600_000)
+    await expect(notice(page)).toHaveText('获取当前位置超时或失败，请检查是否开始开启定位权限并重新打卡')
+    await expect(button(page)).toHaveClass(/punch-page__button--off/)
+    await expect(top(page).getByTestId('punch-address')).toHaveCount(0)
+    // the button only looks disabled: a tap must still send nothing
+    await button(page).click({ force: true })
+    await page.clock.runFor(1000)
+    expect(punches(mock)).toHaveLength(0)
+  })
+
+  test('a refused location says what to do and no punch goes out', async ({ page, context, app, mock }) => {
+    await place(context, null)
+    await punchHome(page, app, mock)
+    await side(page, 3).getByTestId('side-button').click()
+    await expect.poll(() => route(page)).toBe('punch')
+    await expect(notice(page)).toContainText('未获得定位权限')
+    await expect(top(page).getByTestId('punch-place')).toHaveText('获取位置中...')
+    await expect(button(page)).toHaveClass(/punch-page__button--off/)
+    await shot(page, 'refused')
+    await button(page).click({ force: true })
+    expect(punches(mock)).toHaveLength(0)
+  })
+
+  test('a double tap sends one punch; failing codes show their texts and the button stays ready', async ({
+    page,
+    context,
+    app,
+    mock,
+  }) => {
+    await place(context, OFFICE)
+    await punchHome(page, app, mock)
+    await openPunch(page, 3)
+    mock.script({ backend: 'main', method: 'POST', path: '/record', delayMs: 800, reply: { data: { code: 505001 } } })
+    await button(page).dblclick()
+    await expect(toast(page, '打卡失败，未启用移动考勤')).toBeVisible()
+    expect(punches(mock)).toHaveLength(1)
+
+    mock.script({ backend: 'main', method: 'POST', path: '/record', reply: { data: { code: 505002 } } })
+    await button(page).click()
+    await expect(toast(page, '打卡失败，未找到与打卡地点相匹配的办公地点')).toBeVisible()
+    mock.script({ backend: 'main', method: 'POST', path: '/record', reply: { code: 403, message: '无权限' } })
+    await button(page).click()
+    await expect(toast(page, '打卡失败').filter({ hasNotText: '未' })).toBeVisible()
+    expect(punches(mock)).toHaveLength(3)
+    await expect(button(page)).not.toHaveClass(/punch-page__button--done/)
+  })
+
+  test('the summary shows the month, a missed day offers a make-up punch', async ({ page, context, app, mock }) => {
+    await place(context, OFFICE)
+    await punchHome(page, app, mock)
+    await top(page).locator('.van-tabbar-item').filter({ hasText: '统计' }).click()
+    await expect.poll(() => route(page)).toBe('punchSummary')
+    const row = top(page).getByTestId('month-row')
+    await expect(row).toContainText('1月汇总')
+    await expect(top(page).getByTestId('month-isLateNum')).toHaveText('1次迟到')
+    await expect(top(page).getByTestId('month-isAbsentNum')).toHaveText('3次旷工')
+    await expect(top(page).getByTestId('day-line')).toHaveText('共打 0 次卡 工时 0 小时')
+
+    // Monday: one make-up under approval, one completed
+    await top(page).locator('.scalendar').getByText('12', { exact: true }).click()
+    await expect(side(page, 1).nth(1).getByTestId('side-button')).toHaveText('补打卡已完成')
+    await expect(side(page, 3).first().getByTestId('side-button')).toHaveText('补打卡申请中')
+    await expect(top(page).getByTestId('day-line')).toHaveText('共打 3 次卡 工时 0 小时')
+
+    // yesterday: the morning in was missed
+    await top(page).locator('.scalendar').getByText('14', { exact: true }).click()
+    await expect(top(page).getByTestId('day-line')).toHaveText('共打 3 次卡 工时 0 小时')
+    await expect(top(page).getByTestId('side-button')).toHaveText(['补打卡'])
+    await shot(page, 'summary')
+    await top(page).getByTestId('side-button').click()
+    await expect.poll(() => route(page)).toBe('fillPunchApply')
+    const opened = new URLSearchParams(new URL(page.url()).hash.split('?')[1])
+    expect(Object.fromEntries(opened)).toEqual({ date: '2026-01-14 09:00', remark: '1' })
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('runtimeData') ?? '{}'))
+    expect(stored.vuex_temp_fill_punch?.[0]).toMatchObject({
+      belongDate: '2026-01-14',
+      index: 1,
+      currentPunchFlag: true,
+    })
+
+    await page.goBack()
+    await expect.poll(() => route(page)).toBe('punchSummary')
+    mock.clearRequests()
+    await top(page).getByTestId('month-row').click()
+    await expect.poll(() => route(page)).toBe('abnormal')
+    await expect(top(page).getByTestId('box-absent')).toContainText('旷工3次')
+    await expect(top(page).getByTestId('box-late').getByTestId('day')).toHaveText(['1 2026-01-13'])
+    const [asked] = mock.requests('/record/month/count/detail')
+    expect(asked.query).toEqual({ startDate: '2026-01-01', endDate: '2026-01-31' })
+  })
+
+  test("the manager sees the team's day, the gather and a subordinate's abnormal days", async ({
+    page,
+    context,
+    app,
+    mock,
+  }) => {
+    await place(context, OFFICE)
+    await punchHome(page, app, mock, ADMIN)
+    await top(page).locator('.van-tabbar-item').filter({ hasText: '统计' }).click()
+    await expect.poll(() => route(page)).toBe('punchSummary')
+    await top(page).getByRole('tab', { name: '下属的考勤情况' }).click()
+    await expect(top(page).getByTestId('month-isAbsentNum')).toHaveText('4次旷工')
+    await top(page).locator('.scalendar').getByText('14', { exact: true }).click()
+    await expect(top(page).getByTestId('gauge')).toHaveText('3 / 4')
+    await expect(top(page).getByTestId('error-row')).toHaveCount(3)
+    await expect(top(page).getByTestId('error-row').first()).toContainText('李小明旷工480分钟')
+    await shot(page, 'team')
+
+    await top(page).getByTestId('month-row').click()
+    await expect.poll(() => route(page)).toBe('gather')
+    await expect(top(page).locator('.page-titlebar__title')).toHaveText('下属的一月汇总')
+    await expect(top(page).getByTestId('count-row')).toHaveCount(4)
+    await expect(top(page).getByTestId('count-row').nth(3)).toContainText('Emma Wilson')
+    await top(page).getByTestId('count-row').first().getByTestId('row-detail').click()
+    await expect.poll(() => route(page)).toBe('abnormal')
+    await expect(top(page).getByTestId('box-late')).toContainText('迟到1次')
+    await expect(top(page).getByTestId('box-late').getByTestId('day')).toHaveText(['1 2026-01-13'])
+
+    await page.goBack()
+    await top(page).getByRole('tab', { name: '按时间统计' }).click()
+    await expect(top(page).getByTestId('minute-row').first().getByTestId('minute-figure')).toHaveText([
+      '旷工1440分钟',
+      '早退25分钟',
+      '迟到12分钟',
+    ])
+    await top(page).getByTestId('minute-row').first().click()
+    await expect.poll(() => route(page)).toBe('abnormal')
+    await expect(top(page).getByTestId('box-late')).toContainText('迟到1天')
+    await expect(top(page).getByTestId('box-late').getByTestId('day')).toHaveText(['1 2026-01-13 迟到12分钟'])
+    await expect(top(page).getByTestId('box-early').getByTestId('day')).toHaveText(['1 2026-01-13 早退25分钟'])
+    const asked = mock.requests('/record/month/count/detail').pop()
+    expect(asked?.query).toEqual({ startDate: '2026-01-01', endDate: '2026-01-31', employeeId: '1102' })
+    await shot(page, 'abnormal')
+  })
+})
