@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test'
 import gcoord from 'gcoord'
 import { test, expect } from './fixtures'
-import { ADMIN, signedInStorage, type SeededUser } from './helpers'
+import { ADMIN, setVisibility, signedInStorage, type SeededUser } from './helpers'
 import { route, shot as screenshot, toast, top } from './session'
 import type { AppDriver } from './fixtures'
 import type { RunningMock } from '../mock/serve'
@@ -118,6 +118,24 @@ test.describe('mobile clock-in', () => {
     expect(punches(mock)).toHaveLength(0)
   })
 
+  test('hidden and shown again, the page asks for a new start and sends nothing', async ({
+    page,
+    context,
+    app,
+    mock,
+  }) => {
+    await place(context, OFFICE)
+    await punchHome(page, app, mock)
+    await openPunch(page, 3)
+    await setVisibility(page, 'hidden')
+    await setVisibility(page, 'visible')
+    await expect(notice(page)).toHaveText('请返回上一页面并重新打卡')
+    await expect(button(page)).toHaveClass(/punch-page__button--off/)
+    await button(page).click({ force: true })
+    await page.clock.runFor(1000)
+    expect(punches(mock)).toHaveLength(0)
+  })
+
   test('a double tap sends one punch; failing codes show their texts and the button stays ready', async ({
     page,
     context,
@@ -184,6 +202,33 @@ test.describe('mobile clock-in', () => {
     await expect(top(page).getByTestId('box-late').getByTestId('day')).toHaveText(['1 2026-01-13'])
     const [asked] = mock.requests('/record/month/count/detail')
     expect(asked.query).toEqual({ startDate: '2026-01-01', endDate: '2026-01-31' })
+  })
+
+  test('the month picker moves the summary to the first day of another month, and back to today', async ({
+    page,
+    context,
+    app,
+    mock,
+  }) => {
+    await place(context, OFFICE)
+    await punchHome(page, app, mock)
+    await top(page).locator('.van-tabbar-item').filter({ hasText: '统计' }).click()
+    await expect.poll(() => route(page)).toBe('punchSummary')
+    const picker = page.locator('.van-popup').filter({ visible: true })
+    const pick = async (month: string) => {
+      await top(page).getByTestId('month-line').click()
+      await picker.locator('.van-picker-column').nth(1).getByText(month, { exact: true }).click()
+      await picker.getByText('确认').click()
+      await expect(picker).toHaveCount(0)
+    }
+    mock.clearRequests()
+    await pick('03')
+    await expect(top(page).getByTestId('month-line')).toHaveText('2026年03月')
+    await expect(top(page).getByTestId('month-row')).toContainText('3月汇总')
+    await expect.poll(() => mock.requests('/record/daily').map((r) => r.query.belongDate)).toContain('2026-03-01')
+    await pick('01')
+    await expect(top(page).getByTestId('month-line')).toHaveText('2026年01月')
+    await expect.poll(() => mock.requests('/record/daily').pop()?.query.belongDate).toBe('2026-01-15')
   })
 
   test("the manager sees the team's day, the gather and a subordinate's abnormal days", async ({
