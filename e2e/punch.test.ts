@@ -30,6 +30,14 @@ const button = (page: Page) => top(page).getByTestId('punch-button')
 const notice = (page: Page) => top(page).getByTestId('punch-notice')
 const punches = (mock: RunningMock) => mock.requests({ path: '/record', method: 'POST' })
 
+/** The button only looks disabled: a tap must still send nothing. */
+async function tapSendsNothing(page: Page, mock: RunningMock) {
+  await expect(button(page)).toHaveClass(/punch-page__button--off/)
+  await button(page).click({ force: true })
+  await page.clock.runFor(1000)
+  expect(punches(mock)).toHaveLength(0)
+}
+
 async function place(context: BrowserContext, where: { latitude: number; longitude: number } | null) {
   if (where) {
     await context.grantPermissions(['geolocation'])
@@ -37,8 +45,16 @@ async function place(context: BrowserContext, where: { latitude: number; longitu
   } else await context.clearPermissions()
 }
 
-/** Signed in at the home page on the fixed day, then through the tile to the punch home. */
-async function punchHome(page: Page, app: AppDriver, mock: RunningMock, who = EMPLOYEE) {
+interface Journey {
+  page: Page
+  context: BrowserContext
+  app: AppDriver
+  mock: RunningMock
+}
+
+/** At the office (or with the location refused), signed in on the fixed day, then through the tile to the punch home. */
+async function punchHome({ page, context, app, mock }: Journey, who = EMPLOYEE, where: typeof OFFICE | null = OFFICE) {
+  await place(context, where)
   mock.state.db.punch.now = NOW
   await page.clock.install({ time: new Date(NOW.replace(' ', 'T') + '+08:00') })
   await app.seedStorage(signedInStorage(mock, who))
@@ -49,7 +65,7 @@ async function punchHome(page: Page, app: AppDriver, mock: RunningMock, who = EM
 }
 
 /** From the punch home, the punch page of the side with this slot, its address resolved. */
-async function openPunch(page: Page, slot: number) {
+async function openPunch(page: Page, slot = 3) {
   await side(page, slot).getByTestId('side-button').click()
   await expect.poll(() => route(page)).toBe('punch')
   await expect(top(page).getByTestId('punch-place')).toHaveText('浦软大厦')
@@ -57,8 +73,8 @@ async function openPunch(page: Page, slot: number) {
 
 test.describe('mobile clock-in', () => {
   test('an employee punches the afternoon in and sees it on the punch home', async ({ page, context, app, mock }) => {
-    await place(context, OFFICE)
-    await punchHome(page, app, mock)
+    const j = { page, context, app, mock }
+    await punchHome(j)
     // 12:40: the 13:00 in is nearest; with it its 18:00 out and the morning's 12:00 out
     await expect(top(page).getByTestId('side-button')).toHaveText(['打卡', '打卡', '打卡'])
     await expect(side(page, 1).getByTestId('side-button')).toHaveCount(0)
@@ -92,30 +108,24 @@ test.describe('mobile clock-in', () => {
     app,
     mock,
   }) => {
-    await place(context, OFFICE)
-    await punchHome(page, app, mock)
-    await openPunch(page, 3)
+    const j = { page, context, app, mock }
+    await punchHome(j)
+    await openPunch(page)
     await page.clock.runFor(600_000)
     await expect(notice(page)).toHaveText('获取当前位置超时或失败，请检查是否开始开启定位权限并重新打卡')
-    await expect(button(page)).toHaveClass(/punch-page__button--off/)
     await expect(top(page).getByTestId('punch-address')).toHaveCount(0)
-    // the button only looks disabled: a tap must still send nothing
-    await button(page).click({ force: true })
-    await page.clock.runFor(1000)
-    expect(punches(mock)).toHaveLength(0)
+    await tapSendsNothing(page, mock)
   })
 
   test('a refused location says what to do and no punch goes out', async ({ page, context, app, mock }) => {
-    await place(context, null)
-    await punchHome(page, app, mock)
+    const j = { page, context, app, mock }
+    await punchHome(j, EMPLOYEE, null)
     await side(page, 3).getByTestId('side-button').click()
     await expect.poll(() => route(page)).toBe('punch')
     await expect(notice(page)).toContainText('未获得定位权限')
     await expect(top(page).getByTestId('punch-place')).toHaveText('获取位置中...')
-    await expect(button(page)).toHaveClass(/punch-page__button--off/)
     await shot(page, 'refused')
-    await button(page).click({ force: true })
-    expect(punches(mock)).toHaveLength(0)
+    await tapSendsNothing(page, mock)
   })
 
   test('hidden and shown again, the page asks for a new start and sends nothing', async ({
@@ -124,16 +134,13 @@ test.describe('mobile clock-in', () => {
     app,
     mock,
   }) => {
-    await place(context, OFFICE)
-    await punchHome(page, app, mock)
-    await openPunch(page, 3)
+    const j = { page, context, app, mock }
+    await punchHome(j)
+    await openPunch(page)
     await setVisibility(page, 'hidden')
     await setVisibility(page, 'visible')
     await expect(notice(page)).toHaveText('请返回上一页面并重新打卡')
-    await expect(button(page)).toHaveClass(/punch-page__button--off/)
-    await button(page).click({ force: true })
-    await page.clock.runFor(1000)
-    expect(punches(mock)).toHaveLength(0)
+    await tapSendsNothing(page, mock)
   })
 
   test('a double tap sends one punch; failing codes show their texts and the button stays ready', async ({
@@ -142,9 +149,9 @@ test.describe('mobile clock-in', () => {
     app,
     mock,
   }) => {
-    await place(context, OFFICE)
-    await punchHome(page, app, mock)
-    await openPunch(page, 3)
+    const j = { page, context, app, mock }
+    await punchHome(j)
+    await openPunch(page)
     mock.script({ backend: 'main', method: 'POST', path: '/record', delayMs: 800, reply: { data: { code: 505001 } } })
     await button(page).dblclick()
     await expect(toast(page, '打卡失败，未启用移动考勤')).toBeVisible()
@@ -161,8 +168,8 @@ test.describe('mobile clock-in', () => {
   })
 
   test('the summary shows the month, a missed day offers a make-up punch', async ({ page, context, app, mock }) => {
-    await place(context, OFFICE)
-    await punchHome(page, app, mock)
+    const j = { page, context, app, mock }
+    await punchHome(j)
     await top(page).locator('.van-tabbar-item').filter({ hasText: '统计' }).click()
     await expect.poll(() => route(page)).toBe('punchSummary')
     const row = top(page).getByTestId('month-row')
@@ -210,8 +217,8 @@ test.describe('mobile clock-in', () => {
     app,
     mock,
   }) => {
-    await place(context, OFFICE)
-    await punchHome(page, app, mock)
+    const j = { page, context, app, mock }
+    await punchHome(j)
     await top(page).locator('.van-tabbar-item').filter({ hasText: '统计' }).click()
     await expect.poll(() => route(page)).toBe('punchSummary')
     const picker = page.locator('.van-popup').filter({ visible: true })
@@ -237,8 +244,8 @@ test.describe('mobile clock-in', () => {
     app,
     mock,
   }) => {
-    await place(context, OFFICE)
-    await punchHome(page, app, mock, ADMIN)
+    const j = { page, context, app, mock }
+    await punchHome(j, ADMIN)
     await top(page).locator('.van-tabbar-item').filter({ hasText: '统计' }).click()
     await expect.poll(() => route(page)).toBe('punchSummary')
     await top(page).getByRole('tab', { name: '下属的考勤情况' }).click()
