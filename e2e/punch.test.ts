@@ -52,13 +52,24 @@ interface Journey {
   mock: RunningMock
 }
 
-/** At the office (or with the location refused), signed in on the fixed day, then through the tile to the punch home. */
-async function punchHome({ page, context, app, mock }: Journey, who = EMPLOYEE, where: typeof OFFICE | null = OFFICE) {
+/** At the office (or with the location refused), signed in on the fixed day, on the page opened. */
+async function signedInAt(
+  { page, context, app, mock }: Journey,
+  target: string,
+  who: SeededUser,
+  where: typeof OFFICE | null,
+) {
   await place(context, where)
   mock.state.db.punch.now = NOW
   await page.clock.install({ time: new Date(NOW.replace(' ', 'T') + '+08:00') })
   await app.seedStorage(signedInStorage(mock, who))
-  await app.open('home')
+  await app.open(target)
+}
+
+/** Signed in at the home page, then through the tile to the punch home. */
+async function punchHome(j: Journey, who = EMPLOYEE, where: typeof OFFICE | null = OFFICE) {
+  const { page } = j
+  await signedInAt(j, 'home', who, where)
   await page.locator('[data-tile="移动打卡"]').click()
   await expect.poll(() => route(page)).toBe('punchIndex')
   await expect(top(page).getByTestId('punch-header')).toContainText(who.name)
@@ -140,6 +151,15 @@ test.describe('mobile clock-in', () => {
     await setVisibility(page, 'hidden')
     await setVisibility(page, 'visible')
     await expect(notice(page)).toHaveText('请返回上一页面并重新打卡')
+    await tapSendsNothing(page, mock)
+  })
+
+  test('opened without a chosen side, the button is disabled and says why', async ({ page, context, app, mock }) => {
+    await signedInAt({ page, context, app, mock }, 'punch', EMPLOYEE, OFFICE)
+    await expect(top(page).getByTestId('punch-place')).toHaveText('浦软大厦')
+    await expect(notice(page)).toHaveText('未选择打卡时段，请返回上一页面，选择要打卡的时段后重新打卡')
+    await expect(button(page)).toBeDisabled()
+    await expect(top(page).getByTestId('period')).toHaveCount(0)
     await tapSendsNothing(page, mock)
   })
 
