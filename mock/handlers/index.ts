@@ -17,6 +17,7 @@ import { proveHandlers } from './prove'
 import { fillPunchHandlers } from './fillPunch'
 import { reimbursementHandlers } from './reimbursement'
 import { timesheetHandlers } from './timesheet'
+import { punchHandlers } from './punch'
 
 export const handlers: Handler[] = [
   ...referenceHandlers,
@@ -37,4 +38,5 @@ export const handlers: Handler[] = [
   ...fillPunchHandlers,
   ...reimbursementHandlers,
   ...timesheetHandlers,
+  ...punchHandlers,
 ]

@@ -23,6 +23,7 @@ import { fillPunchRecords, fillPunchSteps } from './fillPunch'
 import { projectRecords, projectSteps } from './project'
 import { reimbursementRecords, reimbursementSteps } from './reimbursement'
 import { timesheetRecords, timesheetSteps } from './timesheet'
+import { punch } from './punch'
 
 const fixed = {
   dicts,
@@ -77,6 +78,7 @@ const fixed = {
   fileTemplates,
   ...registrationSeed,
   passwords,
+  punch,
 }
 
 export type SeedData = typeof fixed & { files: ReturnType<typeof seedFiles> }
