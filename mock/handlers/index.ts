@@ -13,6 +13,7 @@ import { passwordHandlers } from './password'
 import { jobFlowHandlers } from './jobFlow'
 import { requestHandlers } from './requests'
 import { otHandlers } from './ot'
+import { leaveHandlers } from './leave'
 import { proveHandlers } from './prove'
 
 export const handlers: Handler[] = [
@@ -29,6 +30,8 @@ export const handlers: Handler[] = [
   ...registrationHandlers,
   ...passwordHandlers,
   ...jobFlowHandlers,
+  // before the shared requests: leave updates keep their status and may cancel
+  ...leaveHandlers,
   ...requestHandlers,
   ...otHandlers,
 ]

@@ -17,6 +17,7 @@ import { passwords } from './passwords'
 import * as jobFlow from './jobFlow'
 import { travelListFields, travelRecords, travelSteps } from './travel'
 import { otRecords, otSteps } from './ot'
+import { leaveRecords, leaveSeed, leaveSteps } from './leave'
 import { expenseRecords, expenseSteps } from './expense'
 import { fileTemplates, proveRecords, proveSteps } from './prove'
 
@@ -49,12 +50,22 @@ const fixed = {
       ),
       ...travelRecords,
       ...otRecords,
+      ...leaveRecords,
       ...expenseRecords,
       ...proveRecords,
     ],
-    steps: [...workflow.steps, ...travelSteps, ...otSteps, ...expenseSteps, ...proveSteps, ...jobFlow.runs],
+    steps: [
+      ...workflow.steps,
+      ...travelSteps,
+      ...otSteps,
+      ...leaveSteps,
+      ...expenseSteps,
+      ...proveSteps,
+      ...jobFlow.runs,
+    ],
   },
   jobFlow: jobFlow.jobFlow,
+  leave: leaveSeed,
   fileTemplates,
   ...registrationSeed,
   passwords,

@@ -7,7 +7,7 @@
 import { computed, reactive, ref, shallowRef, toRaw } from 'vue'
 import { text } from '@/common/guards'
 import { getEmployeeId } from '@/api/common'
-import { attendanceApi } from '@/api/attendance'
+import { attendanceApi, type OnboardEmployee } from '@/api/attendance'
 import { isRecord, type ApproveFlowActualStep, type Id } from '@/api/workflow'
 import { jumpSelectorQuery } from './appFunctions'
 import { appEvents, type RequestListRefresh } from './events'
@@ -62,8 +62,10 @@ export interface RequestFormConfig<R extends object, L extends object> {
   empty(): R
   /** the kind's own shaping of a loaded record */
   normalise?(record: R): void
-  /** the kind's own preparation before sending */
+  /** the kind's own preparation before sending, after the status and `operationType` are set */
   prepare?(record: R): void
+  /** the employee picker's label; the position, " - " and the name when absent */
+  employeeLabel?(e: OnboardEmployee): string
   /** the kind's own reaction to a rejected send, after its toast */
   rejected?(kind: SendKind, updating: boolean): void
 }
@@ -156,7 +158,7 @@ export function useRequestForm<R extends object, L extends object>(cfg: RequestF
       if (res.code !== 200 || !Array.isArray(res.data)) return
       employees.value = res.data.map((e) => ({
         employeeId: e.employeeId,
-        label: `${text(e.positionName)} - ${text(e.nameZH)}`,
+        label: cfg.employeeLabel ? cfg.employeeLabel(e) : `${text(e.positionName)} - ${text(e.nameZH)}`,
       }))
       const own = employees.value.find((e) => String(e.employeeId) === text(fields.employeeId))
       if (own) employeeName.value = own.label
@@ -267,8 +269,8 @@ export function useRequestForm<R extends object, L extends object>(cfg: RequestF
       return
     }
     fields.status = kind === 'save' ? 1 : 2
-    cfg.prepare?.(infoForm)
     if (recordId.value !== undefined) fields.operationType = kind === 'save' ? 0 : 1
+    cfg.prepare?.(infoForm)
     const go = () => {
       if (!done.value && stillHere()) void sending.run(() => deliver(kind))
     }
