@@ -45,7 +45,14 @@ describe('the leave estimate', () => {
     [
       'beyond the quota, up to the last day it covers',
       days('2026-02-02', '1', '2026-02-09', '2'),
-      { overflow: 'true', advance: 24, limitDate: '2026-02-06', limitTime: '18:00', legalHours: '2', benefitHours: '6' },
+      {
+        overflow: 'true',
+        advance: 24,
+        limitDate: '2026-02-06',
+        limitTime: '18:00',
+        legalHours: '2',
+        benefitHours: '6',
+      },
     ],
   ])('%s', async (_n, q, data) => {
     const { json } = await estimate(q)
@@ -75,7 +82,9 @@ describe('leave updates', () => {
   const detail = async (id: number) => (await main(`/leave/${id}`, { token: token() })).json.data
 
   it('cancels an agreed leave once, keeping its status', async () => {
-    expect((await put(6103, { leaveHeaderId: 6103, status: '3', operationType: 4, estimateHours: 1 })).json.code).toBe(200)
+    expect((await put(6103, { leaveHeaderId: 6103, status: '3', operationType: 4, estimateHours: 1 })).json.code).toBe(
+      200,
+    )
     expect(await detail(6103)).toMatchObject({ status: '3', retrieveStatus: '2', estimateLegalHours: 1 })
     expect((await put(6103, { status: '3', operationType: 4 })).json.code).toBe(500)
   })
