@@ -402,4 +402,11 @@ test.describe('leave', () => {
     expect(mock.requests({ path: '/leave/leavePool' })).toHaveLength(0)
     expect(mock.requests({ path: '/dept/em/ref/list' })).toHaveLength(0)
   })
+
+  test('the WeCom entry of leave opens the list on my submissions', async ({ page, app }) => {
+    await app.open('wecomAuth', { code: 'wecom-code-employee', app: 'LEAVE', account: 1 })
+    await expect.poll(() => route(page)).toBe('leave')
+    await expect(tab(page, '我的提交')).toHaveClass(/van-tabbar-item--active/)
+    await expect(row(page, 6103)).toContainText('年假')
+  })
 })

@@ -5,10 +5,9 @@
  */
 import { ADMIN, chain } from '../seed/workflow'
 import { leaveListFields, type SeedPool } from '../seed/leave'
-import type { SeedUser } from '../seed/org'
-import { ReplyError } from '../server'
 import type { Handler, HandlerContext } from '../types'
 import { now, text } from './helpers'
+import { caller } from './requests'
 
 const DAY_MS = 86400000
 /** a day of leave in hours, for what goes beyond a quota counted in days */
@@ -19,13 +18,6 @@ const CONTRACT_END_YEAR = 2028
 const flag = (b: boolean) => (b ? 'true' : 'false')
 const at = (date: string, time: string) => new Date(`${date}T${time || '00:00'}:00`).getTime()
 const round2 = (n: number) => Math.round(n * 100) / 100
-
-function caller(c: HandlerContext): SeedUser {
-  const { userId } = c.requireToken()
-  const user = c.state.user(userId)
-  if (!user) throw new ReplyError(c.fail(500, '当前账号无权操作'))
-  return user
-}
 
 const leaveDb = (c: HandlerContext) => c.state.db.leave
 const itemOf = (c: HandlerContext, id: unknown) => leaveDb(c).items.find((i) => i.itemId === text(id))

@@ -91,7 +91,8 @@ const KINDS: Kind[] = [
   { moduleId: 7, path: '/ot', idField: 'otHeaderId', batchKey: 'otIds', word: '加班申请', editable: ['1', '6', '8'] },
 ]
 
-function caller(c: HandlerContext): SeedUser {
+/** The signed-in user of the request; a token of nobody's is refused. */
+export function caller(c: HandlerContext): SeedUser {
   const { userId } = c.requireToken()
   const user = c.state.user(userId)
   // a temporary token of an unregistered number has no requests
