@@ -194,9 +194,17 @@ test.describe('leave', () => {
     await expect(top(page).getByText('休假小时必须大于0')).toBeVisible()
     expect(mock.requests({ path: '/leave', method: 'POST' })).toHaveLength(0)
 
+    // an item with an attachment note asks for an attachment with that note; another does not
+    await pickItem(page, '婚假')
+    const attachment = top(page).locator('[data-test="attachment"]')
+    await expect(attachment.locator('.van-field__label--required')).toHaveCount(1)
+    await top(page).getByRole('button', { name: '提交' }).click()
+    await expect(attachment).toContainText('请上传结婚证明')
+
     // an overlap with an agreed leave
     await pickItem(page, '事假')
     await page.locator('.smodal').getByRole('button', { name: '确定' }).click()
+    await expect(attachment.locator('.van-field__label--required')).toHaveCount(0)
     await pick(page, field(page, 'start-date'), day(1, 20))
     await pick(page, field(page, 'start-time'), time('10', '00'))
     await pick(page, field(page, 'end-date'), day(1, 20))
@@ -267,11 +275,31 @@ test.describe('leave', () => {
     await page.waitForTimeout(1800)
     await expect(amount(page)).toHaveValue('4.25')
     await expect(field(page, 'end-time')).toHaveText('13:15')
+
+    // a refusal in the backend's own words shows them as text
+    mock.script({ backend: 'main', path: CALC, reply: { code: 500, message: '<i>未排班</i>' } })
+    await pick(page, field(page, 'end-time'), time('14', '00'))
+    await expect(noticeText(page)).toHaveText('<i>未排班</i>')
+    await expect(amount(page)).toHaveValue('0')
   })
 
   test('an agreed leave is cancelled from its approval detail', async ({ page, app, mock }) => {
     await signIn(page, app, EMPLOYEE_SIGN_IN)
     await openList(page)
+    // a saved draft keeps its status and comes back on the drafts
+    await tab(page, '草稿箱').click()
+    await row(page, 6101).locator('[data-test="card-open"]').click()
+    await expect.poll(() => route(page)).toBe('leaveApply')
+    await expect(top(page).locator('.page-titlebar__title')).toHaveText('休假申请')
+    await expect(field(page, 'start-period')).toHaveText('上午')
+    mock.clearRequests()
+    await top(page).getByRole('button', { name: '保存' }).click()
+    await expect.poll(() => route(page)).toBe('leave')
+    await expect(tab(page, '草稿箱')).toHaveClass(/van-tabbar-item--active/)
+    const [draft] = mock.requests({ path: '/leave/6101', method: 'PUT' })
+    expect(draft.body).toMatchObject({ leaveHeaderId: 6101, status: '1', operationType: 0, estimateHours: 2 })
+    await tab(page, '我的提交').click()
+
     // a returned leave opens the form with its return box, status 6 its detail
     await row(page, 6106).locator('[data-test="card-open"]').click()
     await expect.poll(() => route(page)).toBe('leaveApply')
@@ -297,6 +325,13 @@ test.describe('leave', () => {
     await expect(amount(page)).toHaveValue('1.5')
     expect(mock.requests({ path: CALC })[0].query).toMatchObject({ leaveHeaderId: '6103' })
     await shot(page, 'cancellation')
+
+    // a refused cancellation says so and keeps the form
+    mock.script({ backend: 'main', path: '/leave/6103', method: 'PUT', reply: { code: 500, message: '' } })
+    await top(page).getByRole('button', { name: '提交' }).click()
+    await expect(toast(page, '休假提交失败')).toBeVisible()
+    expect(await route(page)).toBe('leaveApply')
+    await expect(amount(page)).toHaveValue('1.5')
 
     mock.clearRequests()
     await top(page).getByRole('button', { name: '提交' }).click()

@@ -25,6 +25,8 @@ export const START_PERIODS = [
 ]
 export const END_PERIODS = START_PERIODS.slice(0, 2)
 export const WHOLE_DAY = 3
+/** the `operationType` of the cancellation of an agreed leave */
+export const CANCELLATION = 4
 
 export const periodLabel = (v: unknown) => START_PERIODS.find((p) => String(p.value) === text(v))?.label ?? ''
 
