@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { router } from '@/platform/pageStack'
 import { appEvents } from '@/common/events'
 import { applySystemInfo } from '@/common/globalData'
@@ -7,6 +7,9 @@ import { installHttpFake, ok } from '@/test/httpFake'
 import { closePages, freshApp, rendered, settle } from '@/test/app'
 
 let fake: ReturnType<typeof installHttpFake>
+
+// the page's chunk, loaded once before the clock of the first test starts
+beforeAll(() => import('./index.vue'), 60_000)
 
 beforeEach(async () => {
   await freshApp()

@@ -23,9 +23,9 @@ export interface PoolChartGroup {
 
 /** The parts of the "已用" row, in order, with their colours. */
 export const LEGEND = [
-  { label: '已休', color: '#C1EDE0' },
-  { label: '审批中', color: '#FFB8B9' },
-  { label: '未提交', color: '#FFCF8B' },
+  { label: '已休', color: 'var(--qor-chart-cyan)' },
+  { label: '审批中', color: 'var(--qor-chart-red)' },
+  { label: '未提交', color: 'var(--qor-chart-amber)' },
 ] as const
 
 const num = (v: unknown): number => {
@@ -56,10 +56,10 @@ export function poolEntry(pool: LeavePool): PoolChartEntry {
             label: '可用',
             isFull: true,
             count: sum(pool.leftLegalQuantity, pool.leftBenefitQuantity),
-            color: '#FFEBBD',
+            color: 'var(--qor-chart-yellow)',
           },
           used,
-          { label: '总计', isFull: true, count: granted, color: '#C6D1F9' },
+          { label: '总计', isFull: true, count: granted, color: 'var(--qor-chart-blue)' },
         ]
   const byDay = pool.isLeaveQuotaByDay === true || text(pool.isLeaveQuotaByDay) === 'true'
   return { label: text(pool.itemName), leaveYearLeft: rows, labelUnit: byDay ? '天' : '小时' }
