@@ -13,6 +13,7 @@ import { passwordHandlers } from './password'
 import { jobFlowHandlers } from './jobFlow'
 import { requestHandlers } from './requests'
 import { otHandlers } from './ot'
+import { leaveHandlers } from './leave'
 import { proveHandlers } from './prove'
 import { fillPunchHandlers } from './fillPunch'
 import { reimbursementHandlers } from './reimbursement'
@@ -33,6 +34,8 @@ export const handlers: Handler[] = [
   ...registrationHandlers,
   ...passwordHandlers,
   ...jobFlowHandlers,
+  // before the shared requests: leave updates keep their status and may cancel
+  ...leaveHandlers,
   ...requestHandlers,
   ...otHandlers,
   ...fillPunchHandlers,

@@ -6,6 +6,7 @@
 import { ADMIN, HR, chain, type SeedFlowRecord } from '../seed/workflow'
 import { travelListFields } from '../seed/travel'
 import { proveListFields } from '../seed/prove'
+import { leaveListFields } from '../seed/leave'
 import type { SeedUser } from '../seed/org'
 import { signInAccounts } from '../seed/company'
 import type { Handler, HandlerContext } from '../types'
@@ -80,10 +81,18 @@ const KINDS: Kind[] = [
     listFields: proveListFields,
   },
   { moduleId: 517, path: '/project', idField: 'projectId', batchKey: 'projectIds', word: '项目申请' },
-  { moduleId: 6, path: '/leave', idField: 'leaveHeaderId', batchKey: 'leaveHeaderIds', word: '休假申请' },
+  {
+    moduleId: 6,
+    path: '/leave',
+    idField: 'leaveHeaderId',
+    batchKey: 'leaveHeaderIds',
+    word: '休假申请',
+    listFields: leaveListFields,
+  },
   { moduleId: 7, path: '/ot', idField: 'otHeaderId', batchKey: 'otIds', word: '加班申请', editable: ['1', '6', '8'] },
 ]
 
+/** The signed-in user of the request; a token of nobody's is refused. */
 export function caller(c: HandlerContext): SeedUser {
   const { userId } = c.requireToken()
   const user = c.state.user(userId)

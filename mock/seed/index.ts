@@ -17,6 +17,7 @@ import { passwords } from './passwords'
 import * as jobFlow from './jobFlow'
 import { travelListFields, travelRecords, travelSteps } from './travel'
 import { otRecords, otSteps } from './ot'
+import { leaveRecords, leaveSeed, leaveSteps } from './leave'
 import { expenseRecords, expenseSteps } from './expense'
 import { fileTemplates, proveRecords, proveSteps } from './prove'
 import { fillPunchRecords, fillPunchSteps } from './fillPunch'
@@ -54,6 +55,7 @@ const fixed = {
       ),
       ...travelRecords,
       ...otRecords,
+      ...leaveRecords,
       ...expenseRecords,
       ...proveRecords,
       ...fillPunchRecords,
@@ -65,6 +67,7 @@ const fixed = {
       ...workflow.steps,
       ...travelSteps,
       ...otSteps,
+      ...leaveSteps,
       ...expenseSteps,
       ...proveSteps,
       ...fillPunchSteps,
@@ -75,6 +78,7 @@ const fixed = {
     ],
   },
   jobFlow: jobFlow.jobFlow,
+  leave: leaveSeed,
   fileTemplates,
   ...registrationSeed,
   passwords,

@@ -7,7 +7,7 @@
 import { computed, reactive, ref, shallowRef, toRaw } from 'vue'
 import { text } from '@/common/guards'
 import { getEmployeeId } from '@/api/common'
-import { attendanceApi } from '@/api/attendance'
+import { attendanceApi, type OnboardEmployee } from '@/api/attendance'
 import { isRecord, type ApproveFlowActualStep, type Id } from '@/api/workflow'
 import { jumpSelectorQuery } from './appFunctions'
 import { appEvents, type RequestListRefresh } from './events'
@@ -62,8 +62,10 @@ export interface RequestFormConfig<R extends object, L extends object> {
   empty(): R
   /** the kind's own shaping of a loaded record */
   normalise?(record: R): void
-  /** the kind's own preparation before sending */
+  /** the kind's own preparation before sending, after the status and `operationType` are set */
   prepare?(record: R): void
+  /** the employee picker's label; the position, " - " and the name when absent */
+  employeeLabel?(e: OnboardEmployee): string
   /** the kind's own reaction to a rejected send, after its toast */
   rejected?(kind: SendKind, updating: boolean): void
   /** how a send marks the record; status 1 or 2, and `operationType` on an update, when absent */
@@ -116,10 +118,15 @@ export function returnLine(steps: unknown): ReturnLine | undefined {
 }
 
 /** The employed staff as "position - name". */
-async function onboardEntries(): Promise<EmployeeEntry[] | undefined> {
+/** "position - name", the onboard employees' label unless the kind has its own */
+const onboardLabel = (e: OnboardEmployee): string => `${text(e.positionName)} - ${text(e.nameZH)}`
+
+async function onboardEntries(
+  label: (e: OnboardEmployee) => string = onboardLabel,
+): Promise<EmployeeEntry[] | undefined> {
   const res = await attendanceApi.getOnboardEmployees()
   if (res.code !== 200 || !Array.isArray(res.data)) return undefined
-  return res.data.map((e) => ({ employeeId: e.employeeId, label: `${text(e.positionName)} - ${text(e.nameZH)}` }))
+  return res.data.map((e) => ({ employeeId: e.employeeId, label: label(e) }))
 }
 
 export function useRequestForm<R extends object, L extends object>(cfg: RequestFormConfig<R, L>) {
@@ -163,7 +170,7 @@ export function useRequestForm<R extends object, L extends object>(cfg: RequestF
   const employeeName = ref('')
   async function loadEmployees(): Promise<void> {
     try {
-      const entries = await (cfg.employeeEntries ?? onboardEntries)()
+      const entries = await (cfg.employeeEntries ?? (() => onboardEntries(cfg.employeeLabel)))()
       if (!entries) return
       employees.value = entries
       const own = entries.find((e) => String(e.employeeId) === text(fields.employeeId))
@@ -276,9 +283,12 @@ export function useRequestForm<R extends object, L extends object>(cfg: RequestF
     }
     const updating = recordId.value !== undefined
     if (cfg.mark) cfg.mark(infoForm, kind, updating)
-    else fields.status = kind === 'save' ? 1 : 2
+    else {
+      fields.status = kind === 'save' ? 1 : 2
+      if (updating) fields.operationType = kind === 'save' ? 0 : 1
+    }
+    // after the marks: a kind may keep a loaded status or send its own operation
     cfg.prepare?.(infoForm)
-    if (updating && !cfg.mark) fields.operationType = kind === 'save' ? 0 : 1
     const go = () => {
       if (!done.value && stillHere()) void sending.run(() => deliver(kind))
     }
