@@ -14,6 +14,7 @@ import { jobFlowHandlers } from './jobFlow'
 import { requestHandlers } from './requests'
 import { otHandlers } from './ot'
 import { proveHandlers } from './prove'
+import { shiftHandlers } from './shift'
 
 export const handlers: Handler[] = [
   ...referenceHandlers,
@@ -31,4 +32,5 @@ export const handlers: Handler[] = [
   ...jobFlowHandlers,
   ...requestHandlers,
   ...otHandlers,
+  ...shiftHandlers,
 ]

@@ -19,6 +19,7 @@ import { travelListFields, travelRecords, travelSteps } from './travel'
 import { otRecords, otSteps } from './ot'
 import { expenseRecords, expenseSteps } from './expense'
 import { fileTemplates, proveRecords, proveSteps } from './prove'
+import { shift } from './shift'
 
 const fixed = {
   dicts,
@@ -58,6 +59,7 @@ const fixed = {
   fileTemplates,
   ...registrationSeed,
   passwords,
+  shift,
 }
 
 export type SeedData = typeof fixed & { files: ReturnType<typeof seedFiles> }
