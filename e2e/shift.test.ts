@@ -190,7 +190,7 @@ test.describe('shift preview', () => {
     await expect(top(page).locator('.scombox__option')).toHaveText(['技术研发部', '人力资源部'])
   })
 
-  test('a failed department schedule says so and empties the chart; the title button opens the console notice', async ({
+  test('a failed department schedule empties the chart; no department, no month; the title button opens the console notice', async ({
     page,
     app,
     mock,
@@ -200,6 +200,24 @@ test.describe('shift preview', () => {
     await segment(page, '部门排班').click()
     await expect(toast(page, '排班服务繁忙')).toBeVisible()
     await expect(top(page).getByTestId('team-empty')).toHaveText('暂无排班信息')
+
+    // a user offered no department with staff: the guide at once, and no month without a department
+    mock.script({
+      backend: 'main',
+      path: '/dept/staff/list',
+      reply: { code: 200, data: [{ title: '市场部', staffIds: '' }] },
+    })
+    mock.clearRequests()
+    await segment(page, '我的排班').click()
+    await segment(page, '部门排班').click()
+    await expect(top(page).getByTestId('guide')).toBeVisible()
+    await expect(top(page).getByTestId('team-empty')).toHaveText('暂无排班信息')
+    await top(page).getByTestId('guide-close').click()
+    await unit(page, 2).click()
+    await expect(toast(page, '请选择部门')).toBeVisible()
+    await expect(unit(page, 1)).toHaveClass(/active/)
+    expect(mock.requests({ path: '/attendance/shift/branch' })).toHaveLength(0)
+
     await expect(top(page).getByTestId('title-button')).toHaveText('排班管理')
     await top(page).getByTestId('title-button').click()
     await expect(page.getByText('第一步：设置排班规则')).toBeVisible()
