@@ -82,6 +82,15 @@ describe('the shift preview applies only the reply of its latest load', () => {
     )
     await settle()
     expect(w.findAll('[data-test="bar-row"]')).toHaveLength(1)
+
+    // a refusal the client hands back is no schedule either: the bars of the week go
+    await w.get('.sswitch-shift__item[data-unit="2"]').trigger('click')
+    await vi.waitFor(() => expect(branch).toHaveLength(3))
+    expect(branch[2].req.params).toEqual({ startDate: '2026-01-01', endDate: '2026-01-31', staffIds: '3002' })
+    branch[2].answer({ code: 403, data: null, message: '没有部门排班权限' })
+    await settle()
+    expect(w.findAll('[data-test="bar-row"]')).toHaveLength(0)
+    expect(toasts).toEqual(['没有部门排班权限'])
   })
 })
 
