@@ -3,18 +3,22 @@ import { test, expect } from './fixtures'
 import { route, shot as screenshot, signIn, toast, top } from './session'
 
 const shot = (page: Page, name: string) => screenshot(page, `shift-${name}`)
-const GREEN = '#A6E5D2'
-const PINK = '#FD989A'
-const YELLOW = '#FFCD5A'
-const ORANGE = '#FFA520'
+// the shift colours in turn: their tokens as the page hands them on, and what they paint
+const [GREEN, PINK, YELLOW, ORANGE] = [1, 2, 3, 4].map((n) => `var(--qor-shift-${n})`)
+const PAINT: Record<string, string> = {
+  [GREEN]: '#A6E5D2',
+  [PINK]: '#FD989A',
+  [YELLOW]: '#FFCD5A',
+  [ORANGE]: '#FFA520',
+}
 
 const day = (page: Page, date: string) => top(page).locator(`.scalendar-item[data-date="${date}"]`)
 const dots = async (page: Page, date: string) =>
   day(page, date)
     .locator('.scalendar-item__dot')
     .evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor))
-const rgb = (hex: string) => {
-  const n = parseInt(hex.slice(1), 16)
+const rgb = (token: string) => {
+  const n = parseInt(PAINT[token].slice(1), 16)
   return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`
 }
 const unit = (page: Page, id: 1 | 2) => top(page).locator(`.sswitch-shift__item[data-unit="${id}"]`)

@@ -2,7 +2,7 @@
  * The colour of each shift, by its name. A name gets the next colour of the group the first time
  * any view meets it and keeps it while the page is open, so one shift looks alike in every view.
  */
-export const SHIFT_COLORS = ['#A6E5D2', '#FD989A', '#FFCD5A', '#FFA520'] as const
+export const SHIFT_COLORS = [1, 2, 3, 4].map((n) => `var(--qor-shift-${n})`)
 
 export interface Legend {
   bgColor: string

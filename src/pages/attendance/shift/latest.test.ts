@@ -8,6 +8,7 @@ import { installHttpFake, ok, type SentRequest } from '@/test/httpFake'
 import { closePages, freshApp, rendered, settle } from '@/test/app'
 import { shiftApi } from '@/api/shift'
 import { usePeopleList } from './people'
+import { SHIFT_COLORS } from './colors'
 
 let fake: ReturnType<typeof installHttpFake>
 const toasts: string[] = []
@@ -57,7 +58,9 @@ describe('the shift preview applies only the reply of its latest load', () => {
     mine[0].answer(ok([day('2026-01-14', '夜班'), day('2026-01-15', '中班')]))
     await settle()
     expect(w.findAll('[data-day]').map((d) => d.attributes('data-day'))).toEqual(['2026-01-13'])
-    expect(w.findAll('[data-test="shift-row"]').map((r) => r.attributes('data-color'))).toEqual(['#A6E5D2', '#FD989A'])
+    expect(w.findAll('[data-test="shift-row"]').map((r) => r.attributes('data-color'))).toEqual(
+      SHIFT_COLORS.slice(0, 2),
+    )
   })
 
   it("a department's schedule arriving after the view was left draws nothing", async () => {
