@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { router } from '@/platform/pageStack'
 import { RUNTIME, storeRead, storeWrite } from '@/common/store'
 import { saveCache } from '@/api/common'
@@ -6,6 +6,10 @@ import { installHttpFake } from '@/test/httpFake'
 import { closePages, freshApp, rendered, settle } from '@/test/app'
 
 let fake: ReturnType<typeof installHttpFake>
+// the page is a lazy chunk: load it before the clock of the first test starts
+beforeAll(async () => {
+  await import('./detail.vue')
+}, 60_000)
 beforeEach(async () => {
   await freshApp()
   storeWrite('vuex_token', 't')

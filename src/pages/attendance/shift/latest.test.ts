@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { router } from '@/platform/pageStack'
 import { setStorageSync } from '@/platform/storage'
 import { PERMISSIONS_BACKEND_KEY, PERMISSIONS_KEY } from '@/common/permission'
@@ -11,6 +11,11 @@ import { usePeopleList } from './people'
 import { SHIFT_COLORS } from './colors'
 
 let fake: ReturnType<typeof installHttpFake>
+const WAIT = { timeout: 5000 }
+// the page is a lazy chunk: load it before the clock of the first test starts
+beforeAll(async () => {
+  await import('./shift.vue')
+}, 60_000)
 const toasts: string[] = []
 
 /** Replies of a path held until the test answers them, in the order it chooses. */
@@ -49,9 +54,9 @@ describe('the shift preview applies only the reply of its latest load', () => {
     await router.replaceAll({ name: 'home' })
     await router.push({ name: 'shift' })
     const w = await rendered('[data-route="shift"] .shift')
-    await vi.waitFor(() => expect(mine).toHaveLength(1))
+    await vi.waitFor(() => expect(mine).toHaveLength(1), WAIT)
     await w.get('.scalendar-item[data-date="2026-01-13"]').trigger('click')
-    await vi.waitFor(() => expect(mine).toHaveLength(2))
+    await vi.waitFor(() => expect(mine).toHaveLength(2), WAIT)
     // the newer answers first, the older last
     mine[1].answer(ok([day('2026-01-13', '早班', '晚班')]))
     await settle()
@@ -72,14 +77,14 @@ describe('the shift preview applies only the reply of its latest load', () => {
     const w = await rendered('[data-route="shift"] .shift')
     const tabs = w.findAll('.ssegmented__item')
     await tabs[1].trigger('click')
-    await vi.waitFor(() => expect(branch).toHaveLength(1))
+    await vi.waitFor(() => expect(branch).toHaveLength(1), WAIT)
     await tabs[0].trigger('click')
     await settle()
     branch[0].answer({ code: 500, data: null, message: '排班服务繁忙' })
     await settle()
     expect(toasts).toEqual([])
     await tabs[1].trigger('click')
-    await vi.waitFor(() => expect(branch).toHaveLength(2))
+    await vi.waitFor(() => expect(branch).toHaveLength(2), WAIT)
     branch[1].answer(
       ok([{ belongDate: '2026-01-11', dayPersonNum: 2, countList: [{ name: '晚班', number: 2 }], shiftTitle: {} }]),
     )
@@ -88,7 +93,7 @@ describe('the shift preview applies only the reply of its latest load', () => {
 
     // a refusal the client hands back is no schedule either: the bars of the week go
     await w.get('.sswitch-shift__item[data-unit="2"]').trigger('click')
-    await vi.waitFor(() => expect(branch).toHaveLength(3))
+    await vi.waitFor(() => expect(branch).toHaveLength(3), WAIT)
     expect(branch[2].req.params).toEqual({ startDate: '2026-01-01', endDate: '2026-01-31', staffIds: '3002' })
     branch[2].answer({ code: 403, data: null, message: '没有部门排班权限' })
     await settle()
@@ -103,16 +108,16 @@ describe('the shift people list', () => {
     const list = usePeopleList(shiftApi.getPeoples)
     void list.search('李')
     void list.search('王')
-    await vi.waitFor(() => expect(replies).toHaveLength(2))
+    await vi.waitFor(() => expect(replies).toHaveLength(2), WAIT)
     expect(replies.map((r) => r.req.params)).toEqual([{ searchValue: '李' }, { searchValue: '王' }])
     replies[1].answer(ok([{ staffId: 3003, contractId: 5003, nameZH: '王强', status: 1 }]))
-    await vi.waitFor(() => expect(list.state.value).toBe('done'))
+    await vi.waitFor(() => expect(list.state.value).toBe('done'), WAIT)
     replies[0].answer(ok([{ staffId: 3002, contractId: 5002, nameZH: '李娜', status: 1 }]))
     await settle()
     expect(list.rows.value.map((r) => r.nameZH)).toEqual(['王强'])
 
     const failed = list.load()
-    await vi.waitFor(() => expect(replies).toHaveLength(3))
+    await vi.waitFor(() => expect(replies).toHaveLength(3), WAIT)
     replies[2].answer({ code: 500, data: null, message: '排班服务繁忙' })
     await failed
     expect(list.state.value).toBe('error')
