@@ -19,6 +19,7 @@ import { fillPunchHandlers } from './fillPunch'
 import { reimbursementHandlers } from './reimbursement'
 import { timesheetHandlers } from './timesheet'
 import { punchHandlers } from './punch'
+import { shiftHandlers } from './shift'
 
 export const handlers: Handler[] = [
   ...referenceHandlers,
@@ -42,4 +43,5 @@ export const handlers: Handler[] = [
   ...reimbursementHandlers,
   ...timesheetHandlers,
   ...punchHandlers,
+  ...shiftHandlers,
 ]

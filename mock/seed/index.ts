@@ -25,6 +25,7 @@ import { projectRecords, projectSteps } from './project'
 import { reimbursementRecords, reimbursementSteps } from './reimbursement'
 import { timesheetRecords, timesheetSteps } from './timesheet'
 import { punch } from './punch'
+import { shift } from './shift'
 
 const fixed = {
   dicts,
@@ -83,6 +84,7 @@ const fixed = {
   ...registrationSeed,
   passwords,
   punch,
+  shift,
 }
 
 export type SeedData = typeof fixed & { files: ReturnType<typeof seedFiles> }
