@@ -1,5 +1,5 @@
 // The bundle budget of `npm test`: what a cold start of the login page downloads, as the built
-// index.html lists it (entry chunk, preloaded chunks, style sheets, icon font), gzip-compressed.
+// index.html lists it (entry chunk, preloaded chunks, style sheets), gzip-compressed.
 // scripts/test.sh builds .test-out/prod first. Set just above today's size: a change that grows
 // the first load fails the test.
 import { readFileSync } from 'node:fs'

@@ -39,7 +39,13 @@ export default defineConfig({
   // sub-path builds with `--base /that/path/`
   base: '/',
   // the installed app's version name, fixed at build time
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    // every component is written with setup(): the options API's code need not ship
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   plugins: [
     rpxInTemplates(),
     vue(),

@@ -19,6 +19,13 @@ test('Vant icons come from the shipped font file, which holds every glyph the pa
     if (r.url().endsWith('.woff2')) fontFiles.push(new URL(r.url()).pathname)
   })
   const chars = new Set<string>()
+  // the first page draws no icon, yet the font is loaded once that page is on the screen
+  await app.open('login')
+  await expect
+    .poll(() =>
+      page.evaluate(() => [...document.fonts].find((x) => x.family.replace(/"/g, '') === 'vant-icon')?.status),
+    )
+    .toBe('loaded')
   for (const target of [
     'login',
     'help',
@@ -46,13 +53,19 @@ test('Vant icons come from the shipped font file, which holds every glyph the pa
 
   const face = await page.evaluate(() => {
     const f = [...document.fonts].find((x) => x.family.replace(/"/g, '') === 'vant-icon')
-    const inline = [...document.styleSheets].some((s) => [...s.cssRules].some((r) => r.cssText.includes('data:font')))
-    const preload = document.querySelector<HTMLLinkElement>('link[rel="preload"][as="font"]')?.href ?? ''
-    return { display: f?.display, status: f?.status, inline, preload }
+    const rules = [...document.styleSheets].flatMap((s) => [...s.cssRules])
+    const inline = rules.some((r) => r.cssText.includes('data:font'))
+    const src = rules
+      .filter((r): r is CSSFontFaceRule => r instanceof CSSFontFaceRule)
+      .map((r) => r.style.getPropertyValue('src'))
+      .find((v) => v.includes('vant-icon'))
+    const href = new URL(/url\("?([^")]+)"?\)/.exec(src ?? '')?.[1] ?? '', location.href).href
+    const preloaded = !!document.querySelector('link[rel="preload"][as="font"]')
+    return { display: f?.display, status: f?.status, inline, href, preloaded }
   })
-  expect(face).toMatchObject({ display: 'block', status: 'loaded', inline: false })
-  expect(face.preload).toMatch(/\/assets\/vant-icon-[\w-]+\.woff2$/)
-  expect([...new Set(fontFiles)]).toEqual([new URL(face.preload).pathname])
+  expect(face).toMatchObject({ display: 'block', status: 'loaded', inline: false, preloaded: false })
+  expect(face.href).toMatch(/\/assets\/vant-icon-[\w-]+\.woff2$/)
+  expect([...new Set(fontFiles)]).toEqual([new URL(face.href).pathname])
 
   // a glyph the file lacks is drawn as its empty fallback glyph: no ink
   const missing = await page.evaluate(
@@ -70,7 +83,7 @@ test('Vant icons come from the shipped font file, which holds every glyph the pa
       }
       return list.filter((ch) => !inked(ch)).map((ch) => ch.codePointAt(0)!.toString(16))
     },
-    { href: face.preload, list: [...chars] },
+    { href: face.href, list: [...chars] },
   )
   expect(missing).toEqual([])
 })

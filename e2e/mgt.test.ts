@@ -6,7 +6,7 @@ const frame = (page: Page) => page.locator('section.page-frame:visible')
 const tiles = (page: Page) => frame(page).locator('[data-tile]')
 
 test.describe('company management hub', () => {
-  test('the tab bar opens it with all ten tiles for the back office; a tile opens its page', async ({
+  test('the tab bar opens it with all eleven tiles for the back office; a tile opens its page', async ({
     page,
     app,
     mock,
@@ -27,6 +27,7 @@ test.describe('company management hub', () => {
       '员工合同管理',
       '出勤规则设置',
       '报表导出',
+      '排班人员调整',
     ])
     await frame(page).locator('[data-tab="homeMgt"]').click()
     expect(await topRoute(page)).toBe('homeMgt')
@@ -41,7 +42,7 @@ test.describe('company management hub', () => {
       vuex_qor_permissions_backend: false,
     })
     await app.open('homeMgt')
-    await expect(tiles(page)).toHaveText(['组织架构', '出勤规则设置', '报表导出'])
+    await expect(tiles(page)).toHaveText(['组织架构', '出勤规则设置', '报表导出', '排班人员调整'])
   })
 })
 

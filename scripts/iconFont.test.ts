@@ -45,16 +45,10 @@ describe('icons named in the bundle', () => {
   })
 })
 
-it('preloads the font and declares it with font-display block', () => {
-  const [link, face] = fontTags('/assets/vant-icon-x.woff2')
-  expect(link.attrs).toMatchObject({
-    rel: 'preload',
-    href: '/assets/vant-icon-x.woff2',
-    as: 'font',
-    type: 'font/woff2',
-    crossorigin: true,
-  })
-  expect(face.children).toMatch(
+it('declares the font with font-display block and leaves its loading to the app, not a preload', () => {
+  const tags = fontTags('/assets/vant-icon-x.woff2')
+  expect(tags.map((t) => t.tag)).toEqual(['style'])
+  expect(tags[0].children).toMatch(
     /font-family:"vant-icon";.*font-display:block;src:url\("\/assets\/vant-icon-x\.woff2"\) format\("woff2"\)/,
   )
 })

@@ -1,7 +1,7 @@
 /**
  * Vant's icon font leaves the render-blocking CSS: the build takes the woff2 out of Vant's icon
  * style sheet (where it sits inline, ~25 KB), keeps only the glyphs whose names the bundle
- * mentions, and ships it as its own file, preloaded from index.html with `font-display: block`
+ * mentions, and ships it as its own file, declared in index.html with `font-display: block`
  * (an icon never flashes as a letter). Development keeps Vant's own style sheet.
  */
 import { resolve } from 'node:path'
@@ -50,17 +50,14 @@ export function iconsNamed(code: string[], names: Iterable<string>): Set<string>
   return used
 }
 
-/** The @font-face rule and the preload link for the font file at `href`. */
+/**
+ * The @font-face rule for the font file at `href`. No preload link: the first page draws no icon,
+ * and the app starts the font once that page is painted, so it never competes with the page's code.
+ */
 export function fontTags(
   href: string,
 ): Array<{ tag: string; attrs?: Record<string, string | boolean>; children?: string; injectTo: 'head' }> {
   return [
-    // the login page draws no icon at first: the font gives way to the page's scripts and styles
-    {
-      tag: 'link',
-      attrs: { rel: 'preload', href, as: 'font', type: 'font/woff2', crossorigin: true, fetchpriority: 'low' },
-      injectTo: 'head',
-    },
     {
       tag: 'style',
       children: `@font-face{font-family:"vant-icon";font-style:normal;font-weight:400;font-display:block;src:url("${href}") format("woff2")}`,

@@ -15,6 +15,8 @@ import { installAppFunctions, installAfterMount } from '@/common/appFunctions'
 import { onAppHide, onAppLaunch, onAppShow } from '@/common/lifecycle'
 import { bindBrowserBack, installRoutes, setGuard, start } from '@/platform/pageStack'
 import { startAppLifecycle } from '@/platform/app'
+import { afterNextPaint, warmFont } from '@/platform/paint'
+import { holdRequestsUntilPainted } from '@/common/http'
 // the entry route's page is part of the entry chunk; every other page stays a lazy chunk
 import '@/pages/index/login/login.vue'
 
@@ -40,6 +42,8 @@ function setListDefaults(): void {
 async function openFirstPage(): Promise<void> {
   await start()
   bindBrowserBack()
+  // the first page draws no icon: the icon font waits until that page is on the screen
+  void afterNextPaint().then(() => warmFont('vant-icon'))
 }
 
 /** Browser tests reach the store through this handle; it exists only in test builds. */
@@ -49,6 +53,8 @@ function exposeTestHandle(): void {
 }
 
 async function boot(): Promise<void> {
+  // the first page's requests must not delay its first frame
+  holdRequestsUntilPainted()
   // the credential keys are decrypted before anything reads the store
   await initStore()
   const app = createApp(App)

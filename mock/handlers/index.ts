@@ -13,7 +13,13 @@ import { passwordHandlers } from './password'
 import { jobFlowHandlers } from './jobFlow'
 import { requestHandlers } from './requests'
 import { otHandlers } from './ot'
+import { leaveHandlers } from './leave'
 import { proveHandlers } from './prove'
+import { fillPunchHandlers } from './fillPunch'
+import { reimbursementHandlers } from './reimbursement'
+import { timesheetHandlers } from './timesheet'
+import { punchHandlers } from './punch'
+import { shiftHandlers } from './shift'
 import { performanceHandlers } from './performance'
 
 export const handlers: Handler[] = [
@@ -30,7 +36,14 @@ export const handlers: Handler[] = [
   ...registrationHandlers,
   ...passwordHandlers,
   ...jobFlowHandlers,
+  // before the shared requests: leave updates keep their status and may cancel
+  ...leaveHandlers,
   ...requestHandlers,
   ...otHandlers,
+  ...fillPunchHandlers,
+  ...reimbursementHandlers,
+  ...timesheetHandlers,
+  ...punchHandlers,
+  ...shiftHandlers,
   ...performanceHandlers,
 ]

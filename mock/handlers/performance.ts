@@ -332,13 +332,4 @@ export const performanceHandlers: Handler[] = [
       return c.ok(null)
     },
   },
-  {
-    method: 'GET',
-    backend: 'main',
-    path: '/dept/staff/rel/list',
-    handle(c) {
-      caller(c)
-      return c.ok(c.state.db.performance.relatedDepartments)
-    },
-  },
 ]

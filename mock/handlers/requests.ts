@@ -6,13 +6,14 @@
 import { ADMIN, HR, chain, type SeedFlowRecord } from '../seed/workflow'
 import { travelListFields } from '../seed/travel'
 import { proveListFields } from '../seed/prove'
+import { leaveListFields } from '../seed/leave'
 import type { SeedUser } from '../seed/org'
 import { signInAccounts } from '../seed/company'
 import type { Handler, HandlerContext } from '../types'
 import { ReplyError } from '../server'
 import { now, paged, text } from './helpers'
 
-interface Kind {
+export interface Kind {
   moduleId: number
   path: string
   idField: string
@@ -68,7 +69,8 @@ const KINDS: Kind[] = [
     idField: 'reimbursementHeaderId',
     batchKey: 'reimbursementHeaderIds',
     word: '报销申请',
-    count: (r) => ({ ...YEAR, reimbursementCount: r.length }),
+    // the year's reimbursed amount in yuan
+    count: (r) => ({ ...YEAR, reimbursementCount: centsSum(r, 'actualAmount') }),
   },
   {
     moduleId: 516,
@@ -79,11 +81,19 @@ const KINDS: Kind[] = [
     listFields: proveListFields,
   },
   { moduleId: 517, path: '/project', idField: 'projectId', batchKey: 'projectIds', word: '项目申请' },
-  { moduleId: 6, path: '/leave', idField: 'leaveHeaderId', batchKey: 'leaveHeaderIds', word: '休假申请' },
+  {
+    moduleId: 6,
+    path: '/leave',
+    idField: 'leaveHeaderId',
+    batchKey: 'leaveHeaderIds',
+    word: '休假申请',
+    listFields: leaveListFields,
+  },
   { moduleId: 7, path: '/ot', idField: 'otHeaderId', batchKey: 'otIds', word: '加班申请', editable: ['1', '6', '8'] },
 ]
 
-function caller(c: HandlerContext): SeedUser {
+/** The signed-in user of the request; a token of nobody's is refused. */
+export function caller(c: HandlerContext): SeedUser {
   const { userId } = c.requireToken()
   const user = c.state.user(userId)
   // a temporary token of an unregistered number has no requests
@@ -121,7 +131,7 @@ function statusOf(body: Record<string, unknown>): string | undefined {
   return s === DRAFT || s === SUBMITTED ? s : undefined
 }
 
-function handlersOf(k: Kind): Handler[] {
+export function handlersOf(k: Kind): Handler[] {
   const out: Handler[] = [
     {
       method: 'GET',

@@ -63,6 +63,10 @@ export const EMPLOYEE_PERMISSIONS = [
   'qor:travel:view',
   'qor:expense:view',
   'qor:prove:view',
+  'qor:project:view',
+  // the backend's code is spelt this way
+  'qor:rebursement:view',
+  'qor:timesheet:view',
 ]
 
 const one = (accountId: number, employeeId: number, positionId: number, titleZH: string): Membership => ({

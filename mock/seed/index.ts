@@ -17,8 +17,15 @@ import { passwords } from './passwords'
 import * as jobFlow from './jobFlow'
 import { travelListFields, travelRecords, travelSteps } from './travel'
 import { otRecords, otSteps } from './ot'
+import { leaveRecords, leaveSeed, leaveSteps } from './leave'
 import { expenseRecords, expenseSteps } from './expense'
 import { fileTemplates, proveRecords, proveSteps } from './prove'
+import { fillPunchRecords, fillPunchSteps } from './fillPunch'
+import { projectRecords, projectSteps } from './project'
+import { reimbursementRecords, reimbursementSteps } from './reimbursement'
+import { timesheetRecords, timesheetSteps } from './timesheet'
+import { punch } from './punch'
+import { shift } from './shift'
 import * as perf from './performance'
 
 const fixed = {
@@ -50,25 +57,38 @@ const fixed = {
       ),
       ...travelRecords,
       ...otRecords,
+      ...leaveRecords,
       ...expenseRecords,
       ...proveRecords,
+      ...fillPunchRecords,
+      ...projectRecords,
+      ...reimbursementRecords,
+      ...timesheetRecords,
       ...perf.performanceRecords,
     ],
     steps: [
       ...workflow.steps,
       ...travelSteps,
       ...otSteps,
+      ...leaveSteps,
       ...expenseSteps,
       ...proveSteps,
+      ...fillPunchSteps,
+      ...projectSteps,
+      ...reimbursementSteps,
+      ...timesheetSteps,
       ...perf.performanceSteps,
       ...jobFlow.runs,
     ],
   },
   jobFlow: jobFlow.jobFlow,
+  leave: leaveSeed,
   performance: perf.performance,
   fileTemplates,
   ...registrationSeed,
   passwords,
+  punch,
+  shift,
 }
 
 export type SeedData = typeof fixed & { files: ReturnType<typeof seedFiles> }

@@ -111,15 +111,29 @@ export interface ProveApplication extends Approvable {
 
 export interface ProjectApplication extends Approvable {
   projectId?: Id
+  employeeId?: Id
+  /** kept as the backend sent it */
+  branchId?: Id
   projectName?: string
   /** dictionary `project_category` */
   itemId?: string
   description?: string
+  /** the total as typed */
   amount?: number | string
+  /** kept as the backend sent it */
+  vendorId?: Id
   vendorName?: string
+  /** the quotation as typed */
   vendorAmount?: number | string
-  /** file ids joined by "," */
+  vendorSocialCreditCode?: string
+  /** file ids joined by ",": price comparisons */
+  attachment?: string
+  /** file ids joined by ",": analyses */
+  attachment2?: string
+  /** file ids joined by ",": the supplier's qualifications, the request's attachment on its approval detail */
   attachment3?: string
+  /** updates only: 0 save, 1 submit */
+  operationType?: number
 }
 
 export interface TravelCount {

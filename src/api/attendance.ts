@@ -68,10 +68,13 @@ export interface OtHeader {
 export interface TimesheetDetail {
   detailId?: Id
   day?: string
-  /** "1" a work day, any other value a rest day */
+  /** "1" a work day, "2" a rest day (the approval detail and the timesheet pages each read one of them) */
   dayType?: string
   workHours?: string
+  /** sent: "1" a whole day, "0" not */
   attendanceDay?: string
+  /** a whole day (sheets by the day) */
+  isAll?: boolean | string
   status?: string
   [field: string]: unknown
 }

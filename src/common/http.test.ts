@@ -4,7 +4,15 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import * as pageStack from '@/platform/pageStack'
 import { installFetch, type FakeReply, type SentRequest } from '@/test/httpFake'
 import { signInGuard } from './guard'
-import { EXPIRED_NOTICE, http, joinUrl, REDIRECT_FLAG, RELAUNCH_DELAY, REQUEST_TIMEOUT } from './http'
+import {
+  EXPIRED_NOTICE,
+  holdRequestsUntilPainted,
+  http,
+  joinUrl,
+  REDIRECT_FLAG,
+  RELAUNCH_DELAY,
+  REQUEST_TIMEOUT,
+} from './http'
 import { setToastSink } from './notify'
 import { ENTRY_ROUTE, NOT_FOUND_ROUTE, routes } from './routes'
 import { initStore, storeRead, storeWrite } from './store'
@@ -62,6 +70,40 @@ describe('addresses', () => {
     replies.push({ code: 200, data: null })
     await http.get('/x', { params: { ids: [1, 2], f: { a: 1 } } })
     expect(new URL(sent[0].url).search).toBe('?ids=1&ids=2&f=%7B%22a%22%3A1%7D')
+  })
+})
+
+describe('the first frame', () => {
+  const frames: FrameRequestCallback[] = []
+  beforeEach(() => {
+    frames.length = 0
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+  })
+  afterEach(() => vi.restoreAllMocks())
+  const settle = () => new Promise((r) => setTimeout(r, 20))
+
+  it('holds the requests made before it is painted, then sends them in the order made; later ones go at once', async () => {
+    replies.push(...[1, 2, 3].map(() => ({ code: 200, data: null })))
+    holdRequestsUntilPainted()
+    const first = [http.get('/a'), http.post('/b', {})]
+    await settle()
+    expect(sent).toEqual([])
+    expect(frames).toHaveLength(1)
+    frames[0](0)
+    await Promise.all(first)
+    expect(sent.map((r) => r.path)).toEqual(['/a', '/b'])
+    await http.get('/c')
+    expect(sent.map((r) => r.path)).toEqual(['/a', '/b', '/c'])
+    expect(frames).toHaveLength(1)
+  })
+
+  it('a page opened in the background holds nothing: it draws no frame until shown', async () => {
+    const hidden = { visibilityState: 'hidden' as const }
+    replies.push({ code: 200, data: null })
+    holdRequestsUntilPainted(hidden)
+    await http.get('/a')
+    expect(sent.map((r) => r.path)).toEqual(['/a'])
+    expect(frames).toEqual([])
   })
 })
 

@@ -3,9 +3,10 @@
  * query, the reply's data type and a few flags; the rules here choose the backend, set the
  * headers, capture the token of the sign-in replies and sort every reply by its code.
  */
-import ky from 'ky'
+import type { KyInstance } from 'ky'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { router } from '@/platform/pageStack'
+import { afterNextPaint } from '@/platform/paint'
 import { settings } from './settings'
 import { RUNTIME, storeRead, storeWrite } from './store'
 import { toast } from './notify'
@@ -139,7 +140,11 @@ function expiredSignIn(token: string): void {
 }
 
 // no retries: a request that failed is the caller's to repeat
-const client = ky.create({ timeout: REQUEST_TIMEOUT, retry: 0 })
+// The client library is a chunk of its own, asked for as soon as this module runs: it arrives
+// while the first page is being built, and the first page's code carries less.
+const client: Promise<KyInstance> = import('ky').then(({ default: ky }) =>
+  ky.create({ timeout: REQUEST_TIMEOUT, retry: 0 }),
+)
 
 function contentTypeOf(kind: string): string | undefined {
   if (kind === 'form') return 'application/x-www-form-urlencoded'
@@ -162,12 +167,33 @@ function parseReply(text: string): unknown {
   }
 }
 
+// Requests made while the first page is being drawn go out right after its first frame, in the
+// order they were made: building and sending them would otherwise hold up that frame.
+let holding = false
+let painted: Promise<void> | null = null
+
+export function holdRequestsUntilPainted(doc: Pick<Document, 'visibilityState'> = document): void {
+  // a page opened in the background draws no frame until it is shown
+  if (doc.visibilityState !== 'hidden') holding = true
+}
+
+function untilPainted(): Promise<void> | null {
+  if (!holding) return null
+  painted ??= afterNextPaint().then(() => {
+    holding = false
+    painted = null
+  })
+  return painted
+}
+
 async function request<T>(
   method: Method,
   path: string,
   body: object | undefined,
   options: RequestOptions = {},
 ): Promise<ResponseEnvelope<T>> {
+  const held = untilPainted()
+  if (held) await held
   const flags = { ...DEFAULT_FLAGS, ...(options.custom ?? {}) }
   let url = joinUrl(flags.zel ? settings.zelBackend : settings.mainBackend, path)
   const query = options.params ? serializeParams(options.params) : ''
@@ -177,7 +203,8 @@ async function request<T>(
   const headers: Record<string, string> = { Authorization: token, 'Accept-Language': 'zh' }
   const type = contentTypeOf(flags.contentType)
   if (type) headers['Content-Type'] = type
-  const response = await client(url, {
+  const send = await client
+  const response = await send(url, {
     method,
     headers,
     body: method === 'GET' ? undefined : bodyOf(flags.contentType, body ?? {}),

@@ -7,7 +7,7 @@
 import { computed, reactive, ref, shallowRef, toRaw } from 'vue'
 import { text } from '@/common/guards'
 import { getEmployeeId } from '@/api/common'
-import { attendanceApi } from '@/api/attendance'
+import { attendanceApi, type OnboardEmployee } from '@/api/attendance'
 import { isRecord, type ApproveFlowActualStep, type Id } from '@/api/workflow'
 import { jumpSelectorQuery } from './appFunctions'
 import { appEvents, type RequestListRefresh } from './events'
@@ -62,10 +62,16 @@ export interface RequestFormConfig<R extends object, L extends object> {
   empty(): R
   /** the kind's own shaping of a loaded record */
   normalise?(record: R): void
-  /** the kind's own preparation before sending */
+  /** the kind's own preparation before sending, after the status and `operationType` are set */
   prepare?(record: R): void
+  /** the employee picker's label; the position, " - " and the name when absent */
+  employeeLabel?(e: OnboardEmployee): string
   /** the kind's own reaction to a rejected send, after its toast */
   rejected?(kind: SendKind, updating: boolean): void
+  /** how a send marks the record; status 1 or 2, and `operationType` on an update, when absent */
+  mark?(record: R, kind: SendKind, updating: boolean): void
+  /** the employee choice; the onboard employees when absent; nothing leaves the choice as it was */
+  employeeEntries?(): Promise<EmployeeEntry[] | undefined>
 }
 
 /** The employee picker's entries. */
@@ -111,6 +117,18 @@ export function returnLine(steps: unknown): ReturnLine | undefined {
   }
 }
 
+/** The employed staff as "position - name". */
+/** "position - name", the onboard employees' label unless the kind has its own */
+const onboardLabel = (e: OnboardEmployee): string => `${text(e.positionName)} - ${text(e.nameZH)}`
+
+async function onboardEntries(
+  label: (e: OnboardEmployee) => string = onboardLabel,
+): Promise<EmployeeEntry[] | undefined> {
+  const res = await attendanceApi.getOnboardEmployees()
+  if (res.code !== 200 || !Array.isArray(res.data)) return undefined
+  return res.data.map((e) => ({ employeeId: e.employeeId, label: label(e) }))
+}
+
 export function useRequestForm<R extends object, L extends object>(cfg: RequestFormConfig<R, L>) {
   const infoForm = reactive(cfg.empty()) as R
   // the same record by field name, for the fields every kind shares
@@ -152,16 +170,13 @@ export function useRequestForm<R extends object, L extends object>(cfg: RequestF
   const employeeName = ref('')
   async function loadEmployees(): Promise<void> {
     try {
-      const res = await attendanceApi.getOnboardEmployees()
-      if (res.code !== 200 || !Array.isArray(res.data)) return
-      employees.value = res.data.map((e) => ({
-        employeeId: e.employeeId,
-        label: `${text(e.positionName)} - ${text(e.nameZH)}`,
-      }))
-      const own = employees.value.find((e) => String(e.employeeId) === text(fields.employeeId))
+      const entries = await (cfg.employeeEntries ?? (() => onboardEntries(cfg.employeeLabel)))()
+      if (!entries) return
+      employees.value = entries
+      const own = entries.find((e) => String(e.employeeId) === text(fields.employeeId))
       if (own) employeeName.value = own.label
     } catch {
-      // the choice stays empty
+      // the choice stays as it was
     }
   }
 
@@ -266,9 +281,14 @@ export function useRequestForm<R extends object, L extends object>(cfg: RequestF
       jumpSelectorQuery()
       return
     }
-    fields.status = kind === 'save' ? 1 : 2
+    const updating = recordId.value !== undefined
+    if (cfg.mark) cfg.mark(infoForm, kind, updating)
+    else {
+      fields.status = kind === 'save' ? 1 : 2
+      if (updating) fields.operationType = kind === 'save' ? 0 : 1
+    }
+    // after the marks: a kind may keep a loaded status or send its own operation
     cfg.prepare?.(infoForm)
-    if (recordId.value !== undefined) fields.operationType = kind === 'save' ? 0 : 1
     const go = () => {
       if (!done.value && stillHere()) void sending.run(() => deliver(kind))
     }

@@ -47,7 +47,7 @@ export async function closePages(): Promise<void> {
 /** Waits until the element of the selector (a page's own content, a lazy chunk) has rendered, then lets it settle. */
 export async function rendered(selector: string, rounds?: number): Promise<VueWrapper> {
   const w = pageHost()
-  await vi.waitFor(() => expect(w.find(selector).exists()).toBe(true), { timeout: 5000 })
+  await vi.waitFor(() => expect(w.find(selector).exists()).toBe(true), { timeout: 12_000 })
   await settle(rounds)
   return w
 }

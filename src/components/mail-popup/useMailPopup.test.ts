@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
 import type { ResponseEnvelope } from '@/common/http'
+import MailPopup from './mail-popup.vue'
 import { MAIL_CLOSE_MS, mailAddressFault, useMailPopup } from './useMailPopup'
 
 const reply = (code: number): ResponseEnvelope<unknown> => ({ code, message: '', data: null })
@@ -74,5 +77,79 @@ describe('the mail popup', () => {
     m.open(7, 'x@y.cn')
     await vi.advanceTimersByTimeAsync(1500)
     expect(m.state).toMatchObject({ show: true, sendFlag: 1, id: 7 })
+  })
+})
+
+describe('the mail popup of a list with its own title and wait', () => {
+  beforeEach(() => void vi.useFakeTimers())
+  afterEach(() => void vi.useRealTimers())
+
+  const TITLE = '请输入邮箱接收报销单'
+
+  /** The popup as a list places it, driven by its composable. */
+  function mountPopup(send: () => Promise<ResponseEnvelope<unknown>>) {
+    const m = useMailPopup(send, 1500)
+    const w = mount(
+      defineComponent(
+        () => () =>
+          h(MailPopup, {
+            show: m.state.show,
+            sendFlag: m.state.sendFlag,
+            mailAddress: m.state.mailAddress,
+            fault: m.state.fault,
+            title: TITLE,
+            'onUpdate:mailAddress': (v: string) => (m.state.mailAddress = v),
+            onSure: m.sure,
+            onClose: m.close,
+          }),
+      ),
+      { attachTo: document.body },
+    )
+    return { m, w }
+  }
+
+  it.each([
+    ['code 200', () => Promise.resolve(reply(200)), '发送成功'],
+    ['another code', () => Promise.resolve(reply(403)), '发送失败'],
+    ['a rejection', () => Promise.reject(new Error('Network Error')), '发送失败'],
+  ])('shows its title, then the result of %s, and closes 1500 ms after the tap', async (_n, send, result) => {
+    const { m, w } = mountPopup(send)
+    m.open(1905, 'lixm@mail.test')
+    await nextTick()
+    expect(w.find('[data-test="mail-title"]').text()).toBe(TITLE)
+    expect(w.find<HTMLInputElement>('[data-test="mail-address"] input').element.value).toBe('lixm@mail.test')
+    await w.find('[data-test="mail-sure"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w.find('[data-test="mail-result"]').text()).toBe(result)
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(m.state.show).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(m.state).toMatchObject({ show: false, sendFlag: '' })
+    w.unmount()
+  })
+
+  it('refuses an empty address with the rule’s message and still closes 1500 ms later', async () => {
+    const sender = vi.fn(() => Promise.resolve(reply(200)))
+    const { m, w } = mountPopup(sender)
+    m.open(1905, '')
+    await nextTick()
+    await w.find('[data-test="mail-sure"]').trigger('click')
+    expect(w.find('[data-test="mail-address"]').text()).toContain('请填写个人邮箱')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(m.state.show).toBe(false)
+    expect(sender).not.toHaveBeenCalled()
+    w.unmount()
+  })
+
+  it('a reply to an earlier opening neither shows in a new one nor empties its address', async () => {
+    let release!: (r: ResponseEnvelope<unknown>) => void
+    const m = useMailPopup(() => new Promise((r) => (release = r)), 1500)
+    m.open(1905, 'li@mail.cn')
+    m.sure()
+    await vi.advanceTimersByTimeAsync(1500)
+    m.open(1906, 'other@mail.cn')
+    release(reply(200))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(m.state).toMatchObject({ show: true, sendFlag: 1, id: 1906, mailAddress: 'other@mail.cn' })
   })
 })

@@ -7,11 +7,11 @@ import type { ApplyListQuery, BatchQuery } from '@/api/kindRequests'
 import type { ApproveFlowActualStep, KindApproveQuery } from '@/api/workflow'
 import type { RequestListRefresh } from '@/common/events'
 import type { ResponseEnvelope } from '@/common/http'
-import type { Query } from '@/platform/pageStack'
+import type { NavByName, Query } from '@/platform/pageStack'
 import type { StatusRules } from './tables'
 
-/** The tab bar: 0 apply, 1 drafts, 2 my submissions, 3 to approve. */
-export type ListTab = 0 | 1 | 2 | 3
+/** The tab bar: 0 apply, 1 drafts, 2 my submissions, 3 to approve, 4 a kind's own extra tab. */
+export type ListTab = 0 | 1 | 2 | 3 | 4
 
 /** The title-bar button's text and the web-console function its notice links to (0: none). */
 export interface ConsoleTipEntry {
@@ -27,6 +27,17 @@ export interface RequestCard {
   title(row: ListRow): string
   /** the content lines; record texts stay text */
   lines(row: ListRow): string[]
+}
+
+/** What the shared card shows of a row on the current tab. */
+export interface RequestCardProps {
+  title: string
+  time: string
+  lines: string[]
+  status: string
+  color: string
+  isDraft: 0 | 1
+  handler: string
 }
 
 export interface RequestListConfig<R extends object, B extends string = string, T = unknown> {
@@ -52,4 +63,14 @@ export interface RequestListConfig<R extends object, B extends string = string, 
   reworkParams?: (record: ListRow) => Query
   /** the kind's colours, current-node line and tap routing; travel's when absent */
   statusRules?: StatusRules
+  /** the list area's share of the device height when the page opens; 0.8 when absent */
+  openHeight?: number
+  /** the card's status label and colour, where the kind's depend on more than the status */
+  badge?(row: ListRow, tab: ListTab): { status: string; color: string }
+  /** where a card's approval tap leads, where the kind's routing is its own */
+  approveTarget?(tab: ListTab, o: unknown): NavByName | undefined
+  /** a fifth tab after to approve, whose content the page gives in the `extra` slot */
+  extraTab?: { text: string; icon: string }
+  /** the list area keeps the height it opened with on every tab */
+  fixedHeight?: boolean
 }

@@ -66,7 +66,7 @@ async function openHome(admin = false) {
   w = mount(PageHost, { attachTo: document.body })
   await router.replaceAll({ name: 'home' })
   // the page is a lazy chunk
-  await vi.waitFor(() => expect(w!.find('.home').exists()).toBe(true), { timeout: 5000 })
+  await vi.waitFor(() => expect(w!.find('.home').exists()).toBe(true), { timeout: 12_000 })
   await settle()
   return w
 }

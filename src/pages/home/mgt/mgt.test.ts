@@ -39,6 +39,7 @@ const ALL = [
   '员工合同管理',
   '出勤规则设置',
   '报表导出',
+  '排班人员调整',
 ]
 
 describe('company management hub', () => {
@@ -49,7 +50,7 @@ describe('company management hub', () => {
       'the shared codes',
       ['qor:mgtparams:view', 'qor:mgtshift:view'],
       false,
-      ['入职信息设置', '业绩参数', '出勤规则设置', '报表导出'],
+      ['入职信息设置', '业绩参数', '出勤规则设置', '报表导出', '排班人员调整'],
     ],
     ['all codes', ['*:*:*'], false, ALL],
   ])('%s shows the allowed tiles in order, with the tab bar', async (_label, codes, backOffice, tiles) => {

@@ -7,7 +7,7 @@ const ORANGE = 'var(--van-orange-dark)'
 const BLUE = 'var(--van-primary-color)'
 const GREEN = 'var(--van-success-color)'
 
-/** In display order; each shows only when its code passes. Two pairs share a code. */
+/** In display order; each shows only when its code passes. Tiles share codes. */
 export const mgtTiles: HomeTile[] = [
   { text: '员工管理', permission: 'qor:mgtstaff:view', route: 'systemEmployee', icon: 'icon-employee-mgt', color: RED },
   { text: '职级管理', permission: 'qor:mgtgrade:view', route: 'positionGrade', icon: 'icon-position-mgt', color: RED },
@@ -43,6 +43,13 @@ export const mgtTiles: HomeTile[] = [
     color: BLUE,
   },
   { text: '报表导出', permission: 'qor:mgtshift:view', route: 'exportData', icon: 'icon-baobiaodaochu', color: GREEN },
+  {
+    text: '排班人员调整',
+    permission: 'qor:mgtshift:view',
+    route: 'shiftPeopleMgt',
+    icon: 'icon-people-mgt',
+    color: BLUE,
+  },
 ]
 
 export interface QuickUseItem {
