@@ -7,7 +7,7 @@ import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['node_modules/', '.test-out/', 'dist/', 'public/hybrid/html/pdf/build/', 'bench/dist/'] },
+  { ignores: ['node_modules/', '.test-out/', 'dist/', 'public/hybrid/html/pdf/build/', 'bench/dist/', '.bench-out/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

@@ -4,6 +4,10 @@ import { createBrowserStorage, setStorage } from '@/platform/storage'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 
+// The HTTP client loads its library lazily, as the app does; loaded here once, a test's first
+// request waits only for the settled import, not for the library being read on a busy machine.
+await import('ky')
+
 if (typeof document !== 'undefined') {
   const style = document.createElement('style')
   style.textContent = readFileSync(resolve(process.cwd(), 'src/theme.css'), 'utf8')
