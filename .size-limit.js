@@ -14,6 +14,6 @@ export default [
     path: [`${DIST}/index.html`, ...new Set(assets)],
     gzip: true,
     running: false,
-    limit: '95 kB',
+    limit: '84 kB',
   },
 ]
