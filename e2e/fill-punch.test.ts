@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { EMPLOYEE_SIGN_IN, route, shot as screenshot, signIn, toast, top } from './session'
+import { EMPLOYEE_SIGN_IN, listTab, openListFromTile, route, shot as screenshot, signIn, toast, top } from './session'
 
 const shot = (page: Page, name: string) => screenshot(page, `fill-punch-${name}`)
 const popup = (page: Page) => page.locator('.van-popup').filter({ visible: true })
-const tab = (page: Page, text: string) => top(page).locator('.van-tabbar-item').filter({ hasText: text })
+const tab = listTab
 const row = (page: Page, id: number) => top(page).locator(`[data-test="request-row"][data-id="${id}"]`)
 const timeField = (page: Page) => top(page).locator('[data-test="sign-time"] .picker-field')
 const reason = (page: Page) => top(page).locator('[data-test="description"] textarea')
@@ -27,11 +27,7 @@ async function pickTime(page: Page, field: Locator, turns: Array<[column: number
   await expect(popup(page)).toHaveCount(0)
 }
 
-async function openList(page: Page) {
-  await page.locator('[data-tile="考勤补卡"]').click()
-  await expect.poll(() => route(page)).toBe('fillPunch')
-  await expect(tab(page, '我的提交')).toHaveClass(/van-tabbar-item--active/)
-}
+const openList = (page: Page) => openListFromTile(page, '考勤补卡', 'fillPunch')
 
 test.describe('make-up punches', () => {
   test.beforeEach(async ({ page }) => {

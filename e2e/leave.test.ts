@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { EMPLOYEE_SIGN_IN, route, shot as screenshot, signIn, toast, top } from './session'
+import { EMPLOYEE_SIGN_IN, listTab, openListFromTile, route, shot as screenshot, signIn, toast, top } from './session'
 
 const shot = (page: Page, name: string) => screenshot(page, `leave-${name}`)
 // the wheels' popup; the notice and the sending popup are popups of their own
@@ -9,7 +9,7 @@ const wheels = (page: Page) =>
     .locator('.van-popup:not(.notice-popup)')
     .filter({ visible: true })
     .filter({ has: page.locator('.van-picker') })
-const tab = (page: Page, text: string) => top(page).locator('.van-tabbar-item').filter({ hasText: text })
+const tab = listTab
 const row = (page: Page, id: number) => top(page).locator(`[data-test="request-row"][data-id="${id}"]`)
 const field = (page: Page, name: string) => top(page).locator(`[data-test="${name}"] .picker-field`)
 const amount = (page: Page) => top(page).locator('[data-test="leave-hours"] input')
@@ -60,11 +60,7 @@ async function openForm(page: Page) {
   await expect(field(page, 'employee')).toHaveText('李小明')
 }
 
-async function openList(page: Page) {
-  await page.locator('[data-tile="休假申请"]').click()
-  await expect.poll(() => route(page)).toBe('leave')
-  await expect(tab(page, '我的提交')).toHaveClass(/van-tabbar-item--active/)
-}
+const openList = (page: Page) => openListFromTile(page, '休假申请', 'leave')
 
 test.describe('leave', () => {
   test.beforeEach(async ({ page }) => {

@@ -1,11 +1,11 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { EMPLOYEE_SIGN_IN, route, shot as screenshot, signIn, toast, top } from './session'
+import { EMPLOYEE_SIGN_IN, listTab, route, shot as screenshot, signIn, toast, top } from './session'
 
 const shot = (page: Page, name: string) => screenshot(page, `ot-${name}`)
 // the wheels' popup; the notice is a popup of its own
 const popup = (page: Page) => page.locator('.van-popup:not(.ot-apply__notice)').filter({ visible: true })
-const tab = (page: Page, text: string) => top(page).locator('.van-tabbar-item').filter({ hasText: text })
+const tab = listTab
 const row = (page: Page, id: number) => top(page).locator(`[data-test="request-row"][data-id="${id}"]`)
 const startField = (page: Page) => top(page).locator('[data-test="ot-start"] .picker-field')
 const endField = (page: Page) => top(page).locator('[data-test="ot-end"] .picker-field')

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type AppDriver } from './fixtures'
-import { EMPLOYEE_SIGN_IN, route, shot as screenshot, signIn, top } from './session'
+import { EMPLOYEE_SIGN_IN, listTab, openListFromTile, route, shot as screenshot, signIn, top } from './session'
 
 const photo = readFileSync(new URL('./fixtures/photo.png', import.meta.url))
 const contract = readFileSync(new URL('./fixtures/contract.pdf', import.meta.url))
@@ -9,7 +9,7 @@ const contract = readFileSync(new URL('./fixtures/contract.pdf', import.meta.url
 const shot = (page: Page, name: string) => screenshot(page, `reimbursement-${name}`)
 const lines = (page: Page) => top(page).locator('[data-test="line"]')
 const popup = (page: Page) => page.locator('.van-popup').filter({ visible: true })
-const tab = (page: Page, text: string) => top(page).locator('.van-tabbar-item').filter({ hasText: text })
+const tab = listTab
 const row = (page: Page, id: number | string) => top(page).locator(`[data-test="request-row"][data-id="${id}"]`)
 const total = (page: Page) => top(page).locator('[data-test="total"] input')
 const mailPopup = (page: Page) => page.locator('[data-test="mail-popup"]')
@@ -19,9 +19,7 @@ type Detail = Record<string, unknown>
 
 async function openList(page: Page, app: AppDriver) {
   await signIn(page, app, EMPLOYEE_SIGN_IN)
-  await page.locator('[data-tile="费用报销"]').click()
-  await expect.poll(() => route(page)).toBe('reimbursement')
-  await expect(tab(page, '我的提交')).toHaveClass(/van-tabbar-item--active/)
+  await openListFromTile(page, '费用报销', 'reimbursement')
 }
 
 /** Taps the line's upload tile and answers the file chooser; waits until the file is stored. */

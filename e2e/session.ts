@@ -5,6 +5,16 @@ import { expect, type AppDriver } from './fixtures'
 export const top = (page: Page) => page.locator('.page-frame:visible')
 export const route = (page: Page) => top(page).getAttribute('data-route')
 
+/** A request list's bottom tab, by its text. */
+export const listTab = (page: Page, text: string) => top(page).locator('.van-tabbar-item').filter({ hasText: text })
+
+/** Opens a request list from its home tile; it opens on "我的提交". */
+export async function openListFromTile(page: Page, tile: string, name: string) {
+  await page.locator(`[data-tile="${tile}"]`).click()
+  await expect.poll(() => route(page)).toBe(name)
+  await expect(listTab(page, '我的提交')).toHaveClass(/van-tabbar-item--active/)
+}
+
 export const ADMIN_SIGN_IN = { mobile: '13800000001', password: 'Admin@123' }
 export const EMPLOYEE_SIGN_IN = { mobile: '13800000002', password: 'Qor@12345' }
 
