@@ -6,7 +6,9 @@ import { readFileSync } from 'node:fs'
 
 const DIST = '.test-out/prod'
 const html = readFileSync(`${DIST}/index.html`, 'utf8')
-const assets = [...html.matchAll(/(?:src|href)="(?:\.?\/)?(assets\/[^"]+)"/g)].map((m) => `${DIST}/${m[1]}`)
+const assets = [...html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="(?:\.?\/)?(assets\/[^"]+)"/g)].map(
+  (m) => `${DIST}/${m[1]}`,
+)
 
 export default [
   {
@@ -14,6 +16,6 @@ export default [
     path: [`${DIST}/index.html`, ...new Set(assets)],
     gzip: true,
     running: false,
-    limit: '84 kB',
+    limit: '77.5 kB',
   },
 ]

@@ -7,6 +7,7 @@ import { rpxToCalc } from './src/common/rpx.ts'
 import { pdfAssets } from './scripts/pdfAssets.ts'
 import pkg from './package.json' with { type: 'json' }
 import { vantIconFont } from './scripts/iconFont.ts'
+import { pageLoadersPreload } from './scripts/pageLoadersPreload.ts'
 
 // Lengths are written in rpx (750 = screen width); turn them into calc() on a CSS variable
 // so the layout scales with the window and stays a phone column on a desktop.
@@ -52,6 +53,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     pdfAssets(),
     vantIconFont(),
+    pageLoadersPreload('/pages/index/login/login'),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

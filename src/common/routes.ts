@@ -308,12 +308,13 @@ const rows: Row[] = [
   { name: 'noLogin', path: '/pages/noLogin', title: 'Velmor云 QOR', public: true },
 ]
 
-// pages are named in lower case; capitalised files beside them are their parts, not pages
-const pageFiles = import.meta.glob(['../pages/**/*.vue', '!../pages/**/[A-Z]*.vue'])
-const placeholder = () => import('../pages/placeholder.vue')
+export const ENTRY_ROUTE = 'login'
+const ENTRY_PATH = '/pages/index/login/login'
 
 function page(path: string): RouteDef['component'] {
-  return (pageFiles[`..${path}.vue`] as RouteDef['component'] | undefined) ?? placeholder
+  // the entry page is part of the entry chunk (src/main.ts)
+  if (path === ENTRY_PATH) return () => import('../pages/index/login/login.vue')
+  return () => import('./pageLoaders').then((m) => m.loadPage(path))
 }
 
 export const routes: AppRoute[] = rows.map((r) => ({
@@ -346,5 +347,4 @@ if (import.meta.env.VITE_TEST_HARNESS === 'true') {
   }
 }
 
-export const ENTRY_ROUTE = 'login'
 export const NOT_FOUND_ROUTE = '404'

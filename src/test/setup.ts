@@ -4,9 +4,10 @@ import { createBrowserStorage, setStorage } from '@/platform/storage'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 
-// The HTTP client loads its library lazily, as the app does; loaded here once, a test's first
-// request waits only for the settled import, not for the library being read on a busy machine.
+// The HTTP client's library and the page loaders are lazy chunks in the app; loaded here once, a
+// test's first request or page waits only for a settled import, not for reading them on a busy machine.
 await import('ky')
+await import('@/common/pageLoaders')
 
 if (typeof document !== 'undefined') {
   const style = document.createElement('style')

@@ -1,0 +1,17 @@
+/**
+ * Where each page's code is. A chunk of its own: the entry carries the login page and the route
+ * rows, not the loaders of every other page, which arrive with the first page that needs them.
+ */
+import type { RouteDef } from '@/platform/pageStack'
+
+// pages are named in lower case; capitalised files beside them are their parts, not pages
+const pageFiles: Record<string, RouteDef['component']> = import.meta.glob([
+  '../pages/**/*.vue',
+  '!../pages/**/[A-Z]*.vue',
+])
+const placeholder = () => import('../pages/placeholder.vue')
+
+/** The module of the page at `path`; the placeholder while that page is not built. */
+export function loadPage(path: string): ReturnType<RouteDef['component']> {
+  return (pageFiles[`..${path}.vue`] ?? placeholder)()
+}
