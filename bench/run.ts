@@ -1,7 +1,8 @@
 /**
  * `npm run bench`: builds the app and the bare reference page (bench/reference/), serves both as a
  * deployment would (gzip) with the fake backend, and prints one table measured in this run.
- *   --runs N        cold runs per page for paints and for the sign-in tap (default 7)
+ *   --runs N        cold runs per page for paints and for the sign-in tap (default 15: the median of
+ *                   seven spreads by several per cent between runs of the same build)
  *   --pushes N      pushes measured on the stack of 19 pages (default 200)
  *   --app DIR       measure an app already built there instead of building one
  *   --before DIR    also measure another build (an earlier commit's), interleaved in the same runs
@@ -105,7 +106,7 @@ async function measureLoads(browser: Browser, targets: Target[], runs: number): 
 }
 
 async function main(): Promise<void> {
-  const runs = Number(option('runs', '7'))
+  const runs = Number(option('runs', '15'))
   const pushes = Number(option('pushes', '200'))
   const jsonFile = resolve(option('json', resolve(OUT, 'last.json')))
   const beforeDir = option('before', '')
