@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { travelForm } from '@/pages/apply/travel/form'
 import type { TravelDestination, TravelHeader } from '@/api/apply'
-import { PAGE_KEY } from '@/platform/page'
 import { currentPage, installRoutes, resetStack, router, setGuard, type Query } from '@/platform/pageStack'
 import { installHttpFake, ok } from '@/test/httpFake'
+import { openRequestForm } from '@/test/requestForm'
 import { appEvents } from './events'
 import { setToastSink } from './notify'
 import { routes } from './routes'
 import { storeWrite } from './store'
-import { blockButtons, returnLine, useRequestForm } from './requestForm'
+import { blockButtons, returnLine } from './requestForm'
 
 describe('the block buttons', () => {
   it.each([
@@ -113,23 +112,7 @@ const stored = (extra: Partial<TravelHeader> = {}): TravelHeader => ({
   ...extra,
 })
 
-/** The list, then the form opened with these params, its engine running in a page of the stack. */
-async function openForm(params: Query = {}) {
-  await router.push({ name: 'home' })
-  await router.push({ name: 'travel' })
-  await router.push({ name: 'travelApply', params })
-  const page = currentPage()!
-  let form!: ReturnType<typeof useRequestForm<TravelHeader, TravelDestination>>
-  const Host = defineComponent({
-    setup() {
-      form = useRequestForm(travelForm)
-      return () => h('div')
-    },
-  })
-  mount(Host, { global: { provide: { [PAGE_KEY as symbol]: page } } })
-  await vi.advanceTimersByTimeAsync(0)
-  return form
-}
+const openForm = (params: Query = {}) => openRequestForm(travelForm, { list: 'travel', form: 'travelApply' }, params)
 
 const top = () => currentPage()?.route.name
 

@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
 import type { MakeUpPunchRecord } from '@/api/fillPunch'
 import { appEvents } from '@/common/events'
 import { setToastSink } from '@/common/notify'
-import { useRequestForm } from '@/common/requestForm'
 import { routes } from '@/common/routes'
 import { storeWrite } from '@/common/store'
-import { PAGE_KEY } from '@/platform/page'
-import { currentPage, installRoutes, resetStack, router, setGuard, type Query } from '@/platform/pageStack'
+import { currentPage, installRoutes, resetStack, setGuard, type Query } from '@/platform/pageStack'
 import { installHttpFake, ok } from '@/test/httpFake'
+import { openRequestForm } from '@/test/requestForm'
 import { fillPunchForm } from './form'
 
 let fake: ReturnType<typeof installHttpFake>
@@ -74,23 +71,8 @@ const returned = (extra: Partial<MakeUpPunchRecord> = {}): MakeUpPunchRecord => 
   ...extra,
 })
 
-/** The list, then the form opened with these params, its engine running in a page of the stack. */
-async function openForm(params: Query = {}) {
-  await router.push({ name: 'home' })
-  await router.push({ name: 'fillPunch' })
-  await router.push({ name: 'fillPunchApply', params })
-  const page = currentPage()!
-  let form!: ReturnType<typeof useRequestForm<MakeUpPunchRecord, never>>
-  const Host = defineComponent({
-    setup() {
-      form = useRequestForm(fillPunchForm)
-      return () => h('div')
-    },
-  })
-  mount(Host, { global: { provide: { [PAGE_KEY as symbol]: page } } })
-  await vi.advanceTimersByTimeAsync(0)
-  return form
-}
+const openForm = (params: Query = {}) =>
+  openRequestForm(fillPunchForm, { list: 'fillPunch', form: 'fillPunchApply' }, params)
 
 const top = () => currentPage()?.route.name
 
