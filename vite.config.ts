@@ -7,7 +7,8 @@ import { rpxToCalc } from './src/common/rpx.ts'
 import { pdfAssets } from './scripts/pdfAssets.ts'
 import pkg from './package.json' with { type: 'json' }
 import { vantIconFont } from './scripts/iconFont.ts'
-import { pageLoadersPreload } from './scripts/pageLoadersPreload.ts'
+import { routeTablePreload } from './scripts/routeTablePreload.ts'
+import { compileHints } from './scripts/compileHints.ts'
 
 // Lengths are written in rpx (750 = screen width); turn them into calc() on a CSS variable
 // so the layout scales with the window and stays a phone column on a desktop.
@@ -53,7 +54,8 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     pdfAssets(),
     vantIconFont(),
-    pageLoadersPreload('/pages/index/login/login'),
+    routeTablePreload('/pages/index/login/login'),
+    compileHints('main'),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -295,6 +295,8 @@ test.describe('login page entry', () => {
   test('more ways: gesture sign-in without a gesture says so', async ({ page, app }) => {
     await openLogin(page, app)
     await page.getByText('更多登录方式').click()
+    // the popup's code arrives after the first frame; the page's own styles still reach it
+    await expect(page.locator('.login__more')).not.toHaveCSS('padding-bottom', '0px')
     await page.getByRole('button', { name: '手势登录' }).click()
     await expect(page.getByText('您尚未设置手势，请选择其他登录方式')).toBeVisible()
     await page.getByRole('button', { name: '取消' }).click()

@@ -8,16 +8,18 @@ import { createApp, type App as VueApp } from 'vue'
 import App from './App.vue'
 import './styles.css'
 import { initStore, state, storeClear, storeFlush, storeRead, storeWrite } from '@/common/store'
-import { routes, ENTRY_ROUTE, NOT_FOUND_ROUTE } from '@/common/routes'
+import { entryRoute, ENTRY_ROUTE, NOT_FOUND_ROUTE } from '@/common/entryRoute'
 import { signInGuard } from '@/common/guard'
 import { setPagingDefaults } from '@/common/paging'
 import { installAppFunctions, installAfterMount } from '@/common/appFunctions'
 import { onAppHide, onAppLaunch, onAppShow } from '@/common/lifecycle'
-import { bindBrowserBack, installRoutes, setGuard, start } from '@/platform/pageStack'
+import { bindBrowserBack, installRoutes, routesReady, setGuard, start } from '@/platform/pageStack'
 import { startAppLifecycle } from '@/platform/app'
 import { afterNextPaint, warmFont } from '@/platform/paint'
 import { holdRequestsUntilPainted } from '@/common/http'
-// the entry route's page is part of the entry chunk; every other page stays a lazy chunk
+import { warmToast } from '@/common/notify'
+// the entry route's page is part of the entry chunk; every other page stays a lazy chunk, and so
+// do the other routes
 import '@/pages/index/login/login.vue'
 
 function installStoreMembers(app: VueApp): void {
@@ -29,7 +31,11 @@ function installStoreMembers(app: VueApp): void {
 }
 
 function installRouter(): void {
-  installRoutes(routes, { entry: ENTRY_ROUTE, notFound: NOT_FOUND_ROUTE })
+  installRoutes([entryRoute], {
+    entry: ENTRY_ROUTE,
+    notFound: NOT_FOUND_ROUTE,
+    rest: () => import('@/common/routes').then((m) => m.routes),
+  })
   setGuard(signInGuard)
 }
 
@@ -42,8 +48,13 @@ function setListDefaults(): void {
 async function openFirstPage(): Promise<void> {
   await start()
   bindBrowserBack()
-  // the first page draws no icon: the icon font waits until that page is on the screen
-  void afterNextPaint().then(() => warmFont('vant-icon'))
+  // the first page draws no icon, shows no notice and leads nowhere yet: the icon font, the
+  // toast's code and the other routes wait until it is on the screen
+  void afterNextPaint().then(() => {
+    warmFont('vant-icon')
+    warmToast()
+    routesReady().catch(() => undefined)
+  })
 }
 
 /** Browser tests reach the store through this handle; it exists only in test builds. */

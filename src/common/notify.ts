@@ -1,6 +1,5 @@
 /** Brief notices; one place so tests can watch them and pages show them alike. */
-import { showToast, closeToast } from 'vant'
-import 'vant/es/toast/style'
+import { overlays } from '@/components/overlays'
 
 export type ToastType = 'text' | 'success' | 'fail' | 'error' | 'loading'
 
@@ -8,6 +7,8 @@ let sink: ((text: string, type: ToastType) => void) | null = null
 
 export type ToastPosition = 'top' | 'middle' | 'bottom'
 
+// The toast's code is not in the entry chunk: a notice given before it arrives is shown when it
+// does, and in order with the calls around it.
 export function toast(
   text: string,
   type: ToastType = 'text',
@@ -15,17 +16,25 @@ export function toast(
   position: ToastPosition = 'middle',
 ): void {
   if (sink) return sink(text, type)
-  showToast({
-    message: text,
-    type: type === 'error' ? 'fail' : type,
-    duration,
-    position,
-    forbidClick: type === 'loading',
-  })
+  overlays.use((m) =>
+    m.showToast({
+      message: text,
+      type: type === 'error' ? 'fail' : type,
+      duration,
+      position,
+      forbidClick: type === 'loading',
+    }),
+  )
 }
 
 export function hideToast(): void {
-  closeToast()
+  // nothing can be showing before the toast's code was asked for
+  overlays.ifLoaded((m) => m.closeToast())
+}
+
+/** Loads the toast's code ahead of the first notice. */
+export function warmToast(): void {
+  overlays.load().catch(() => undefined)
 }
 
 /** Tests: collect notices instead of showing them. */

@@ -1,6 +1,6 @@
 /**
- * Where each page's code is. A chunk of its own: the entry carries the login page and the route
- * rows, not the loaders of every other page, which arrive with the first page that needs them.
+ * Where each page's code is. Part of the route table's chunk: the entry carries the login page
+ * alone, not the loaders of every other page.
  */
 import type { RouteDef } from '@/platform/pageStack'
 

@@ -1,9 +1,14 @@
 /**
  * The route table: every page's path, name, title, title bar and who may open it.
  * A page whose file does not exist yet renders the placeholder with the route's title.
+ * A chunk of its own, with the page loaders: the entry chunk carries only the entry route.
  */
 import type { RouteDef } from '@/platform/pageStack'
 import type { PermissionCode } from './permission'
+import { entryRoute } from './entryRoute'
+import { loadPage } from './pageLoaders'
+
+export { ENTRY_ROUTE, NOT_FOUND_ROUTE } from './entryRoute'
 
 export interface AppRoute extends RouteDef {
   /** administration pages: the permission code of the tile that opens them */
@@ -29,7 +34,6 @@ interface Row {
 }
 
 const rows: Row[] = [
-  { name: 'login', path: '/pages/index/login/login', alias: '/', title: '登录', public: true, ownBar: true },
   { name: 'help', path: '/pages/base/help/help', title: '帮助', public: true },
   { name: 'processModel', path: '/pages/base/processModel/processModel', title: '流程弹框' },
   { name: 'forget', path: '/pages/index/forget/forget', title: '忘记密码', public: true },
@@ -308,27 +312,20 @@ const rows: Row[] = [
   { name: 'noLogin', path: '/pages/noLogin', title: 'Velmor云 QOR', public: true },
 ]
 
-export const ENTRY_ROUTE = 'login'
-const ENTRY_PATH = '/pages/index/login/login'
-
-function page(path: string): RouteDef['component'] {
-  // the entry page is part of the entry chunk (src/main.ts)
-  if (path === ENTRY_PATH) return () => import('../pages/index/login/login.vue')
-  return () => import('./pageLoaders').then((m) => m.loadPage(path))
-}
-
-export const routes: AppRoute[] = rows.map((r) => ({
-  name: r.name,
-  path: r.path,
-  aliasPath: r.alias,
-  title: r.title,
-  noAuth: r.public === true,
-  ownTitle: r.ownBar === true,
-  button: r.button === undefined ? undefined : { text: r.button },
-  permission: r.permission,
-  backOffice: r.backOffice === true,
-  component: page(r.path),
-}))
+export const routes: AppRoute[] = [entryRoute].concat(
+  rows.map((r) => ({
+    name: r.name,
+    path: r.path,
+    aliasPath: r.alias,
+    title: r.title,
+    noAuth: r.public === true,
+    ownTitle: r.ownBar === true,
+    button: r.button === undefined ? undefined : { text: r.button },
+    permission: r.permission,
+    backOffice: r.backOffice === true,
+    component: () => loadPage(r.path),
+  })),
+)
 
 // Test builds add one page per file of src/harness/ (route "harness-<file>", path "/harness/<file>")
 // for controls that no real page shows yet.
@@ -346,5 +343,3 @@ if (import.meta.env.VITE_TEST_HARNESS === 'true') {
     })
   }
 }
-
-export const NOT_FOUND_ROUTE = '404'

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
@@ -9,6 +9,7 @@ import {
   parseAddress,
   parseHash,
   resetStack,
+  routesReady,
   router,
   setGuard,
   stack,
@@ -202,5 +203,54 @@ describe('addresses', () => {
     await start()
     expect(stack.map((e) => [e.route.name, e.query])).toEqual([['404', { a: '1' }]])
     expect(window.location.pathname).toBe('/')
+  })
+})
+
+describe('a route table whose rest arrives later', () => {
+  const first = routes.filter((r) => r.name === 'a')
+  const later = () => routes.filter((r) => r.name !== 'a')
+
+  it('opens the first page without the rest; another page waits for it, which is loaded once', async () => {
+    const rest = vi.fn(async () => later())
+    installRoutes(first, { entry: 'a', notFound: '404', rest })
+    void router.replaceAll({ name: 'a' })
+    expect(stack.map((e) => e.route.name)).toEqual(['a'])
+    expect(rest).not.toHaveBeenCalled()
+    const opened = router.push({ path: '/pages/b/b', query: { x: '1' } })
+    expect(stack).toHaveLength(1)
+    expect(await opened).toBe(true)
+    await router.push({ name: 'c' })
+    expect(stack.map((e) => [e.route.name, e.query])).toEqual([
+      ['a', {}],
+      ['b', { x: '1' }],
+      ['c', {}],
+    ])
+    expect(rest).toHaveBeenCalledTimes(1)
+    // a name the whole table lacks still opens 404
+    await router.push({ name: 'nowhere' })
+    expect(stack.at(-1)?.route.name).toBe('404')
+  })
+
+  it("the guard's redirect to a page of the rest opens it once the rest is there", async () => {
+    installRoutes(first, { entry: 'a', notFound: '404', rest: async () => later() })
+    setGuard((to) => (to.route.name === 'a' ? { replaceAll: { name: 'locked', params: { why: 'x' } } } : true))
+    expect(await router.replaceAll({ name: 'a' })).toBe(true)
+    expect(stack.map((e) => [e.route.name, e.query])).toEqual([['locked', { why: 'x' }]])
+  })
+
+  it('a rest that fails to arrive refuses the navigation, is asked for again, and never leaves the app blank', async () => {
+    const rest = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(later())
+    installRoutes(first, { entry: 'a', notFound: '404', rest })
+    // a deep link opened while the rest cannot be had: the entry page instead of nothing
+    expect(await router.replaceAll({ name: 'b' })).toBe(true)
+    expect(stack.map((e) => e.route.name)).toEqual(['a'])
+    const rest2 = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(later())
+    installRoutes(first, { entry: 'a', notFound: '404', rest: rest2 })
+    expect(await router.push({ name: 'b' })).toBe(false)
+    expect(stack.map((e) => e.route.name)).toEqual(['a'])
+    expect(await router.push({ name: 'b' })).toBe(true)
+    expect(stack.map((e) => e.route.name)).toEqual(['a', 'b'])
+    await expect(routesReady()).resolves.toBeUndefined()
+    expect(rest2).toHaveBeenCalledTimes(2)
   })
 })

@@ -63,6 +63,9 @@ const routesByPath = new Map<string, RouteDef>()
 let guard: Guard = () => true
 let notFoundName = '404'
 let entryName = ''
+// the rest of the route table, while it has not arrived
+let rest: (() => Promise<RouteDef[]>) | null = null
+let restLoading: Promise<void> | null = null
 
 export const stack: PageEntry[] = shallowReactive([])
 export const appVisible = ref(true)
@@ -74,17 +77,51 @@ function normPath(p: string): string {
   return s
 }
 
-export function installRoutes(routes: RouteDef[], opts: { notFound: string; entry: string }): void {
-  routesByName.clear()
-  routesByPath.clear()
+function addRoutes(routes: RouteDef[]): void {
   for (const r of routes) {
     routesByName.set(r.name, r)
     routesByPath.set(normPath(r.path), r)
     if (r.aliasPath) routesByPath.set(normPath(r.aliasPath), r)
   }
+}
+
+/**
+ * The route table. `rest`, when given, loads the routes `routes` leaves out: the first page's
+ * navigation then needs only its own row, and any other waits for the rest.
+ */
+export function installRoutes(
+  routes: RouteDef[],
+  opts: { notFound: string; entry: string; rest?: () => Promise<RouteDef[]> },
+): void {
+  routesByName.clear()
+  routesByPath.clear()
+  addRoutes(routes)
   notFoundName = opts.notFound
   entryName = opts.entry
+  rest = opts.rest ?? null
+  restLoading = null
 }
+
+/** Resolves once every route is known; a failed load is tried again by the next call. */
+export function routesReady(): Promise<void> {
+  const load = rest
+  if (!load) return Promise.resolve()
+  return (restLoading ??= load().then(
+    (more) => {
+      addRoutes(more)
+      if (rest === load) rest = null
+    },
+    (e: unknown) => {
+      restLoading = null
+      throw e
+    },
+  ))
+}
+
+/** The rest of the route table is still to come. */
+export const routesPending = (): boolean => rest !== null
+
+const isKnown = (to: NavTo): boolean => ('name' in to ? routesByName.has(to.name) : routesByPath.has(normPath(to.path)))
 
 export function setGuard(g: Guard): void {
   guard = g
@@ -148,16 +185,27 @@ function resolveTo(to: NavTo): { route: RouteDef; query: Query } {
   return { route: route ?? routesByName.get(notFoundName)!, query }
 }
 
-function runGuard(kind: NavKind, route: RouteDef, query: Query, via?: string): NavTarget | null | 'redirected' {
+function runGuard(
+  kind: NavKind,
+  route: RouteDef,
+  query: Query,
+  via?: string,
+): NavTarget | null | { redirected: Promise<void> } {
   const target: NavTarget = { kind, route, query: { ...query }, via }
   const res = guard(target, currentPage())
   if (res === false) return null
-  if (res !== true) {
-    const r = routesByName.get(res.replaceAll.name)
-    if (r) apply('replaceAll', r, res.replaceAll.params ?? {})
-    return 'redirected'
-  }
+  if (res !== true) return { redirected: redirect(res.replaceAll) }
   return target
+}
+
+/** The guard's redirect, unchecked by the guard; a page of the rest of the table waits for it. */
+function redirect(to: { name: string; params?: Query }): Promise<void> {
+  const open = () => {
+    const r = routesByName.get(to.name)
+    if (r) apply('replaceAll', r, to.params ?? {})
+  }
+  if (routesByName.has(to.name) || !rest) return Promise.resolve(open())
+  return routesReady().then(open, () => undefined)
 }
 
 function apply(kind: Exclude<NavKind, 'back'>, route: RouteDef, query: Query): void {
@@ -174,13 +222,24 @@ function apply(kind: Exclude<NavKind, 'back'>, route: RouteDef, query: Query): v
 }
 
 function navigate(kind: Exclude<NavKind, 'back'>, to: NavTo): Promise<boolean> {
+  if (rest && !isKnown(to))
+    return routesReady().then(
+      () => navigate(kind, to),
+      () => {
+        // the rest of the table did not arrive: an app with no page yet opens its entry page
+        if (!stack.length && entryName) return navigate('replaceAll', { name: entryName })
+        mirror()
+        return false
+      },
+    )
   const { route, query } = resolveTo(to)
   const t = runGuard(kind, route, query, to.via)
   if (t === null) {
     mirror()
     return Promise.resolve(false)
   }
-  if (t !== 'redirected') apply(kind, t.route, t.query)
+  if ('redirected' in t) return t.redirected.then(() => nextTick()).then(() => true)
+  apply(kind, t.route, t.query)
   return nextTick().then(() => true)
 }
 
@@ -194,8 +253,11 @@ export const router = {
     if (count < 1) return Promise.resolve(false)
     const below = stack[stack.length - 1 - count]
     const t = runGuard('back', below.route, below.query)
-    if (t === null) mirror()
-    if (t === null || t === 'redirected') return Promise.resolve(t === 'redirected')
+    if (t === null) {
+      mirror()
+      return Promise.resolve(false)
+    }
+    if ('redirected' in t) return t.redirected.then(() => true)
     hideTop()
     stack.splice(stack.length - count, count)
     mirror()

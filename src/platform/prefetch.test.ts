@@ -58,4 +58,19 @@ describe('prefetchWhenIdle', () => {
     idle.splice(0).forEach((fn) => fn())
     expect(load).toHaveBeenCalledTimes(2)
   })
+
+  it('waits for the rest of the route table when the page is not in the first part', async () => {
+    const load = vi.fn(async () => Page)
+    const { idle, win } = setUp()
+    const home: RouteDef = { name: 'home', path: '/pages/home', title: '', component: load }
+    installRoutes([{ name: 'login', path: '/pages/login', title: '', component: async () => Page }], {
+      entry: 'login',
+      notFound: 'login',
+      rest: async () => [home],
+    })
+    Object.assign(win.document, { readyState: 'complete' })
+    prefetchWhenIdle(['home'], win)
+    idle.forEach((fn) => fn())
+    await vi.waitFor(() => expect(load).toHaveBeenCalledOnce())
+  })
 })

@@ -4,10 +4,12 @@ import { createBrowserStorage, setStorage } from '@/platform/storage'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 
-// The HTTP client's library and the page loaders are lazy chunks in the app; loaded here once, a
-// test's first request or page waits only for a settled import, not for reading them on a busy machine.
+// The HTTP client's library, the route table and the toast and popup are lazy chunks in the app;
+// loaded here once, a test's first request, page or notice waits only for a settled import, not for
+// reading them on a busy machine.
 await import('ky')
-await import('@/common/pageLoaders')
+await import('@/common/routes')
+await (await import('@/components/overlays')).overlays.load()
 
 if (typeof document !== 'undefined') {
   const style = document.createElement('style')

@@ -1,11 +1,11 @@
 /**
- * The page loaders are a lazy chunk (src/common/pageLoaders.ts): a cold start on the login page
- * does not wait for them. An address that names another page needs them at once, so a line in
- * index.html asks for them beside the entry script on such an address, before any script runs.
+ * The route table with the page loaders is a lazy chunk (src/common/routes.ts): a cold start on
+ * the login page does not wait for it. An address that names another page needs it at once, so a
+ * line in index.html asks for it beside the entry script on such an address, before any script runs.
  */
 import type { Plugin } from 'vite'
 
-const LOADERS = /[\\/]src[\\/]common[\\/]pageLoaders\.ts$/
+const TABLE = /[\\/]src[\\/]common[\\/]routes\.ts$/
 
 /**
  * The inline script: preloads `href` unless the address is the site root or the login page
@@ -22,10 +22,10 @@ export function preloadScript(href: string, base: string, loginPath: string): st
   )
 }
 
-export function pageLoadersPreload(loginPath: string): Plugin {
+export function routeTablePreload(loginPath: string): Plugin {
   let base = '/'
   return {
-    name: 'page-loaders-preload',
+    name: 'route-table-preload',
     apply: 'build',
     configResolved(c) {
       base = c.base
@@ -34,7 +34,7 @@ export function pageLoadersPreload(loginPath: string): Plugin {
       order: 'post',
       handler(_html, ctx) {
         const chunk = Object.values(ctx.bundle ?? {}).find(
-          (f) => f.type === 'chunk' && !!f.facadeModuleId && LOADERS.test(f.facadeModuleId),
+          (f) => f.type === 'chunk' && !!f.facadeModuleId && TABLE.test(f.facadeModuleId),
         )
         if (!chunk) return
         return [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { preloadScript } from './pageLoadersPreload'
+import { preloadScript } from './routeTablePreload'
 
 /** Runs the inline script against an address; the modulepreload links it added. */
 function run(address: string, base = '/'): string[] {
@@ -9,15 +9,14 @@ function run(address: string, base = '/'): string[] {
     createElement: () => ({ rel: '', href: '', crossOrigin: null }),
     head: { appendChild: (l: { rel: string; href: string }) => added.push(l) },
   }
-  new Function(
-    'location',
-    'document',
-    preloadScript(base + 'assets/pageLoaders-x.js', base, '/pages/index/login/login'),
-  )({ hash: url.hash, pathname: url.pathname }, document)
+  new Function('location', 'document', preloadScript(base + 'assets/routes-x.js', base, '/pages/index/login/login'))(
+    { hash: url.hash, pathname: url.pathname },
+    document,
+  )
   return added.map((l) => `${l.rel} ${l.href}`)
 }
 
-describe('the page loaders on a cold start', () => {
+describe('the route table on a cold start', () => {
   it.each([
     ['/', false],
     ['/#/', false],
@@ -28,11 +27,11 @@ describe('the page loaders on a cold start', () => {
     ['/pages/noLogin?code=web-code-admin', true],
     ['/pages/index/login/login', false],
   ])('%s preloads them: %s', (address, preloads) => {
-    expect(run(address)).toEqual(preloads ? ['modulepreload /assets/pageLoaders-x.js'] : [])
+    expect(run(address)).toEqual(preloads ? ['modulepreload /assets/routes-x.js'] : [])
   })
 
   it('reads addresses below the base a deployment was built for', () => {
     expect(run('/qor/', '/qor/')).toEqual([])
-    expect(run('/qor/#/pages/home/index/index', '/qor/')).toEqual(['modulepreload /qor/assets/pageLoaders-x.js'])
+    expect(run('/qor/#/pages/home/index/index', '/qor/')).toEqual(['modulepreload /qor/assets/routes-x.js'])
   })
 })
