@@ -73,6 +73,24 @@ test.describe('password sign-in', () => {
     await expect(page.locator('input[type="password"]')).toHaveValue('wrong-one')
   })
 
+  test('says so when the sign-in code cannot be had, keeps what was typed, and signs in once it can', async ({
+    page,
+    app,
+    mock,
+  }) => {
+    // the sign-in code is a chunk of its own, fetched while the page is shown
+    await page.route(/\/assets\/session-[^/]*\.js$/, (r) => r.abort())
+    await openLogin(page, app)
+    await passwordSignIn(page, ADMIN.mobile, ADMIN.password)
+    await expect(page.getByText('登录失败')).toBeVisible()
+    expect(await topRoute(page)).toBe('login')
+    await expect(field(page, '请输入手机号码')).toHaveValue(ADMIN.mobile)
+    expect(mock.requests({ path: '/login' })).toHaveLength(0)
+    await page.unroute(/\/assets\/session-[^/]*\.js$/)
+    await page.getByRole('button', { name: '同意并登录' }).click()
+    await expect.poll(() => topRoute(page)).toBe('home')
+  })
+
   test('shows the disabled-company notice and stays', async ({ page, app }) => {
     await openLogin(page, app)
     await passwordSignIn(page, '13800000007', STAFF_PASSWORD)

@@ -28,6 +28,7 @@ import { RUNTIME, SAAS, storeFlush, storeRead, storeWrite } from '@/common/store
 import { isStillHere } from '@/common/stillHere'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { router, type PageEntry, type Query } from '@/platform/pageStack'
+import { LOGGING_IN, LOGIN_FAILED, SIGN_IN_AGAIN } from './signInTexts'
 
 /** Hand-over record of the company and position choice, kept as `vuex_login_data`. */
 export interface LoginData {
@@ -42,11 +43,9 @@ export type LoginPage = PageEntry | null | undefined
 export const LOGIN_DATA = 'vuex_login_data'
 export const LOGIN_FORM = 'vuex_login_form'
 export const DEVICE_KEY = '_QOR_DEVICE_KEY_'
-export const LOGIN_FAILED = '登录失败'
 export const COMPANY_DISABLED = '该公司已被停用，如有疑问请联系在线客服'
 export const GESTURE_LOGIN_FAILED = '手势认证登录失败，请使用账号密码重新登录'
-export const LOGGING_IN = '登录中'
-export const SIGN_IN_AGAIN = '请重新登录'
+export { LOGGING_IN, LOGIN_FAILED, SIGN_IN_AGAIN }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
