@@ -16,6 +16,6 @@ export default [
     path: [`${DIST}/index.html`, ...new Set(assets)],
     gzip: true,
     running: false,
-    limit: '77.5 kB',
+    limit: '70.5 kB',
   },
 ]
