@@ -20,3 +20,44 @@ test('the scripts of the first load carry the compile hint; a lazy chunk does no
   // the page loaders chunk is left for later, without the hint
   expect([...scripts.keys()].some((u) => !firstLoad.some((f) => u.endsWith(f)))).toBe(true)
 })
+
+test('the code and requests the login page does not draw with wait for its first frame', async ({ page }) => {
+  // the first animation frame in which the page shows its button: that frame paints it
+  await page.addInitScript(() => {
+    const w = window as unknown as { __firstFrame?: number }
+    const look = () => {
+      if (document.body?.innerText.includes('同意并登录')) w.__firstFrame = performance.now()
+      else requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })
+  await page.goto('/')
+  await expect(page.getByRole('button', { name: '同意并登录' })).toBeVisible()
+  // the sign-in code, the HTTP library, the popup and the route table, and the page's requests
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name)))
+    .toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/\/assets\/session-/),
+        expect.stringMatching(/\/assets\/overlays-/),
+        expect.stringMatching(/\/assets\/routes-/),
+        expect.stringMatching(/\/app\/check/),
+      ]),
+    )
+  const html = await (await page.request.get('/')).text()
+  const tagged = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+)"/g)].map((m) => m[1])
+  const { frame, early } = await page.evaluate((initial) => {
+    const firstFrame = (window as unknown as { __firstFrame: number }).__firstFrame
+    return {
+      frame: firstFrame,
+      early: performance
+        .getEntriesByType('resource')
+        // the icon font is asked for by that frame's own layout: the checkbox draws its mark with it
+        .filter((e) => e.startTime < firstFrame && !initial.includes(new URL(e.name).pathname))
+        .filter((e) => !e.name.endsWith('.woff2'))
+        .map((e) => e.name),
+    }
+  }, tagged)
+  expect(frame).toBeGreaterThan(0)
+  expect(early).toEqual([])
+})

@@ -15,8 +15,7 @@ import { installAppFunctions, installAfterMount } from '@/common/appFunctions'
 import { onAppHide, onAppLaunch, onAppShow } from '@/common/lifecycle'
 import { bindBrowserBack, installRoutes, routesReady, setGuard, start } from '@/platform/pageStack'
 import { startAppLifecycle } from '@/platform/app'
-import { afterNextPaint, warmFont } from '@/platform/paint'
-import { holdRequestsUntilPainted } from '@/common/http'
+import { afterNextPaint, holdUntilFirstPaint, warmFont } from '@/platform/paint'
 import { warmToast } from '@/common/notify'
 // the entry route's page is part of the entry chunk; every other page stays a lazy chunk, and so
 // do the other routes
@@ -64,8 +63,8 @@ function exposeTestHandle(): void {
 }
 
 async function boot(): Promise<void> {
-  // the first page's requests must not delay its first frame
-  holdRequestsUntilPainted()
+  // the first page's requests and the code it does not draw with must not delay its first frame
+  holdUntilFirstPaint()
   // the credential keys are decrypted before anything reads the store
   await initStore()
   const app = createApp(App)

@@ -4,18 +4,11 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import * as pageStack from '@/platform/pageStack'
 import { installFetch, type FakeReply, type SentRequest } from '@/test/httpFake'
 import { signInGuard } from './guard'
-import {
-  EXPIRED_NOTICE,
-  holdRequestsUntilPainted,
-  http,
-  joinUrl,
-  REDIRECT_FLAG,
-  RELAUNCH_DELAY,
-  REQUEST_TIMEOUT,
-} from './http'
+import { EXPIRED_NOTICE, http, joinUrl, REDIRECT_FLAG, RELAUNCH_DELAY, REQUEST_TIMEOUT } from './http'
 import { setToastSink } from './notify'
 import { ENTRY_ROUTE, NOT_FOUND_ROUTE, routes } from './routes'
 import { initStore, storeRead, storeWrite } from './store'
+import { holdUntilFirstPaint } from '@/platform/paint'
 
 let fake: { restore(): void }
 let sent: SentRequest[]
@@ -84,7 +77,7 @@ describe('the first frame', () => {
 
   it('holds the requests made before it is painted, then sends them in the order made; later ones go at once', async () => {
     replies.push(...[1, 2, 3].map(() => ({ code: 200, data: null })))
-    holdRequestsUntilPainted()
+    holdUntilFirstPaint()
     const first = [http.get('/a'), http.post('/b', {})]
     await settle()
     expect(sent).toEqual([])
@@ -100,7 +93,7 @@ describe('the first frame', () => {
   it('a page opened in the background holds nothing: it draws no frame until shown', async () => {
     const hidden = { visibilityState: 'hidden' as const }
     replies.push({ code: 200, data: null })
-    holdRequestsUntilPainted(hidden)
+    holdUntilFirstPaint(hidden)
     await http.get('/a')
     expect(sent.map((r) => r.path)).toEqual(['/a'])
     expect(frames).toEqual([])

@@ -6,7 +6,8 @@
 import type { KyInstance } from 'ky'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { router } from '@/platform/pageStack'
-import { afterNextPaint } from '@/platform/paint'
+import { untilFirstPaint } from '@/platform/paint'
+import { lazyModule } from './lazyModule'
 import { settings } from './settings'
 import { RUNTIME, storeRead, storeWrite } from './store'
 import { toast } from './notify'
@@ -140,10 +141,10 @@ function expiredSignIn(token: string): void {
 }
 
 // no retries: a request that failed is the caller's to repeat
-// The client library is a chunk of its own, asked for as soon as this module runs: it arrives
-// while the first page is being built, and the first page's code carries less.
-const client: Promise<KyInstance> = import('ky').then(({ default: ky }) =>
-  ky.create({ timeout: REQUEST_TIMEOUT, retry: 0 }),
+// The client library is a chunk of its own, asked for by the first request (which waits for the
+// first frame), so the first page's code carries less; a failed load is tried again by the next.
+const client = lazyModule<KyInstance>(() =>
+  import('ky').then(({ default: ky }) => ky.create({ timeout: REQUEST_TIMEOUT, retry: 0 })),
 )
 
 function contentTypeOf(kind: string): string | undefined {
@@ -168,23 +169,7 @@ function parseReply(text: string): unknown {
 }
 
 // Requests made while the first page is being drawn go out right after its first frame, in the
-// order they were made: building and sending them would otherwise hold up that frame.
-let holding = false
-let painted: Promise<void> | null = null
-
-export function holdRequestsUntilPainted(doc: Pick<Document, 'visibilityState'> = document): void {
-  // a page opened in the background draws no frame until it is shown
-  if (doc.visibilityState !== 'hidden') holding = true
-}
-
-function untilPainted(): Promise<void> | null {
-  if (!holding) return null
-  painted ??= afterNextPaint().then(() => {
-    holding = false
-    painted = null
-  })
-  return painted
-}
+// order they were made (`holdUntilFirstPaint`): building and sending them would hold up that frame.
 
 async function request<T>(
   method: Method,
@@ -192,7 +177,7 @@ async function request<T>(
   body: object | undefined,
   options: RequestOptions = {},
 ): Promise<ResponseEnvelope<T>> {
-  const held = untilPainted()
+  const held = untilFirstPaint()
   if (held) await held
   const flags = { ...DEFAULT_FLAGS, ...(options.custom ?? {}) }
   let url = joinUrl(flags.zel ? settings.zelBackend : settings.mainBackend, path)
@@ -203,7 +188,7 @@ async function request<T>(
   const headers: Record<string, string> = { Authorization: token, 'Accept-Language': 'zh' }
   const type = contentTypeOf(flags.contentType)
   if (type) headers['Content-Type'] = type
-  const send = await client
+  const send = await client.load()
   const response = await send(url, {
     method,
     headers,

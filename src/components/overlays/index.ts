@@ -1,7 +1,9 @@
 import { defineAsyncComponent, defineComponent, getCurrentInstance, h } from 'vue'
 import { lazyModule } from '@/common/lazyModule'
+import { afterFirstPaint } from '@/platform/paint'
 
-export const overlays = lazyModule(() => import('./overlays'))
+// asked for once the first page is on the screen: no first frame shows a popup or a notice
+export const overlays = lazyModule(() => afterFirstPaint(() => import('./overlays')))
 
 const AsyncPopup = defineAsyncComponent(() => overlays.load().then((m) => m.Popup))
 
