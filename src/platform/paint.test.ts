@@ -1,16 +1,22 @@
 import { describe, expect, it, vi } from 'vitest'
 import { afterFirstPaint, afterNextPaint, holdUntilFirstPaint, untilFirstPaint, warmFont } from './paint'
 
+/** A window whose frames and timers run when the test says. */
+function fakeWindow() {
+  const frames: FrameRequestCallback[] = []
+  const timers: Array<() => void> = []
+  const win = {
+    requestAnimationFrame: (cb: FrameRequestCallback) => frames.push(cb),
+    setTimeout: (cb: () => void) => timers.push(cb),
+  } as unknown as Window
+  return { win, frames, timers }
+}
+
 describe('paint', () => {
   it('resolves after the next frame and the task that follows it, not in the frame callback', async () => {
-    const frames: FrameRequestCallback[] = []
-    const timers: Array<() => void> = []
-    const win = {
-      requestAnimationFrame: (cb: FrameRequestCallback) => frames.push(cb),
-      setTimeout: (cb: () => void) => timers.push(cb),
-    }
+    const { win, frames, timers } = fakeWindow()
     let done = false
-    const painted = afterNextPaint(win as unknown as Window).then(() => (done = true))
+    const painted = afterNextPaint(win).then(() => (done = true))
     frames[0](0)
     await Promise.resolve()
     expect(done).toBe(false)
@@ -27,12 +33,7 @@ describe('paint', () => {
   })
 
   it('keeps work handed over before the first frame until it is drawn; later work and a background page wait for nothing', async () => {
-    const frames: FrameRequestCallback[] = []
-    const timers: Array<() => void> = []
-    const win = {
-      requestAnimationFrame: (cb: FrameRequestCallback) => frames.push(cb),
-      setTimeout: (cb: () => void) => timers.push(cb),
-    } as unknown as Window
+    const { win, frames, timers } = fakeWindow()
     const load = vi.fn(async () => 'code')
 
     await expect(afterFirstPaint(load)).resolves.toBe('code')
