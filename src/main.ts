@@ -15,7 +15,7 @@ import { installAppFunctions, installAfterMount } from '@/common/appFunctions'
 import { onAppHide, onAppLaunch, onAppShow } from '@/common/lifecycle'
 import { bindBrowserBack, installRoutes, routesReady, setGuard, start } from '@/platform/pageStack'
 import { startAppLifecycle } from '@/platform/app'
-import { afterNextPaint, holdUntilFirstPaint, warmFont } from '@/platform/paint'
+import { afterFirstPaint, holdUntilFirstPaint, warmFont } from '@/platform/paint'
 import { warmToast } from '@/common/notify'
 // the entry route's page is part of the entry chunk; every other page stays a lazy chunk, and so
 // do the other routes
@@ -47,9 +47,9 @@ function setListDefaults(): void {
 async function openFirstPage(): Promise<void> {
   await start()
   bindBrowserBack()
-  // the first page draws no icon, shows no notice and leads nowhere yet: the icon font, the
-  // toast's code and the other routes wait until it is on the screen
-  void afterNextPaint().then(() => {
+  // the icon font (unless that page's layout asked for it), the toast's code and the other routes,
+  // once the first page is on the screen: that page shows no notice and leads nowhere yet
+  void afterFirstPaint(async () => {
     warmFont('vant-icon')
     warmToast()
     routesReady().catch(() => undefined)

@@ -7,7 +7,7 @@ export const overlays = lazyModule(() => afterFirstPaint(() => import('./overlay
 
 const AsyncPopup = defineAsyncComponent(() => overlays.load().then((m) => m.Popup))
 
-/** `van-popup` for pages in the entry chunk: the same control, its code loaded on first render. */
+/** `van-popup` for pages in the entry chunk: the same control, its code asked for after the first frame. */
 export const LazyPopup = defineComponent({
   name: 'LazyPopup',
   inheritAttrs: false,
