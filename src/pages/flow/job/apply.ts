@@ -18,7 +18,7 @@ import { getEmployeeId } from '@/common/cache'
 import { appEvents } from '@/common/events'
 import { useSendAndReport } from '@/common/sendAndReport'
 import { isStillHere } from '@/common/stillHere'
-import { buildColumns, type FormColumn } from '@/common/jobFlowColumns'
+import { buildColumns, type FormColumn } from '@/flows/jobFlowColumns'
 import type { PageEntry } from '@/platform/pageStack'
 
 export interface ApplyParams {
