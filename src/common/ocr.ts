@@ -113,8 +113,8 @@ function idCardFills(result: Record<string, unknown>): OcrFill[] {
  * upload carries no `ocrData`, or one that is not JSON text of an object. An identity card fills
  * only the fields its result holds a value for; a bank card always fills both of its fields.
  */
-export function parseOcr(upload: { ocrData?: unknown } | null | undefined, kind: OcrKind): OcrFill[] {
-  const result = ocrResult(upload?.ocrData)
+export function parseOcr(upload: unknown, kind: OcrKind): OcrFill[] {
+  const result = ocrResult(isRecord(upload) ? upload.ocrData : undefined)
   if (!result) return []
   if (kind === 'bank') return bankColumnMapping.map(([key, column]) => ({ column, value: valueText(result[key]) }))
   return idCardFills(result)
