@@ -69,7 +69,7 @@ test.describe('attachment upload', () => {
 
     // the picture opens in the dark preview and closes with a tap
     await tiles(page).first().locator('[data-test="upload-picture"]').click()
-    const preview = page.locator('[data-test="upload-preview"]')
+    const preview = page.locator('[data-test="image-preview"]')
     await expect(preview).toBeVisible()
     expect(await preview.locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBe(48)
     await preview.click()
