@@ -18,38 +18,14 @@ const FORBIDDEN: Record<string, readonly string[]> = {
 const SELF_CONTAINED = 'platform'
 
 /**
- * Upward imports that are there today, each as "importing file -> imported path". The layering
- * work moves them (the flows into src/flows/, the route loaders and the toast to where they
- * belong); this list can only shrink: a new upward import fails, and so does an entry that no
- * longer stands.
+ * Upward imports that are there today, each as "importing file -> imported path": the route
+ * table's page loaders, which name the pages they load. This list can only shrink: a new
+ * upward import fails, and so does an entry that no longer stands.
  */
 const KNOWN_OFFENDERS: readonly string[] = [
-  // reference data, flows and request engines that call the request modules
-  'src/common/cache.ts -> src/api/reference',
-  'src/common/events.ts -> src/api/common',
-  'src/common/formBuilder.ts -> src/api/common',
-  'src/common/formBuilder.ts -> src/api/jobFlow',
-  'src/common/jobFlowColumns.ts -> src/api/common',
-  'src/common/outsideSignIn.ts -> src/api/common',
-  'src/common/outsideSignIn.ts -> src/api/login',
-  'src/common/referenceData.ts -> src/api/reference',
-  'src/common/referenceKeys.ts -> src/api/reference',
-  'src/common/registration.ts -> src/api/account',
-  'src/common/registration.ts -> src/api/common',
-  'src/common/requestForm.ts -> src/api/attendance',
-  'src/common/requestForm.ts -> src/api/common',
-  'src/common/requestForm.ts -> src/api/workflow',
-  'src/common/session.ts -> src/api/common',
-  'src/common/session.ts -> src/api/login',
-  'src/common/utils.ts -> src/api/reference',
-  // the route table's page loaders
   'src/common/entryRoute.ts -> src/pages/index/login/login.vue',
   'src/common/pageLoaders.ts -> src/pages',
   'src/common/pageLoaders.ts -> src/pages/placeholder.vue',
-  // the toast's lazy chunk
-  'src/common/notify.ts -> src/components/overlays',
-  // the approvals table of the message centre
-  'src/components/request-list/request-list.vue -> src/pages/home/message/approvals',
 ]
 
 const STATIC = /\b(?:import|export)\s+(?:type\s+)?(?:[^'"`;]*?\sfrom\s*)?['"]([^'"]+)['"]/g
