@@ -184,6 +184,33 @@ test.describe('performance', () => {
     ])
   })
 
+  test('drafts ticked in one month are left out of a batch in another', async ({ page, app, mock }) => {
+    await signIn(page, app, EMPLOYEE_SIGN_IN)
+    await app.open('performance', { tabbarIndex: 1 })
+    await checkOf(row(page, 5201)).click()
+    await checkOf(row(page, 5202)).click()
+    await expect(count(page)).toHaveText('已选择 2 项内容')
+    await top(page).locator('[data-test="month-label"]').click()
+    await popup(page)
+      .locator('.van-picker-column')
+      .nth(1)
+      .locator('.van-picker-column__item')
+      .getByText('11', { exact: true })
+      .click()
+    await popup(page).getByText('确认').click()
+    await expect(top(page).locator('[data-test="month-label"]')).toHaveText('2025年11月')
+    await expect(rows(page)).toHaveCount(1)
+    // the December drafts are not shown, so they are not ticked either
+    await expect(count(page)).toHaveText('已选择 0 项内容')
+    await checkOf(row(page, 5210)).click()
+    mock.clearRequests()
+    await top(page).locator('[data-test="batch-left"]').click()
+    await expect(toast(page, '删除成功')).toBeVisible()
+    expect(mock.requests({ path: '/achievement/batch/delete' }).map((r) => r.query)).toEqual([
+      { salaryHeaderIds: '5210' },
+    ])
+  })
+
   test('statistics by week per employee, with the breakdown of one parameter', async ({ page, app, mock }) => {
     test.slow()
     await signIn(page, app)
