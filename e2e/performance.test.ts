@@ -11,16 +11,21 @@ const checkOf = (r: Locator) => r.locator('[data-test="row-check"]')
 const count = (page: Page) => top(page).locator('[data-test="batch-count"]')
 const DECIDE = '/approveFlowActualStep/updateApproveFlow'
 
-async function pickDay(page: Page, field: Locator, day: string) {
-  await field.locator('.picker-field').click()
+/** In the open date popup: the wheel `column` (0 year, 1 month, 2 day) turned to `value`, then "确认". */
+async function pickWheel(page: Page, column: number, value: string) {
   await popup(page)
     .locator('.van-picker-column')
-    .nth(2)
+    .nth(column)
     .locator('.van-picker-column__item')
-    .getByText(day, { exact: true })
+    .getByText(value, { exact: true })
     .click()
   await popup(page).getByText('确认').click()
   await expect(popup(page)).toHaveCount(0)
+}
+
+async function pickDay(page: Page, field: Locator, day: string) {
+  await field.locator('.picker-field').click()
+  await pickWheel(page, 2, day)
 }
 
 async function fillRow(block: Locator, name: string, amount: string) {
@@ -191,13 +196,7 @@ test.describe('performance', () => {
     await checkOf(row(page, 5202)).click()
     await expect(count(page)).toHaveText('已选择 2 项内容')
     await top(page).locator('[data-test="month-label"]').click()
-    await popup(page)
-      .locator('.van-picker-column')
-      .nth(1)
-      .locator('.van-picker-column__item')
-      .getByText('11', { exact: true })
-      .click()
-    await popup(page).getByText('确认').click()
+    await pickWheel(page, 1, '11')
     await expect(top(page).locator('[data-test="month-label"]')).toHaveText('2025年11月')
     await expect(rows(page)).toHaveCount(1)
     // the December drafts are not shown, so they are not ticked either
