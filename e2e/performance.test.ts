@@ -138,8 +138,12 @@ test.describe('performance', () => {
     await expect(toast(page, '同意成功')).toBeVisible()
     await page.clock.runFor(2000)
     await expect(count(page)).toHaveText('已选择 0 项内容')
-    const agreed = mock.requests({ path: DECIDE })
-    expect(agreed.map((r) => r.body)).toEqual([
+    // the decisions go out together, so they may arrive in either order
+    const agreed = mock
+      .requests({ path: DECIDE })
+      .map((r) => r.body as { actualStepId: number })
+      .sort((x, y) => x.actualStepId - y.actualStepId)
+    expect(agreed).toEqual([
       { actualStepId: 520511, approveFlowModuleId: 518, description: '同意', status: 3 },
       { actualStepId: 520611, approveFlowModuleId: 518, description: '同意', status: 3 },
     ])
