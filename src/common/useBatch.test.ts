@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import type { ResponseEnvelope } from './http'
 import { setToastSink, type ToastType } from './notify'
-import { NOTICE_MS, batchIdText, sendEach, useBatch, type BatchReply } from './useBatch'
+import { NOTICE_MS, batchIdText, sendEach, useBatch, useBatchEach } from './useBatch'
 import { useSelection } from './useSelection'
 import { useSending } from './useSending'
 
@@ -25,10 +25,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-function setup(
-  send: (ids: string, rows: Row[]) => Promise<BatchReply<Row>>,
-  options: { serverTextOnRejection?: boolean } = {},
-) {
+function ticks() {
   const rows = ref<Row[]>([1, 2, 3].map((id) => ({ id })))
   const selection = useSelection(
     () => rows.value,
@@ -37,10 +34,16 @@ function setup(
   const after = vi.fn(() => {
     selection.clear()
   })
-  const refresh = vi.fn()
-  const batch = useBatch(send, '删除', { selection, after, refresh, ...options })
   const tick = (...ids: number[]) => ids.forEach((id) => selection.check({ id }, true))
-  return { rows, selection, after, refresh, batch, tick }
+  return { rows, selection, after, tick }
+}
+
+function setup(
+  send: (ids: string, rows: Row[]) => Promise<ResponseEnvelope<unknown>>,
+  options: { serverTextOnRejection?: boolean } = {},
+) {
+  const t = ticks()
+  return { ...t, batch: useBatch(send, '删除', { selection: t.selection, after: t.after, ...options }) }
 }
 
 /** runs a batch to its end, the success notice's wait included */
@@ -163,19 +166,27 @@ describe('a batch', () => {
 })
 
 describe('a batch of one request per row', () => {
-  const outcomes = (failing: Record<number, ResponseEnvelope<unknown> | Error>) => (_ids: string, rows: Row[]) =>
-    sendEach(rows, (row) => {
+  function setupEach(failing: Record<number, ResponseEnvelope<unknown> | Error>) {
+    const t = ticks()
+    const refresh = vi.fn()
+    const send = vi.fn((row: Row) => {
       const out = failing[Number(row.id)] ?? reply(200)
       return out instanceof Error ? Promise.reject(out) : Promise.resolve(out)
     })
+    const batch = useBatchEach(send, '删除', { selection: t.selection, after: t.after, refresh })
+    return { ...t, refresh, send, batch }
+  }
 
   it('succeeds as one when every row succeeded', async () => {
-    const { batch, after, refresh, tick } = setup(outcomes({}))
-    tick(1, 2, 3)
+    const { batch, after, refresh, tick, send, rows } = setupEach({})
+    tick(1, 3)
+    rows.value = [{ id: 3 }, { id: 2 }]
     await settle(batch.run())
     expect(toasts).toEqual([['删除成功', 'success']])
     expect(after).toHaveBeenCalledTimes(1)
     expect(refresh).not.toHaveBeenCalled()
+    // only the row still present and ticked
+    expect(send.mock.calls).toEqual([[{ id: 3 }]])
   })
 
   it.each<[string, Record<number, ResponseEnvelope<unknown> | Error>, Array<[string, ToastType]>, number[], number]>([
@@ -191,7 +202,7 @@ describe('a batch of one request per row', () => {
       0,
     ],
   ])('%s: the rows done leave the selection and the list shows them', async (_n, failing, said, kept, refreshed) => {
-    const { batch, after, refresh, selection, tick } = setup(outcomes(failing))
+    const { batch, after, refresh, selection, tick } = setupEach(failing)
     tick(1, 2, 3)
     await settle(batch.run())
     expect(toasts).toEqual(said)

@@ -7,15 +7,18 @@
  *
  * It acts only on rows still present and ticked (`ids` without repeats, in tick order, joined by
  * ","), and not at all with none. The flag is up before the first `await`, so a double tap sends
- * once. Only code 200 succeeds: "<word>成功", and once that notice has shown, `after` (as a rule
- * the list's clear-and-reload). Another code shows the server's text or "<word>失败", a rejected
- * request "<word>失败"; a 401 leaves the expired sign-in to its own notice; on any failure the
- * selection stays for another try. A send may instead answer for each row (`sendEach`): then the
- * rows that succeeded leave the selection and `refresh` shows them done, the rest stay ticked.
+ * once. The reply is told as `sendAndReport` tells it: only code 200 succeeds, "<word>成功", and
+ * once that notice has shown, `after` (as a rule the list's clear-and-reload); another code shows
+ * the server's text or "<word>失败", a rejected request "<word>失败"; a 401 leaves the expired
+ * sign-in to its own notice. On any failure the selection stays for another try.
+ *
+ * `useBatchEach` sends one request per ticked row instead, all at once: when some fail, "<word>失败",
+ * the rows that succeeded leave the selection and `refresh` shows them done; the rest stay ticked.
  */
 import type { Ref } from 'vue'
-import { failureText, type ResponseEnvelope } from './http'
+import type { ResponseEnvelope } from './http'
 import { toast } from './notify'
+import { sendAndReport } from './sendAndReport'
 import { useSending, type OneAtATime } from './useSending'
 import type { Selection, SelectionId } from './useSelection'
 
@@ -25,7 +28,7 @@ export const NOTICE_MS = 2000
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /** The success notice, then `after` once it has shown. */
-export async function noticeThen(text: string, after: () => Promise<void> | void): Promise<void> {
+async function noticeThen(text: string, after: () => Promise<void> | void): Promise<void> {
   toast(text, 'success', NOTICE_MS)
   await wait(NOTICE_MS)
   await after()
@@ -59,53 +62,65 @@ export async function sendEach<Row>(
   return out
 }
 
-export type BatchReply<Row> = ResponseEnvelope<unknown> | RowOutcomes<Row>
-
-const answersPerRow = <Row>(r: BatchReply<Row>): r is RowOutcomes<Row> => Array.isArray((r as RowOutcomes<Row>).done)
-
 export interface BatchOptions<Row> {
   selection: Pick<Selection<Row>, 'ids' | 'rows' | 'check'>
   /** after a success, once its notice has shown: as a rule clearing the selection and reloading */
   after: () => Promise<void> | void
-  /** after a per-row batch of which only some rows succeeded: reload, keeping the rest ticked */
-  refresh?: () => Promise<void> | void
   /** the flag shared by the list's batch buttons; the batch's own when absent */
   gate?: OneAtATime
-  /** a reply that the client rejected (a 500) shows the server's text too, not only the fixed one */
-  serverTextOnRejection?: boolean
+}
+
+type Batch = { run: () => Promise<void>; pending: Ref<boolean> }
+
+/** The gate, then the ticked rows, if there are any. */
+function batchOn<Row>(options: BatchOptions<Row>, act: (rows: Row[]) => Promise<void>): Batch {
+  const gate = options.gate ?? useSending()
+  const run = () =>
+    gate
+      .run(() => {
+        const rows = options.selection.rows.value
+        return rows.length ? act(rows) : undefined
+      })
+      .then(() => undefined)
+  return { run, pending: gate.pending }
 }
 
 export function useBatch<Row>(
-  send: (ids: string, rows: Row[]) => Promise<BatchReply<Row>>,
+  send: (ids: string, rows: Row[]) => Promise<ResponseEnvelope<unknown>>,
   word: string,
-  options: BatchOptions<Row>,
-): { run: () => Promise<void>; pending: Ref<boolean> } {
-  const { selection } = options
-  const gate = options.gate ?? useSending()
+  options: BatchOptions<Row> & {
+    /** a reply that the client rejected (a 500) shows the server's text too, not only the fixed one */
+    serverTextOnRejection?: boolean
+  },
+): Batch {
   const failed = `${word}失败`
+  return batchOn(options, async (rows) => {
+    const ids = batchIdText(options.selection.ids.value)
+    const outcome = await sendAndReport({
+      send: () => send(ids, rows),
+      failure: (f) => (f.kind === 'refused' || options.serverTextOnRejection ? f.message || failed : failed),
+      succeeded: { text: `${word}成功`, wait: NOTICE_MS },
+    })
+    if (outcome !== 'ok') return
+    await wait(NOTICE_MS)
+    await options.after()
+  })
+}
 
-  async function once(): Promise<void> {
-    const rows = selection.rows.value
-    if (!rows.length) return
-    let res: BatchReply<Row>
-    try {
-      res = await send(batchIdText(selection.ids.value), rows)
-    } catch (e) {
-      toast(options.serverTextOnRejection ? failureText(e, failed) : failed, 'error')
-      return
-    }
-    if (answersPerRow(res)) {
-      if (!res.failed.length) return res.done.length ? noticeThen(`${word}成功`, options.after) : undefined
-      if (!res.expired) toast(failed, 'error')
-      if (!res.done.length) return
-      for (const row of res.done) selection.check(row, false)
-      await options.refresh?.()
-      return
-    }
-    if (res.code === 401) return
-    if (res.code !== 200) return toast(res.message || failed, 'error')
-    await noticeThen(`${word}成功`, options.after)
-  }
-
-  return { run: () => gate.run(once).then(() => undefined), pending: gate.pending }
+export function useBatchEach<Row>(
+  send: (row: Row) => Promise<ResponseEnvelope<unknown>>,
+  word: string,
+  options: BatchOptions<Row> & {
+    /** after a batch of which only some rows succeeded: reload, keeping the rest ticked */
+    refresh: () => Promise<void> | void
+  },
+): Batch {
+  return batchOn(options, async (rows) => {
+    const res = await sendEach(rows, send)
+    if (!res.failed.length) return noticeThen(`${word}成功`, options.after)
+    if (!res.expired) toast(`${word}失败`, 'error')
+    if (!res.done.length) return
+    for (const row of res.done) options.selection.check(row, false)
+    await options.refresh()
+  })
 }
