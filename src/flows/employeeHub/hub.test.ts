@@ -227,6 +227,39 @@ describe('the hub: loading', () => {
   })
 })
 
+describe('the hub: opening a section', () => {
+  const opened = () => ({ name: currentPage()?.route.name, query: { ...currentPage()?.query } })
+
+  it('hands a card its record, the review flag and the return; an item its own id', async () => {
+    serve(1102, { dataStatus: 3, remark4: '请补充' }, { modifyModule: ['EMPLOYEE_BANKACCOUNT'] })
+    const hub = await openHub()
+    const card = (column: string) => hub.sections.value.find((s) => s.column === column)!
+    await hub.to(card('bank'))
+    expect(opened()).toEqual({
+      name: 'bank',
+      query: { employeeId: 1102, isMgt: false, returnReason: '请补充', isReturn: true },
+    })
+    await router.back(1)
+    await hub.updateTo(card('family'), 5)
+    expect(opened()).toEqual({
+      name: 'family',
+      query: { primaryId: 5, employeeId: 1102, returnReason: '请补充', isReturn: false },
+    })
+  })
+
+  it('tells the pages of the HR-write road to drop their required marks', async () => {
+    storeWrite('vuex_is_backend', true)
+    serve(1201)
+    const hub = await openHub({ hrStatus: true })
+    const card = (column: string) => hub.sections.value.find((s) => s.column === column)!
+    await hub.to(card('cert'))
+    expect(opened()).toEqual({ name: 'card', query: { employeeId: 1201, isMgt: false, hrStatus: true } })
+    await router.back(1)
+    await hub.updateTo(card('family'), 7)
+    expect(opened()).toEqual({ name: 'family', query: { primaryId: 7, employeeId: 1201, hrStatus: true } })
+  })
+})
+
 describe('the hub: submission, review and return', () => {
   it('submits once, says so on 200 and keeps the button off', async () => {
     serve(1102)

@@ -31,7 +31,15 @@ import { onLoad, onUnload } from '@/platform/page'
 import { router, type Query } from '@/platform/pageStack'
 import { hasId } from '../requestForm'
 import { footersOf, type FooterKind, type HubState } from './footers'
-import { HUB_SECTIONS, buildSections, completion, freshSections, type HubSection, type HubSectionDef } from './sections'
+import {
+  HUB_SECTIONS,
+  buildSections,
+  completion,
+  freshSections,
+  type HubSection,
+  type HubSectionDef,
+  type SectionPageParams,
+} from './sections'
 
 /** The reads of one load, in order: the base record alone, then the groups. */
 export const LOAD_ORDER: readonly string[] = [
@@ -255,22 +263,22 @@ export function useEmployeeHub() {
 
   // ---- opening sections -------------------------------------------------------------------------
 
-  function sectionQuery(s: HubSection, primaryId?: Id): Query {
-    const q: Query = {}
+  function sectionQuery(s: HubSection, primaryId?: Id): SectionPageParams {
+    const q: SectionPageParams = {}
     if (primaryId !== undefined) q.primaryId = primaryId
     if (state.employeeId !== undefined) q.employeeId = state.employeeId
-    if (state.hrStatus) {
-      if (primaryId === undefined) q.isMgt = state.isMgt
-      q.hrStatus = true
-    } else {
-      if (primaryId === undefined) q.isMgt = state.isMgt
+    // a card tap also says whether HR reviews; an item's arrow does not
+    if (primaryId === undefined) q.isMgt = state.isMgt
+    if (state.hrStatus) q.hrStatus = true
+    else {
       q.returnReason = state.returnReason
       q.isReturn = isReturned(s)
     }
     return q
   }
 
-  const push = (name: string, params: Query) => navigating.run(() => router.push({ name, params }))
+  const push = (name: string, params: Query | SectionPageParams) =>
+    navigating.run(() => router.push({ name, params: { ...params } }))
   /** A card's page: an empty item to add for a list section. */
   const to = (s: HubSection) => push(s.route, sectionQuery(s))
   /** A list item's page, to edit it. */

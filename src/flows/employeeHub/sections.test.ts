@@ -54,7 +54,7 @@ describe('the hub cards', () => {
     expect(shown(card(s, 'cert').lines)).toEqual(['居民身份证', `证件号码：${MASK}`])
     expect(card(s, 'family').items.map((i) => [i.id, shown(i.lines)])).toEqual([[5, ['王秀英', `手机号：${MASK}`]]])
     expect(shown(card(s, 'work').items[0].lines)).toEqual(['云启', '2020-01-01 ~ ', '工程师', ''])
-    expect(shown(card(s, 'education').items[0].lines)).toEqual(['复旦大学', ' ~ ', '本科 '])
+    expect(shown(card(s, 'education').items[0].lines)).toEqual(['复旦大学', '', '本科 '])
     expect(shown(card(s, 'language').items[0].lines)).toEqual(['英语 (熟练)', ''])
     expect(card(s, 'skill').lines[0].lines).toEqual(['开发/前端/Vue', '开发/前端'])
     expect(shown(card(s, 'file').lines)).toEqual(['学历证明：已上传', '体检报告：未上传', '离职证明：未上传'])

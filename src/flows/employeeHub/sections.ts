@@ -18,6 +18,20 @@ import type { Id } from '@/api/workflow'
 import { decodeCitySync, decodeDictSync } from '@/common/decoders'
 import { text } from '@/common/guards'
 
+/** The route parameters with which the hub opens a section page; the pages read the flags by truthiness. */
+export interface SectionPageParams {
+  /** absent before the record exists */
+  employeeId?: Id
+  /** the list item to edit; absent on a card tap, which adds an item */
+  primaryId?: Id
+  isMgt?: boolean
+  /** HR fills the record: the page drops its required marks */
+  hrStatus?: boolean
+  returnReason?: string
+  /** the section was returned: the page shows "退回原因：" and the reason */
+  isReturn?: boolean
+}
+
 /** One line of a card: an optional label (shown with "："), the value, emphasised as a title or not. */
 export interface SummaryLine {
   label?: string
@@ -64,7 +78,10 @@ export const masked = (v: unknown): string => (text(v) ? MASK : '')
 const dict = (key: string, v: unknown) => decodeDictSync(key, v)
 /** Two values with their separator between; an absent value adds no text. */
 const joined = (a: unknown, sep: string, b: unknown) => text(a) + sep + text(b)
-const dates = (i: Item) => ({ value: joined(i.startDate, ' ~ ', i.endDate) })
+/** A date range; an item without either date shows no line of dates. */
+const dates = (i: Item) => ({
+  value: text(i.startDate) || text(i.endDate) ? joined(i.startDate, ' ~ ', i.endDate) : '',
+})
 const title = (v: unknown): SummaryLine => ({ value: text(v), strong: true })
 /** File ids other than the empty slot "0". */
 export const holdsFiles = (v: unknown): boolean =>
