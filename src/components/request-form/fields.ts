@@ -1,7 +1,7 @@
 /** The rows every request form shares. */
 import type { Ref } from 'vue'
 import type { FieldRule } from 'vant'
-import type { EmployeeEntry } from '@/common/requestForm'
+import type { EmployeeEntry } from '@/flows/requestForm'
 import type { FieldName, FieldSpec } from '@/components/schema-form'
 
 export interface EmployeeChoice {

@@ -1,6 +1,6 @@
 /** What the request-form frame takes from the form engine and from the kind's page. */
 import type { Ref, ShallowRef } from 'vue'
-import type { ReturnLine } from '@/common/requestForm'
+import type { ReturnLine } from '@/flows/requestForm'
 import type { FieldSpec, SchemaFormExpose } from '@/components/schema-form'
 
 /** The engine's state that the frame shows: the return box, a failed load, the footer. */

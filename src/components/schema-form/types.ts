@@ -2,7 +2,7 @@
 import type { MaybeRefOrGetter } from 'vue'
 import type { FieldEnterKeyHint, FieldRule } from 'vant'
 import type { DictItem } from '@/api/common'
-import type { EmployeeEntry } from '@/common/requestForm'
+import type { EmployeeEntry } from '@/flows/requestForm'
 import type { ColumnFilter } from '@/components/sdate-picker/types'
 import type { DataNode } from '@/components/sdata-picker/types'
 import type { OcrUpload } from '@/components/seupload/types'
