@@ -196,10 +196,13 @@ test.describe('the personal-record hub', () => {
       reply: { code: 200, data: { employeeVo: { employeeId: 1102, nameZH: '旧的李小明', mobile1: '1' } } },
     })
     await openHub(page)
+    // the first load's base read is on its way, held by the fake backend
+    await expect.poll(() => mock.requests({ path: '/employee/common/info/1102' }).length).toBe(1)
     await page.evaluate(() => window.__qor.emit('refreshConfirm', { hrStatus: false }))
-    await expect(card(page, 'info')).toContainText('李小明')
+    const name = card(page, 'info').locator('[data-test="line"]').first()
+    await expect(name).toHaveText('李小明')
     await page.waitForTimeout(2000)
-    await expect(card(page, 'info')).not.toContainText('旧的李小明')
+    await expect(name).toHaveText('李小明')
     await expect(card(page, 'bank')).toContainText('所属银行：招商银行')
   })
 
