@@ -159,6 +159,59 @@ test.describe('lock screen', () => {
   })
 })
 
+test.describe('who may set a gesture', () => {
+  const OTHER = [7, 8, 9, 6]
+  const setUpShown = (page: Page) => page.getByRole('button', { name: '完成' })
+
+  test('on a locked app the set-up page by address ends on the lock screen, and nothing signs in', async ({
+    page,
+    app,
+    mock,
+  }) => {
+    await app.seedStorage({ ...signedInStorage(mock, ADMIN, GESTURE), qor_locked: 1 })
+    await app.open('gesture', { from: 'login' })
+    await expect.poll(() => topRoute(page)).toBe('gestureValidate')
+    await expect(setUpShown(page)).toHaveCount(0)
+    // nor from the lock screen itself
+    await page.evaluate(() => {
+      window.location.hash = '#/pages/auth/gesture?from=login'
+    })
+    await page.waitForTimeout(500)
+    expect(await topRoute(page)).toBe('gestureValidate')
+    await expect(setUpShown(page)).toHaveCount(0)
+    await drawGesture(page, OTHER)
+    await expect(message(page)).toHaveText('校验失败，请重新尝试绘制')
+    expect(await stored(page, 'vuex_gesture_code')).toEqual(GESTURE)
+    expect(mock.requests({ path: '/login' })).toHaveLength(0)
+  })
+
+  test('after the session expired the set-up page by address ends at login, and the old gesture stays', async ({
+    page,
+    app,
+    mock,
+  }) => {
+    await app.seedStorage(signedInStorage(mock, ADMIN, GESTURE))
+    // the session ends on the server: the home page's first request meets 401
+    mock.script({ backend: 'main', path: '/notice/msg', reply: { code: 401, message: '登录过期' } })
+    await app.open('home')
+    await expect(page.getByText('登录已过期，请您重新登录，即将返回登录')).toBeVisible()
+    // the relaunched login page offers the gesture sign-in by itself
+    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('gestureValidate')
+    await page.evaluate(() => {
+      window.location.hash = '#/pages/auth/gesture?from=login'
+    })
+    await expect.poll(() => topRoute(page)).toMatch(/^(login|gestureValidate)$/)
+    await page.waitForTimeout(1500)
+    expect(await topRoute(page)).toMatch(/^(login|gestureValidate)$/)
+    await expect(setUpShown(page)).toHaveCount(0)
+    await expect.poll(() => topRoute(page)).toBe('gestureValidate')
+    await drawGesture(page, OTHER)
+    await expect(message(page)).toHaveText('校验失败，请重新尝试绘制')
+    expect(await stored(page, 'vuex_gesture_code')).toEqual(GESTURE)
+    expect(mock.requests({ path: '/login' })).toHaveLength(0)
+  })
+})
+
 test.describe('login management', () => {
   test('sets a gesture from the personal centre and comes back with the switch on', async ({ page, app, mock }) => {
     await app.seedStorage(signedInStorage(mock, ADMIN))
