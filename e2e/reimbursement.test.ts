@@ -245,6 +245,39 @@ test.describe('reimbursements', () => {
     expect(added.body).toMatchObject({ status: 1, reimbursementType: '2', applicationIds: '', actualAmount: 12 })
   })
 
+  test('an amount that is not money and an end before its start are refused under the line; nothing is sent', async ({
+    page,
+    app,
+    mock,
+  }) => {
+    await openList(page, app)
+    await tab(page, '发起申请').click()
+    await expect.poll(() => route(page)).toBe('reimbursementApply')
+    await pickType(page, '日常报销')
+    const line = lines(page).nth(0)
+    await fillLine(page, line, '餐饮费', '99999999999999999999', '1')
+    await attach(page, line, '收据.png', photo, 'image/png')
+    // the start is today; the end a day before it
+    await line.locator('[data-test="end"] .picker-field').click()
+    await popup(page)
+      .locator('.van-picker-column')
+      .nth(2)
+      .locator('.van-picker-column__item')
+      .getByText('04', { exact: true })
+      .click()
+    await popup(page).getByText('确认').click()
+    mock.clearRequests()
+    await top(page).getByRole('button', { name: '提交' }).click()
+    await page.clock.runFor(1000)
+    await expect(line.locator('.van-field__error-message')).toHaveText([
+      '费用结束日期不能早于费用发生日期',
+      '金额不能超过 99999999.99 元',
+    ])
+    await expect(total(page)).toHaveValue('0')
+    expect(await route(page)).toBe('reimbursementApply')
+    expect(mock.requests({ path: '/reimbursement', method: 'POST' })).toHaveLength(0)
+  })
+
   test('the WeCom entry opens the list on my submissions', async ({ page, app, mock }) => {
     await app.open('wecomAuth', { code: 'wecom-code-employee', app: 'REIMBURSEMENT', account: 1 })
     await expect.poll(() => route(page)).toBe('reimbursement')
