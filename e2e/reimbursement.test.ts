@@ -278,6 +278,24 @@ test.describe('reimbursements', () => {
     expect(mock.requests({ path: '/reimbursement', method: 'POST' })).toHaveLength(0)
   })
 
+  test('the yearly header stands with empty days and "0.00" until the totals arrive; a reply without them hides it', async ({
+    page,
+    app,
+    mock,
+  }) => {
+    const totals = top(page).locator('[data-test="totals"]')
+    // read at load and with the first page
+    mock.script({ backend: 'main', path: '/reimbursement/count', delayMs: 2500, times: 2 })
+    await openList(page, app)
+    await expect(totals).toHaveText(/^费用报销年 \(\s*~\s*\)\s*报销费用组总计:\s*0\.00\s*（元）\s*$/)
+    await expect(totals).toHaveText(/2026-01-01 ~ 2026-12-31[\s\S]*3745\.00/, { timeout: 6000 })
+    // every page fetch reads the totals again
+    mock.script({ backend: 'main', path: '/reimbursement/count', reply: { code: 200, data: null }, times: 20 })
+    await tab(page, '草稿箱').click()
+    await tab(page, '我的提交').click()
+    await expect(totals).toHaveCount(0)
+  })
+
   test('the WeCom entry opens the list on my submissions', async ({ page, app, mock }) => {
     await app.open('wecomAuth', { code: 'wecom-code-employee', app: 'REIMBURSEMENT', account: 1 })
     await expect.poll(() => route(page)).toBe('reimbursement')
