@@ -180,10 +180,17 @@ export function useJobFlowList(routeKind: unknown) {
       })
   }
 
-  function select(index: number): void {
+  /** A tab tap: entering the drafts starts with nothing ticked. */
+  function select(index: number, clearTicks = index === 1): void {
     tab.value = index
-    if (index === 1) checkedItems.clear()
+    if (clearTicks) checkedItems.clear()
     void list.reload()
+  }
+
+  /** The refresh event opens its tab (else stays) and clears the ticks whatever that tab. */
+  function refresh(payload: unknown): void {
+    const index = isRecord(payload) ? Number(payload.tabbarIndex) : NaN
+    select([1, 2, 3].includes(index) ? index : tab.value, true)
   }
 
   return {
@@ -199,6 +206,7 @@ export function useJobFlowList(routeKind: unknown) {
     toggle,
     checkAll,
     select,
+    refresh,
     loadKinds,
     sending: sending.pending,
     remove: batch(deleteApplication, '删除成功', '删除失败'),
