@@ -4,10 +4,10 @@
  */
 import { router, stack } from '@/platform/pageStack'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { LOCKED_KEY, takeCoveredPage } from './gesture'
-import { toast } from './notify'
+import { LOCKED_KEY, takeCoveredPage } from '@/common/gesture'
+import { toast } from '@/common/notify'
 import { endSession } from './session'
-import { storeWrite } from './store'
+import { storeWrite } from '@/common/store'
 
 /** wrong drawings since the last match, kept on the device so a reload does not reset them */
 export const WRONG_DRAWINGS_KEY = 'qor_gesture_wrong'

@@ -3,10 +3,10 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetStack, router, stack } from '@/platform/pageStack'
 import { freshApp } from '@/test/app'
 import { forgetGesture, leaveLockScreen, matched, MAX_WRONG_DRAWINGS, saveGesture, wrongDrawing } from './gestureLock'
-import { lockGuard } from './gesture'
-import { setToastSink, type ToastType } from './notify'
-import { routes } from './routes'
-import { initStore, RUNTIME, SAAS, storeFlush, storeRead, storeWrite } from './store'
+import { lockGuard } from '@/common/gesture'
+import { setToastSink, type ToastType } from '@/common/notify'
+import { routes } from '@/common/routes'
+import { initStore, RUNTIME, SAAS, storeFlush, storeRead, storeWrite } from '@/common/store'
 
 const FORM = { username: '13800000001', password: 'Admin@123', accountId: '', positionId: '', smsCode: '' }
 const names = () => stack.map((e) => e.route.name)
