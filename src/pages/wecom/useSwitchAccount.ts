@@ -3,7 +3,7 @@
  * session; "取消" keeps the session and leaves the link's page for where the user was, else home.
  */
 import { ref } from 'vue'
-import { signedInHere } from '@/common/outsideSignIn'
+import { signedInHere } from '@/flows/outsideSignIn'
 import { router, stack } from '@/platform/pageStack'
 
 export const SWITCH_QUESTION = '当前已登录其他账号，是否切换？'
