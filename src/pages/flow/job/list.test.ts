@@ -92,14 +92,14 @@ describe('the drafts ticks', () => {
   const deletes = () => fake.sent.filter((r) => r.path === '/jobFlowActualStep/delete').map((r) => r.body)
 
   it.each([1, 2, 3])('a refresh to tab %i clears them: nothing ticked before it is counted or sent', async (tab) => {
-    const flow = useJobFlowList(191)
-    flow.select(1)
+    const flow = useJobFlowList(191, () => undefined)
+    flow.tabs.callMethods(1)
     await settle()
-    flow.toggle(9201)
-    flow.toggle(9203)
+    for (const row of flow.list.rows.filter((r) => r.applicationId !== 9202)) flow.selection.check(row, true)
     flow.refresh({ tabbarIndex: tab })
     await settle()
     expect(flow.tab.value).toBe(tab)
+    // the same rows on every tab here: a tick left standing would count again wherever its row is
     await flow.remove()
     expect(deletes()).toEqual([])
   })
