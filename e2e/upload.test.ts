@@ -152,7 +152,7 @@ test.describe('identity card recognition', () => {
     await expect(events(page)).toHaveText(/^finish:(\d+) getCardData:\1$/)
     await expect(page.getByText('系统自动读取证件上的个人信息')).toBeHidden()
     await expect(page.locator('[data-field="nameZH"]')).toHaveText('张伟')
-    await expect(page.locator('[data-field="certificateNumber"]')).toHaveText('110105199001051234')
+    await expect(page.locator('[data-field="certificateNumber"]')).toHaveText('110101199001050017')
     await expect(page.locator('[data-field="birthday"]')).toHaveText('1990-01-05')
     await expect(page.locator('[data-field="nation"]')).toHaveText('汉族')
     const [sent] = mock.requests({ path: '/ocr/recognizeIdcard', method: 'POST' })

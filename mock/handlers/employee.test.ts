@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { call, useMockServer } from '../testing'
-import { NEW_HIRE_MOBILE } from '../seed/employee'
+import { INVITEE, NEW_HIRE_MOBILE } from '../seed/employee'
 
 const server = useMockServer()
 const ADMIN = 11
@@ -112,6 +112,108 @@ describe('the employee record on the fake backend', () => {
     expect((await main('/employee/entry/field', { json: all.data, method: 'POST' })).code).toBe(200)
     const again = await main('/employee/entry/field/info?type=2&moudleColumnType=1')
     expect(again.data[1]).toMatchObject({ moudleName: 'EMPLOYEE_BANKACCOUNT', moudleStatus: 2 })
+  })
+})
+
+describe('the invitation road on the fake backend', () => {
+  const INVITATION = '7d3f0c9a2b6e4f1d8a5c3e9b0f2a4d6c'
+  const temporary = (mobile: string) => token(`mobile:${mobile}`, true)
+  const as =
+    (t: string) =>
+    (path: string, o: Parameters<typeof call>[2] = {}) =>
+      main(path, { token: t, ...o })
+
+  it('tells before any sign-in whether the inviting company knows the number, and nothing more', async () => {
+    const find = (mobile: string, uuid = INVITATION) =>
+      main(`/employee/common/find?mobile=${mobile}&uuid=${uuid}`, { token: '' })
+    expect(await find(INVITEE.known)).toMatchObject({ code: 200, data: { employeeVo: { accountId: 1 } } })
+    expect((await find(INVITEE.known)).data).toEqual({ employeeVo: { accountId: 1 } })
+    expect((await find(INVITEE.elsewhere)).data).toEqual({})
+    expect((await find(INVITEE.fresh)).data).toEqual({})
+    expect((await find(INVITEE.known, 'no-such-invitation')).code).toBe(500)
+  })
+
+  it("lists the number's records at other companies only for the number the token proved", async () => {
+    const call = as(temporary(INVITEE.elsewhere))
+    expect((await call(`/employee/mobile?mobile1=${INVITEE.elsewhere}`)).data).toEqual([
+      { id: 2901, employeeId: 2901, nameZH: '杭州数智人力资源有限公司', employeeStatus: 3 },
+      { id: 2902, employeeId: 2902, nameZH: '苏州启明智能制造有限公司', employeeStatus: 1 },
+    ])
+    expect((await call(`/employee/mobile?mobile1=${INVITEE.known}`)).code).toBe(403)
+    expect((await as(temporary(INVITEE.fresh))(`/employee/mobile?mobile1=${INVITEE.fresh}`)).data).toEqual([])
+  })
+
+  it("copies one of the number's records into the inviting company, and no one else's", async () => {
+    const t = temporary(INVITEE.elsewhere)
+    const copy = (id: string, fields: Record<string, string> = {}) =>
+      main(`/employee/coverage/${id}`, { token: t, form: { employeeId: id, uuid: INVITATION, ...fields } })
+    expect((await copy('1102')).code).toBe(403)
+    expect((await copy('2901', { employeeId: '2902' })).code).toBe(403)
+    expect((await copy('2901', { uuid: 'no-such-invitation' })).code).toBe(500)
+    const done = await copy('2902')
+    expect(done.code).toBe(200)
+    const id = done.data.employeeId
+    const read = await main(`/employee/common/info/${id}?type=EMPLOYEE_BASE`, { token: t })
+    expect(read).toMatchObject({ code: 200, data: { employeeVo: { nameZH: '周宁', accountId: 1, status: 5 } } })
+    expect(read.data.employeeVo.dataStatus).toBeUndefined()
+    // the copy is the inviting company's: another company's record stays closed to the temporary token
+    expect((await main('/employee/common/info/2902?type=EMPLOYEE_BASE', { token: t })).code).toBe(403)
+    expect(
+      (await main('/employee/status?status=5&page=0&size=9')).data.map((r: { nameZH: string }) => r.nameZH),
+    ).toContain('周宁')
+  })
+
+  it('creates the base record under the invitation, then reads and updates it for its owner', async () => {
+    const t = temporary(INVITEE.fresh)
+    const base = {
+      nameZH: '新同事',
+      mobile1: INVITEE.fresh,
+      uuId: INVITATION,
+      employeeModifyData: { dataType: 'EMPLOYEE_BASE' },
+    }
+    expect((await main('/employee', { token: t, json: { ...base, uuId: 'no-such-invitation' } })).code).toBe(403)
+    expect((await main('/employee', { token: t, json: { ...base, nameZH: ' ' } })).message).toBe('员工姓名不能为空')
+    expect((await main('/employee', { token: token(STAFF), json: base })).code).toBe(403)
+    const made = await main('/employee', { token: t, json: { ...base, dataStatus: 2, accountId: 9 } })
+    expect(made.code).toBe(200)
+    const id = made.data
+    const read = await main(`/employee/${id}`, { token: t })
+    expect(read.data).toMatchObject({ employeeId: id, accountId: 1, nameZH: '新同事', uuId: INVITATION })
+    expect(read.data.dataStatus).toBeUndefined()
+    const put = (json: object) => main(`/employee/${id}`, { token: t, method: 'PUT', json })
+    expect((await put({ ...read.data, employeeId: 1102 })).code).toBe(500)
+    expect((await put({ ...read.data, nameEN: 'Xin' })).code).toBe(200)
+    expect((await main(`/employee/${id}`, { token: t })).data.nameEN).toBe('Xin')
+    expect((await main('/employee/1102', { token: t })).code).toBe(403)
+  })
+
+  it('keeps a change of a submitted record pending for HR, with its change record', async () => {
+    await form('/employee/data/status', { employId: '1102' }, STAFF)
+    const t = token(STAFF)
+    const read = (await main('/employee/1102', { token: t })).data
+    const jsonData = JSON.stringify({ nameEN: 'Li' })
+    const json = {
+      ...read,
+      nameEN: 'Li',
+      employeeModifyData: { employeeId: 1102, dataSourceId: 1102, dataType: 'EMPLOYEE_BASE', jsonData },
+    }
+    expect((await main('/employee/1102', { token: t, method: 'PUT', json })).code).toBe(200)
+    const after = (await main('/employee/1102', { token: t })).data
+    expect(after.nameEN).toBe('')
+    expect(after.employeeModifyData).toMatchObject({ dataType: 'EMPLOYEE_BASE', jsonData })
+  })
+
+  it("serves the base section's fields with a hidden, a required and custom ones", async () => {
+    const fields = (await main('/employee/entry/field/info?type=1&moudleColumnType=2&moudleName=EMPLOYEE_BASE')).data
+    expect(fields.find((f: { columnName: string }) => f.columnName === 'nameEN')).toMatchObject({
+      columnStatus: 2,
+      mustStatus: 1,
+    })
+    expect(fields.filter((f: { customeType: number }) => f.customeType === 2)).toEqual([
+      expect.objectContaining({ id: 1101, columnDefaultName: '兴趣爱好', columnStatus: 1, mustStatus: 1 }),
+      expect.objectContaining({ id: 1102, columnStatus: 2 }),
+      expect.objectContaining({ id: 1103, columnStatus: 1, mustStatus: 2 }),
+    ])
   })
 })
 

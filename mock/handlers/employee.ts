@@ -1,8 +1,9 @@
 /**
- * The employee record: partial and whole reads, submission, HR's approval and return, the
- * onboarding field settings. `employeeFor` is the one check of who may read or write a record:
- * the employee's own, or a back-office user of the same company; every `/employee/…/{id}`
- * handler goes through it.
+ * The employee record: partial and whole reads, the base record's create, read and update,
+ * submission, HR's approval and return, the onboarding field settings, and the invitation road's
+ * lookups and copy. `employeeFor` is the one check of who may read or write a record: the
+ * employee's own, or a back-office user of the same company; every `/employee/…/{id}` handler
+ * goes through it.
  */
 import {
   RECORD_PARTS,
@@ -12,6 +13,7 @@ import {
   type EntryModuleSetting,
   type FieldSettingType,
 } from '../../src/api/employee'
+import { signInCompanies } from '../seed/company'
 import type { SeedEmployee } from '../seed/employee'
 import type { SeedUser } from '../seed/org'
 import type { Handler, HandlerContext } from '../types'
@@ -22,6 +24,8 @@ import { now, text } from './helpers'
 export interface EmployeeCaller {
   session: TokenSession
   user?: SeedUser
+  /** the mobile the token stands for */
+  mobile: string
   /** the caller's own record, when there is one */
   own?: SeedEmployee
   /** the company the caller acts for */
@@ -32,18 +36,34 @@ export interface EmployeeCaller {
 
 const sameId = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b)
 
+/** The company an invitation brings its invitee to: that of whoever created it. */
+export function invitingAccount(c: HandlerContext, uuid: unknown): number | undefined {
+  const found = c.state.db.invitations.find((i) => sameId(i.uuid, uuid))
+  return found ? c.state.user(found.userId)?.accountId : undefined
+}
+
+const invitingAccounts = (c: HandlerContext) =>
+  new Set(c.state.db.invitations.map((i) => c.state.user(i.userId)?.accountId))
+
 export function employeeCaller(c: HandlerContext): EmployeeCaller {
   const session = c.requireToken()
   const user = c.state.user(session.userId)
   const mobile = user?.mobile ?? String(session.userId).replace(/^mobile:/, '')
-  const own = c.state.db.employees.find((e) =>
-    user ? e.employeeId === user.employeeId : sameId(e.record.employeeVo?.mobile1, mobile),
-  )
+  const employees = c.state.db.employees
+  // a temporary token owns what it created or copied on the invitation road, else the record an
+  // inviting company keeps of its mobile; a signed-in user owns the record of the sign-in
+  const own = session.temporary
+    ? ([...employees].reverse().find((e) => e.onboardingMobile === mobile) ??
+      (user
+        ? employees.find((e) => e.employeeId === user.employeeId)
+        : employees.find((e) => sameId(e.record.employeeVo?.mobile1, mobile) && invitingAccounts(c).has(e.accountId))))
+    : employees.find((e) => e.employeeId === user?.employeeId)
   return {
     session,
     user,
+    mobile,
     own,
-    accountId: user?.accountId ?? own?.accountId,
+    accountId: session.temporary ? (own?.accountId ?? user?.accountId) : (user?.accountId ?? own?.accountId),
     backOffice: !session.temporary && user?.backend === true,
   }
 }
@@ -145,6 +165,75 @@ function apply(e: SeedEmployee, m: EmployeeModifyData): void {
     const item = items.find((i) => sameId(i[itemId], m.dataSourceId))
     if (item) Object.assign(item, values)
   } else record[part] = { ...((record[part] as object | null) ?? {}), ...values }
+}
+
+// ---- the base record and the invitation road ------------------------------------------------
+
+/** What the caller may not set through the base record: the backend keeps these itself. */
+const KEPT_FIELDS = ['employeeId', 'accountId', 'status', 'dataStatus', 'remark4', 'uuId'] as const
+
+function companyName(c: HandlerContext, accountId: number): string {
+  return (
+    c.state.db.companies.find((co) => co.accountId === accountId)?.name ??
+    signInCompanies.find((co) => co.accountId === accountId)?.name ??
+    ''
+  )
+}
+
+/** The number's records that the invitation road may copy: those it did not itself create. */
+const copyable = (c: HandlerContext, mobile: string) =>
+  c.state.db.employees.filter((e) => !e.onboardingMobile && sameId(e.record.employeeVo?.mobile1, mobile))
+
+/** The base record as its read returns it: the fields, and the latest pending change that readers drop. */
+function baseRecord(e: SeedEmployee) {
+  const pending = e.changes.filter((m) => m.dataType === 'EMPLOYEE_BASE' || m.dataType === 'EMPLOYEE_CERTIFICATE')
+  return { ...e.record.employeeVo, employeeModifyData: pending.at(-1) ?? null }
+}
+
+/** The fields of a base-record body the caller may set. */
+function baseFields(body: Record<string, unknown>): Record<string, unknown> {
+  const fields = { ...body }
+  delete fields.employeeModifyData
+  for (const k of KEPT_FIELDS) delete fields[k]
+  return fields
+}
+
+/** A copy of another company's record, held by the inviting company under a new id. */
+function copyOf(c: HandlerContext, from: SeedEmployee, accountId: number, uuid: string, mobile: string): SeedEmployee {
+  const employeeId = c.state.nextId()
+  const record = structuredClone(from.record) as Record<string, unknown>
+  for (const [code, { part, itemId }] of Object.entries(RECORD_PARTS)) {
+    const value = record[part]
+    if (code === 'EMPLOYEE_SALARY_SETTLEMENT') delete record[part]
+    else if (itemId && Array.isArray(value))
+      for (const item of value as Array<Record<string, unknown>>)
+        Object.assign(item, { [itemId]: c.state.nextId(), employeeId })
+    else if (value && typeof value === 'object') Object.assign(value, { employeeId })
+  }
+  const vo = { ...(record.employeeVo as object), employeeId, accountId, status: 5, uuId: uuid }
+  delete (vo as Record<string, unknown>).dataStatus
+  delete (vo as Record<string, unknown>).remark4
+  return newHire(employeeId, accountId, { ...(record as EmployeeRecord), employeeVo: vo }, mobile)
+}
+
+/** A record the company holds for someone still to be hired, without a position yet. */
+function newHire(
+  employeeId: number,
+  accountId: number,
+  record: EmployeeRecord,
+  onboardingMobile?: string,
+): SeedEmployee {
+  return {
+    employeeId,
+    accountId,
+    status: 5,
+    positionId: 0,
+    positionName: '',
+    modifyDate: now(),
+    record,
+    changes: [],
+    ...(onboardingMobile ? { onboardingMobile } : {}),
+  }
 }
 
 /** The settings of a `type` query; 1 unless it says 2. */
@@ -257,6 +346,103 @@ export const employeeHandlers: Handler[] = [
         return c.ok(settings.find((s) => s.moudleName === name)?.employeeEntryFieldList ?? [])
       }
       return c.ok(settings.map(({ employeeEntryFieldList: _fields, ...section }) => section))
+    },
+  },
+  {
+    // before any sign-in: whether the inviting company knows the number, and nothing more
+    method: 'GET',
+    backend: 'main',
+    path: '/employee/common/find',
+    handle(c) {
+      const accountId = invitingAccount(c, c.query.uuid)
+      if (accountId === undefined) return c.fail(500, '邀请已失效，请联系HR重新获取')
+      const known = c.state.db.employees.find(
+        (e) => e.accountId === accountId && sameId(e.record.employeeVo?.mobile1, c.query.mobile),
+      )
+      return c.ok(known ? { employeeVo: { accountId } } : {})
+    },
+  },
+  {
+    // the number's records at other companies, for the number the token proved alone
+    method: 'GET',
+    backend: 'main',
+    path: '/employee/mobile',
+    handle(c) {
+      const who = employeeCaller(c)
+      if (!sameId(c.query.mobile1, who.mobile)) return c.fail(403, '无权查询该手机号')
+      return c.ok(
+        copyable(c, who.mobile).map((e) => ({
+          id: e.employeeId,
+          employeeId: e.employeeId,
+          nameZH: companyName(c, e.accountId),
+          employeeStatus: e.status,
+        })),
+      )
+    },
+  },
+  {
+    method: 'POST',
+    backend: 'main',
+    path: /^\/employee\/coverage\/(?<id>[^/]+)$/,
+    handle(c) {
+      const who = employeeCaller(c)
+      const from = copyable(c, who.mobile).find((e) => sameId(e.employeeId, c.params.id))
+      if (!from || !sameId(c.body.employeeId, c.params.id)) return c.fail(403, '无权复制该员工信息')
+      const accountId = invitingAccount(c, c.body.uuid)
+      if (accountId === undefined) return c.fail(500, '邀请已失效，请联系HR重新获取')
+      const copy = copyOf(c, from, accountId, text(c.body.uuid), who.mobile)
+      c.state.db.employees.push(copy)
+      return c.ok({ employeeId: copy.employeeId }, '复制成功')
+    },
+  },
+  {
+    // HR creating a record for a new hire, or the invitee under the invitation's temporary token
+    method: 'POST',
+    backend: 'main',
+    path: '/employee',
+    handle(c) {
+      const who = employeeCaller(c)
+      const body = c.body
+      const accountId = who.backOffice
+        ? who.accountId
+        : who.session.temporary
+          ? invitingAccount(c, body.uuId)
+          : undefined
+      if (accountId === undefined) return c.fail(403, '无权新增员工')
+      if (!text(body.nameZH).trim()) return c.fail(500, '员工姓名不能为空')
+      const employeeId = c.state.nextId()
+      const vo = { ...baseFields(body), employeeId, accountId, status: 5, uuId: text(body.uuId) }
+      c.state.db.employees.push(
+        newHire(employeeId, accountId, { employeeVo: vo }, who.backOffice ? undefined : who.mobile),
+      )
+      return c.ok(employeeId, '保存成功')
+    },
+  },
+  {
+    method: 'GET',
+    backend: 'main',
+    path: /^\/employee\/(?<id>\d+)$/,
+    handle: (c) => c.ok(baseRecord(employeeFor(c, c.params.id))),
+  },
+  {
+    // before the first submission a save is the record; after it, a change HR reviews
+    method: 'PUT',
+    backend: 'main',
+    path: /^\/employee\/(?<id>\d+)$/,
+    handle(c) {
+      const e = employeeFor(c, c.params.id)
+      if (!sameId(c.body.employeeId, c.params.id)) return c.fail(500, '员工信息不一致')
+      const change = c.body.employeeModifyData as EmployeeModifyData | undefined
+      if (stateOf(e)) {
+        e.changes.push({
+          employeeId: e.employeeId,
+          dataType: change?.dataType ?? 'EMPLOYEE_BASE',
+          dataSourceId: e.employeeId,
+          jsonData: change?.jsonData ?? '{}',
+        })
+      } else e.record.employeeVo = { ...e.record.employeeVo, ...baseFields(c.body) }
+      e.modifyDate = now()
+      return c.ok(null, '保存成功')
     },
   },
 ]

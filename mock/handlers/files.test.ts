@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { call, useMockServer } from '../testing'
-import { BANK_CARD, ID_CARD_BACK, ID_CARD_FRONT } from './files'
+import { BANK_CARD, ID_CARD_BACK, ID_CARD_BACK_LONG_TERM, ID_CARD_FRONT, UNREADABLE_OCR } from './files'
 
 const server = useMockServer()
 const png = readFileSync(new URL('../fixtures/sample.png', import.meta.url)) as Buffer<ArrayBuffer>
@@ -77,6 +77,7 @@ describe('card recognition', () => {
   it.each([
     ['/mock/main/ocr/recognizeIdcard', 'idcard-front.png', ID_CARD_FRONT],
     ['/mock/main/ocr/recognizeIdcard', 'idcard-back.png', ID_CARD_BACK],
+    ['/mock/main/ocr/recognizeIdcard', 'idcard-back-longterm.png', ID_CARD_BACK_LONG_TERM],
     ['/mock/main/ocr/recognizeBankCard', 'bank.jpg', BANK_CARD],
   ])('%s with %s stores the picture and reads the card', async (path, name, fields) => {
     const token = server.mock.state.issueToken(2)
@@ -86,6 +87,16 @@ describe('card recognition', () => {
     const seen = (await call(server.mock.url, `/mock/main/filePreview?fileId=${r.json.data.id}`)).json.data
     expect(seen.fileName).toBe(name)
     expect((await bytes(seen.url)).equals(png)).toBe(true)
+  })
+
+  it('stores a picture it cannot read and answers a reading that is not JSON', async () => {
+    const r = await post(
+      '/mock/main/ocr/recognizeIdcard',
+      form('idcard-blurred.png', png, 'image/png'),
+      server.mock.state.issueToken(2),
+    )
+    expect(r.json).toMatchObject({ code: 200, data: { ocrData: UNREADABLE_OCR } })
+    expect(() => JSON.parse(r.json.data.ocrData)).toThrow()
   })
 
   it('reads the identity card with the fields the personal-information form maps', () => {

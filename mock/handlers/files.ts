@@ -88,16 +88,27 @@ export const ID_CARD_FRONT = {
   sex: '男',
   ethnicity: '汉',
   birthDate: '1990年1月5日',
-  address: '北京市朝阳区建国路88号院3号楼1201',
-  idNumber: '110105199001051234',
+  address: '北京市东城区东长安街1号',
+  idNumber: '110101199001050017',
 }
-export const ID_CARD_BACK = { issueAuthority: '北京市公安局朝阳分局', validPeriod: '2015.06.01-2035.06.01' }
+export const ID_CARD_BACK = { issueAuthority: '北京市公安局东城分局', validPeriod: '2015.06.01-2035.06.01' }
+/** A card valid for life: its period ends in words, not a date. */
+export const ID_CARD_BACK_LONG_TERM = { issueAuthority: '北京市公安局东城分局', validPeriod: '2015.06.01-长期' }
+/** What the service answers for a picture it cannot read: text that is not JSON. */
+export const UNREADABLE_OCR = '识别失败：图片模糊'
 export const BANK_CARD = { bankName: '招商银行', cardNumber: '6225880112345678' }
 
 /** The side of an identity card is told by the picture; here its name says "back" or "国徽". */
 const isBackSide = (fileName: string) => /back|国徽/i.test(fileName)
 
-function recognise(read: (f: StoredFile) => Record<string, string>) {
+/** An identity card's reading, by the picture's name: "blurred" unreadable, "longterm" valid for life. */
+function readIdCard(f: StoredFile): Record<string, string> | string {
+  if (/blurred/i.test(f.fileName)) return UNREADABLE_OCR
+  if (!isBackSide(f.fileName)) return ID_CARD_FRONT
+  return /longterm/i.test(f.fileName) ? ID_CARD_BACK_LONG_TERM : ID_CARD_BACK
+}
+
+function recognise(read: (f: StoredFile) => Record<string, string> | string) {
   return (c: HandlerContext) => {
     const session = c.requireToken()
     const part = c.files.find((f) => f.field === 'file')
@@ -105,7 +116,8 @@ function recognise(read: (f: StoredFile) => Record<string, string>) {
     if (!contentTypeOf(part).startsWith('image/') || part.size === 0)
       return c.fail(500, '识别失败，请上传清晰的证件照片')
     const f = store(c, c.state.user(session.userId)?.accountId ?? 0)!
-    return c.ok({ id: f.id, ocrData: JSON.stringify(read(f)) }, '识别成功')
+    const reading = read(f)
+    return c.ok({ id: f.id, ocrData: typeof reading === 'string' ? reading : JSON.stringify(reading) }, '识别成功')
   }
 }
 
@@ -142,7 +154,7 @@ export const fileHandlers: Handler[] = [
     method: 'POST',
     backend: 'main',
     path: '/ocr/recognizeIdcard',
-    handle: recognise((f) => (isBackSide(f.fileName) ? ID_CARD_BACK : ID_CARD_FRONT)),
+    handle: recognise(readIdCard),
   },
   { method: 'POST', backend: 'main', path: '/ocr/recognizeBankCard', handle: recognise(() => BANK_CARD) },
 ]

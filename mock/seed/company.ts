@@ -135,6 +135,8 @@ export const signInAccounts: SignInAccount[] = [
   adminAccount(18, '13800000008', '陈总', one(25, 2501, 2501, '总经理')),
   // has set no password yet: signs in by SMS code
   { ...staffAccount(19, '13800000009', '刘洋', [one(main.accountId, 1109, 2007, '行政专员')]), password: '' },
+  // a new hire the company invited and already knows: the invitation road signs her in
+  { ...staffAccount(20, '13900000021', '陈晓', [one(main.accountId, 1201, 2006, '市场专员')]), password: '' },
 ]
 
 /** The same people as users of the other handlers (sessions, SMS codes), in their first company and position. */

@@ -30,6 +30,8 @@ export interface SeedEmployee {
   modifyModule?: EmployeeModuleCode[]
   /** pending change records, oldest first */
   changes: EmployeeModifyData[]
+  /** the mobile a temporary token proved when the record was created or copied on the invitation road */
+  onboardingMobile?: string
 }
 
 const ACCOUNT = 1
@@ -59,7 +61,7 @@ function fullRecord(employeeId: number, name: string, mobile: string, extra: Par
       nation: '1',
       politicsStatus: '5',
       maritalStatus: '1',
-      nationnality: 1,
+      nationnality: 46,
       residencyType: '1',
       residencyCityId: '310100',
       residencyAddress: '上海市黄浦区南京东路100号',
@@ -182,10 +184,38 @@ const vo = (r: EmployeeRecord, fields: Record<string, unknown>): EmployeeRecord 
 
 export const NEW_HIRE_MOBILE = '13900000021'
 
+/** The invitation road's three kinds of number: the company knows it, it has records elsewhere, it has none. */
+export const INVITEE = {
+  known: NEW_HIRE_MOBILE,
+  elsewhere: '13900000031',
+  fresh: '13900000041',
+} as const
+
+/** 李小明's custom fields, stored in another order than the settings list them, one of them hidden there. */
+const LI_CUSTOM_FIELDS = JSON.stringify([
+  { id: 1103, columnStatus: 1, mustStatus: 2, columnDefaultName: '微信号', customFieldName: 'lxm_wechat' },
+  { id: 1102, columnStatus: 1, mustStatus: 2, columnDefaultName: '工牌编号', customFieldName: 'QOR-1102' },
+  { id: 1101, columnStatus: 1, mustStatus: 1, columnDefaultName: '兴趣爱好', customFieldName: '篮球' },
+])
+
+/** The same person's records at two other companies, which the invitation road may copy. */
+function elsewhere(employeeId: number, accountId: number, status: number, title: string): SeedEmployee {
+  const r = fullRecord(employeeId, '周宁', INVITEE.elsewhere)
+  return {
+    ...person(employeeId, status, [0, title], vo(r, { accountId, salutation: '2', email1: 'zhouning@example.com' })),
+    accountId,
+  }
+}
+
 export const employees: SeedEmployee[] = [
   person(1101, 1, [2000, '总经理'], vo(fullRecord(1101, '王经理', '13800000001'), { dataStatus: 2 })),
   // never submitted, every required section finished
-  person(1102, 1, [2003, '前端开发工程师'], fullRecord(1102, '李小明', '13800000002')),
+  person(
+    1102,
+    1,
+    [2003, '前端开发工程师'],
+    vo(fullRecord(1102, '李小明', '13800000002'), { remark3: LI_CUSTOM_FIELDS }),
+  ),
   person(
     1103,
     1,
@@ -238,6 +268,9 @@ export const employees: SeedEmployee[] = [
     }),
     { modifyDate: '2026-01-07 15:20:00', modifyModule: ['EMPLOYEE_BANKACCOUNT', 'EMPLOYEE_EDUCATION'] },
   ),
+  // records of another company's systems: no roster of this company lists them
+  elsewhere(2901, 2, 3, '人事专员'),
+  elsewhere(2902, 21, 1, '生产计划员'),
 ]
 
 // ---- onboarding field settings --------------------------------------------------------------
@@ -259,10 +292,10 @@ const SECTIONS: Array<[EmployeeModuleCode, string]> = [
   ['EMPLOYEE_ATTACHMENT', '补充材料'],
 ]
 
-/** The base fields the settings govern: name, label, required on each type's screens. */
+/** The base fields the settings govern: name, label, required on each type's screens (hidden on the employee's: below). */
 const BASE_FIELDS: Array<[column: string, label: string, mustOnEmployee: boolean, mustOnHr: boolean]> = [
   ['nameZH', '中文姓名', true, true],
-  ['nameEN', '英文姓名', false, false],
+  ['nameEN', '英文姓名', true, false],
   ['salutation', '性别', true, true],
   ['birthday', '出生年月', true, false],
   ['certificateType', '证件类型', true, true],
@@ -286,6 +319,19 @@ const BASE_FIELDS: Array<[column: string, label: string, mustOnEmployee: boolean
   ['residencyAddress', '户籍地址', false, false],
 ]
 
+/** Hidden on the employee's screens, though marked required there: the form asks nothing of it. */
+const HIDDEN_ON_EMPLOYEE = new Set(['nameEN'])
+
+/** Each type's custom fields: id, label, shown, required. */
+const CUSTOM_FIELDS: Record<FieldSettingType, Array<[id: number, label: string, shown: boolean, must: boolean]>> = {
+  1: [
+    [1101, '兴趣爱好', true, true],
+    [1102, '工牌编号', false, false],
+    [1103, '微信号', true, false],
+  ],
+  2: [[2101, '内部编号', true, false]],
+}
+
 function fieldSettings(type: FieldSettingType): EntryModuleSetting[] {
   return SECTIONS.map(([moudleName, moudleDefaultName], i) => {
     const setting: EntryModuleSetting = { type, moudleName, moudleDefaultName, moudleStatus: 1, sort: i + 1 }
@@ -299,13 +345,29 @@ function fieldSettings(type: FieldSettingType): EntryModuleSetting[] {
       moudleStatus: 1,
       columnName,
       columnDefaultName,
-      columnStatus: 1,
+      columnStatus: type === 1 && HIDDEN_ON_EMPLOYEE.has(columnName) ? 2 : 1,
       mustStatus: (type === 1 ? onEmployee : onHr) ? 1 : 2,
       moudleColumnType: 2,
       customeType: 1,
       sort: j + 1,
     }))
-    return { ...setting, employeeEntryFieldList: fields }
+    const custom: EntryFieldSetting[] = CUSTOM_FIELDS[type].map(([id, label, shown, must], k) => ({
+      id,
+      accountId: ACCOUNT,
+      type,
+      moudleName,
+      moudleDefaultName,
+      moudleStatus: 1,
+      columnName: 'customFieldName',
+      columnDefaultName: label,
+      columnStatus: shown ? 1 : 2,
+      mustStatus: must ? 1 : 2,
+      moudleColumnType: 2,
+      customeType: 2,
+      sort: BASE_FIELDS.length + k + 1,
+      customFieldName: '',
+    }))
+    return { ...setting, employeeEntryFieldList: [...fields, ...custom] }
   })
 }
 

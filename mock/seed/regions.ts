@@ -38,7 +38,8 @@ export const provinceCities: ValueTextNode[] = [
 ]
 
 export const countries: CountryItem[] = [
-  [1, '中国', 'China'],
+  // the backend's id of China, which a new record starts with
+  [46, '中国', 'China'],
   [2, '美国', 'United States'],
   [3, '日本', 'Japan'],
   [4, '韩国', 'South Korea'],
