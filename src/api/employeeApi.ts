@@ -141,7 +141,7 @@ export const employeeApi = {
   getEmployeeeByModule: (employeeId: Id, query: { type: string }) =>
     getById<EmployeeRecord>('/employee/common/info/', employeeId, { params: { ...query } }),
   getEmployeee: (employeeId: Id) => getById<EmployeeRecord>('/employee/common/', employeeId),
-  getEmployeeByUUID: (q: { mobile: string; uuid: string }) => get<EmployeeRecord | null>('/employee/common/find', q),
+  getEmployeeByUUID: (q: { mobile: string; uuid?: string }) => get<EmployeeRecord | null>('/employee/common/find', q),
   getAccountByPhone: (q: { mobile1: string }) => get<AccountCopyRecord[]>('/employee/mobile', q),
   copyEmployee: (f: { employeeId: Id; uuid: string }) =>
     sendById<{ employeeId: Id }>('post', '/employee/coverage/', f.employeeId, f, form),

@@ -51,3 +51,13 @@ export function clearHandOvers(): void {
     storeWrite(key, undefined, true)
   }
 }
+
+/**
+ * What the invitation road hands on: the typed mobile and the records found at other companies.
+ * A new road from the landing page, and leaving the record hub on this road, drop them.
+ */
+export const INVITATION_HAND_OVERS: readonly HandOverKey[] = [HAND_OVER.defaultPhone, HAND_OVER.accountCopy]
+
+export function clearInvitationHandOvers(): void {
+  for (const key of INVITATION_HAND_OVERS) storeWrite(key, undefined)
+}

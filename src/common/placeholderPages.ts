@@ -52,12 +52,8 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'contractSet',
   // onboarding and the employee record
   'employee',
-  'phone',
-  'copyCompany',
-  'tip',
   'employeePreview',
   'confirmEmployment',
-  'info',
   'bank',
   'family',
   'work',

@@ -1,12 +1,17 @@
 /**
- * Value tests of the forms: the mainland mobile number, the 18-digit resident identity number
- * and the birthday it carries. Pure; today's date is passed in by tests.
+ * Value tests of the forms: the mainland mobile number, the e-mail address, the 18-digit resident
+ * identity number and the birthday it carries. Pure; today's date is passed in by tests.
  */
 import { now } from '@/platform/clock'
 
 /** A mainland mobile number: 1, then 3 to 9, then nine digits. */
 export function isMobileNumber(value: unknown): boolean {
   return typeof value === 'string' && /^1[3-9]\d{9}$/.test(value)
+}
+
+/** An e-mail address: a name, "@", and a domain with at least one dot; no blanks. */
+export function isEmail(value: unknown): boolean {
+  return typeof value === 'string' && /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(value)
 }
 
 const isLeapYear = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0

@@ -20,6 +20,7 @@ import type { Id } from '@/api/workflow'
 import { getCacheSync } from '@/common/cache'
 import { decodeDictSync } from '@/common/decoders'
 import { appEvents } from '@/common/events'
+import { clearInvitationHandOvers } from '@/common/handOver'
 import { isRecord, text } from '@/common/guards'
 import { toast } from '@/common/notify'
 import { isBackOffice } from '@/common/permission'
@@ -223,6 +224,8 @@ export function useEmployeeHub() {
     appEvents.on('refreshConfirm', onRefresh)
   })
   onUnload(() => {
+    // the invitation road ends here: what it handed on is of no further use
+    if (!state.isMgt && !state.hrStatus && !state.hrFunShow) clearInvitationHandOvers()
     // a hub stacked over another leaves the lower one listening
     appEvents.off('refreshConfirm', onRefresh)
     appEvents.emit('refreshListResign', undefined)
