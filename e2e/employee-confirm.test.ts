@@ -43,7 +43,7 @@ test.describe('the personal-record hub', () => {
     await expect(card(page, 'work')).toContainText('2016-07-01 ~ 2023-12-31')
     await expect(card(page, 'skill')).toContainText('技术研发/前端开发/Vue')
     await expect(top(page)).not.toContainText('6225880112345678')
-    await expect(top(page)).not.toContainText('310101199405120034')
+    await expect(top(page)).not.toContainText('310101199405120031')
     await expect(top(page).getByText('员工修改内容')).toHaveCount(0)
     await shot(page, 'employee')
 

@@ -48,7 +48,7 @@ function fullRecord(employeeId: number, name: string, mobile: string, extra: Par
       birthday: '1994-05-12',
       certificateType: '1',
       certificatePhotosAttachment: '1001,1001',
-      certificateNumber: '310101199405120034',
+      certificateNumber: '310101199405120031',
       certificateStartDate: '2016-03-01',
       certificateEndDate: '2036-03-01',
       certificateAwardFrom: '上海市公安局黄浦分局',

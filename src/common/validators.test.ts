@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { birthdayOf, isIdNumber, isMobileNumber, isRealDate, readIsoDate, todayText } from './validators'
+import { birthdayOf, isEmail, isIdNumber, isMobileNumber, isRealDate, readIsoDate, todayText } from './validators'
 
 const TODAY = '2026-12-30'
 
@@ -22,6 +22,24 @@ describe('isMobileNumber', () => {
     [undefined, false],
   ])('%j → %s', (value, expected) => {
     expect(isMobileNumber(value)).toBe(expected)
+  })
+})
+
+describe('isEmail', () => {
+  it.each([
+    ['li@example.com', true],
+    ['li.xm+hr@mail.example.com.cn', true],
+    ['李@例子.中国', true],
+    ['', false],
+    ['li@example', false],
+    ['li@.com', false],
+    ['li@example.', false],
+    ['@example.com', false],
+    ['li example@example.com', false],
+    ['li@@example.com', false],
+    [undefined, false],
+  ])('%j → %s', (value, expected) => {
+    expect(isEmail(value)).toBe(expected)
   })
 })
 

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { appEvents } from '@/common/events'
 import { setToastSink } from '@/common/notify'
 import { routes } from '@/common/routes'
 import { storeWrite } from '@/common/store'
-import { PAGE_KEY } from '@/platform/page'
 import { currentPage, installRoutes, resetStack, router, setGuard, type Query } from '@/platform/pageStack'
 import { installHttpFake, ok, type SentRequest } from '@/test/httpFake'
+import { mountInPage } from '@/test/inPage'
 import { LOAD_ORDER, useEmployeeHub, type EmployeeHub } from './hub'
 
 let fake: ReturnType<typeof installHttpFake>
@@ -55,17 +54,10 @@ function serve(id: number, vo: Record<string, unknown> = {}, more: Record<string
 async function openHub(params: Query = {}): Promise<EmployeeHub> {
   await router.push({ name: 'home' })
   await router.push({ name: 'employeeConfirm', params })
-  const page = currentPage()!
-  let hub!: EmployeeHub
-  const Host = defineComponent({
-    setup() {
-      hub = useEmployeeHub()
-      return () => h('div')
-    },
-  })
-  wrapper = mount(Host, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+  const mounted = mountInPage(() => useEmployeeHub())
+  wrapper = mounted.wrapper
   await settle()
-  return hub
+  return mounted.value
 }
 
 describe('the hub: roads', () => {
