@@ -164,6 +164,14 @@ describe('copying a former record', () => {
     expect(currentPage()?.route.name).toBe('employeeConfirm')
   })
 
+  it('sends nothing for a stored record whose id is no id', async () => {
+    const outcome = copyRecord(currentPage()!, '../2901', 'u-9')
+    await vi.advanceTimersByTimeAsync(TOAST_MS)
+    expect(await outcome).toBe('failed')
+    expect(fake.sent).toEqual([])
+    expect(toasts).toEqual(['复制信息中...', '复制历史信息失败'])
+  })
+
   it.each<[string, unknown, string]>([
     ['a success without data', ok(null), '复制历史信息失败'],
     ['a refusal with its text', { code: 403, data: null, message: '无权复制该员工信息' }, '无权复制该员工信息'],

@@ -144,6 +144,15 @@ describe('saving', () => {
     expect(sent('PUT /employee/1102')).toHaveLength(0)
   })
 
+  it('reads no record whose id from the address is no id, and offers no save', async () => {
+    storeWrite('vuex_is_backend', true)
+    const info = await openInfo({ isMgt: true, employeeId: '../1102' })
+    expect(fake.sent.filter((r) => r.path.includes('1102'))).toEqual([])
+    expect(info.state.loadFailed).toBe(true)
+    await info.save()
+    expect(fake.sent.filter((r) => r.method !== 'GET')).toEqual([])
+  })
+
   it('sends the stored custom values unchanged when the settings cannot be read, and an edit as the change', async () => {
     fake.on(SETTINGS, { code: 500, data: null, message: '' })
     fake.on('PUT /employee/1102', ok(null))
