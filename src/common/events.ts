@@ -33,6 +33,8 @@ export type AppEvents = { [K in RequestListRefresh]: { tabbarIndex: number } } &
   /** the positions chosen for a comment or a countersign */
   commentPositionBack: { handler: MappingOption[] }
   joinPositionBack: { handler: MappingOption[] }
+  /** a contract was added: HR's contract list loads again from its first page */
+  refreshListContract: undefined
   /** shared by unrelated pages, each with a payload of its own: a hearer acts only on one it recognises */
   refreshList: unknown
 }
