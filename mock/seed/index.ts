@@ -28,6 +28,7 @@ import { punch } from './punch'
 import { shift } from './shift'
 import * as perf from './performance'
 import { employees, entryFieldSettings } from './employee'
+import { companySeals, contractFiles, contractStoredFiles, contracts } from './contract'
 
 const fixed = {
   dicts,
@@ -92,10 +93,13 @@ const fixed = {
   shift,
   employees,
   entryFieldSettings,
+  contracts,
+  contractFiles,
+  companySeals,
 }
 
 export type SeedData = typeof fixed & { files: ReturnType<typeof seedFiles> }
 
 export function createSeed(): SeedData {
-  return { ...structuredClone(fixed), files: [...seedFiles(), ...registrationFiles()] }
+  return { ...structuredClone(fixed), files: [...seedFiles(), ...registrationFiles(), ...contractStoredFiles()] }
 }
