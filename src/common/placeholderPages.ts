@@ -33,12 +33,7 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'employeeResign',
   'employeeManagement',
   // contracts and payslips
-  'contract',
-  'contractDetail',
-  'contractPreview',
-  'management',
   'addContract',
-  'contractAuthDetail',
   'wage',
   'payslip',
   'payslipEditor',
