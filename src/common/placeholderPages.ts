@@ -33,7 +33,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'employeeResign',
   'employeeManagement',
   // contracts and payslips
-  'addContract',
   'wage',
   'payslip',
   'payslipEditor',

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { ResponseEnvelope } from '@/common/http'
+import { setToastSink } from '@/common/notify'
 import MailPopup from './mail-popup.vue'
 import { MAIL_CLOSE_MS, mailAddressFault, useMailPopup } from './useMailPopup'
 
@@ -151,5 +152,76 @@ describe('the mail popup of a list with its own title and wait', () => {
     release(reply(200))
     await vi.advanceTimersByTimeAsync(0)
     expect(m.state).toMatchObject({ show: true, sendFlag: 1, id: 1906, mailAddress: 'other@mail.cn' })
+  })
+})
+
+describe('the mail popup’s sending way (the contract pages)', () => {
+  beforeEach(() => void vi.useFakeTimers())
+  afterEach(() => {
+    setToastSink(null)
+    vi.useRealTimers()
+  })
+
+  const WAY = {
+    faults: { required: '请填写邮箱', malformed: '邮箱格式不正确' },
+    failure: '发送异常,请重试',
+    resetMs: 1000,
+  }
+
+  it.each([
+    ['code 200', () => Promise.resolve(reply(200)), 2, '', []],
+    ['a refusal', () => Promise.resolve({ code: 403, message: '无权操作', data: null }), 3, 'li@mail.cn', ['无权操作']],
+    ['a rejection', () => Promise.reject(new Error('Network Error')), 3, 'li@mail.cn', ['发送异常,请重试']],
+  ])(
+    'after %s closes on its result at once and is back on the form 1000 ms later',
+    async (_n, send, flag, address, told) => {
+      const toasts: string[] = []
+      setToastSink((t) => void toasts.push(t))
+      let release!: () => void
+      const gate = new Promise<void>((r) => (release = r))
+      const sender = vi.fn(() => gate.then(send))
+      const m = useMailPopup(sender, WAY)
+      m.state.mailAddress = 'li@mail.cn'
+      m.open(5, '')
+      m.sure()
+      m.sure()
+      expect(m.state).toMatchObject({ show: true, sending: true })
+      await vi.advanceTimersByTimeAsync(5000)
+      // no timer closes it while the reply is awaited
+      expect(m.state).toMatchObject({ show: true, sending: true })
+      release()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(sender).toHaveBeenCalledTimes(1)
+      expect(m.state).toMatchObject({ show: false, sending: false, sendFlag: flag, mailAddress: address })
+      expect(toasts).toEqual(told)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(m.state.sendFlag).toBe(1)
+    },
+  )
+
+  it('a bad address keeps the form open and sends nothing; once shown, the rule follows the typing', async () => {
+    const sender = vi.fn(() => Promise.resolve(reply(200)))
+    const m = useMailPopup(sender, WAY)
+    m.open(5, '')
+    m.sure()
+    expect(m.state).toMatchObject({ show: true, sendFlag: 1, fault: '请填写邮箱' })
+    m.state.mailAddress = 'li@'
+    await nextTick()
+    expect(m.state.fault).toBe('邮箱格式不正确')
+    m.state.mailAddress = 'li@mail.cn'
+    await nextTick()
+    expect(m.state.fault).toBe('')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(m.state.show).toBe(true)
+    expect(sender).not.toHaveBeenCalled()
+  })
+
+  it('closing keeps the typed address', () => {
+    const m = useMailPopup(() => Promise.resolve(reply(200)), WAY)
+    m.open(5, '')
+    m.state.mailAddress = 'li@mail.cn'
+    m.close()
+    m.open(5, '')
+    expect(m.state).toMatchObject({ show: true, mailAddress: 'li@mail.cn' })
   })
 })

@@ -11,6 +11,7 @@ import { splitIds } from '@/common/fileKinds'
 import { toast } from '@/common/notify'
 import { previewFile } from '@/common/openFile'
 import { sendAndReport, useSendAndReport, type SendOutcome } from '@/common/sendAndReport'
+import { NOTICE_MS } from '@/common/useBatch'
 import { hasId } from '@/flows/requestForm'
 import { useMailPopup, type SendingWay } from '@/components/mail-popup/useMailPopup'
 
@@ -21,8 +22,6 @@ export const MAIL_WAY: SendingWay = {
 }
 export const MAIL_SENDING = '合同正在发送到您填写的邮箱'
 export const NOT_SIGNED_YET = '请在双方完成合同签署后进行预览'
-/** how long a success notice shows before the files are fetched again */
-export const NOTICE_MS = 2000
 
 /** A file's name, or "(附件n)" counted from `first` when it has none. */
 export function attachmentLabel(row: ContractAttachment, index: number, first: 0 | 1): string {
@@ -92,6 +91,7 @@ export function useContractDetail() {
   }
 
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  /** once the success notice has run its course */
   function fetchAfterNotice(): void {
     const t = setTimeout(() => {
       timers.delete(t)
