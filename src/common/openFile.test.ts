@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { createFakeFiles, setFiles } from '@/platform/files'
 import { createFakeImagePreview, setImagePreview } from '@/platform/imagePreview'
 import { router } from '@/platform/pageStack'
@@ -16,7 +16,7 @@ import {
 
 let fake: ReturnType<typeof createFakeFiles>
 let preview: ReturnType<typeof createFakeImagePreview>
-let push: { mock: { calls: unknown[][] } }
+let push: MockInstance<typeof router.push>
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -151,6 +151,26 @@ describe('previewFile, the contract pages’ way', () => {
     previewFile(address, fileName)
     await vi.advanceTimersByTimeAsync(OPEN_DELAY)
     expect([push.mock.calls, fake.downloads, toasts]).toEqual([[], [], []])
+  })
+
+  it('a second tap while the page opens or the file downloads does nothing', async () => {
+    let settle!: (v: boolean) => void
+    push.mockReturnValueOnce(new Promise((r) => (settle = r)))
+    previewFile(url, 'a.pdf')
+    previewFile(url, 'b.png')
+    expect(push.mock.calls).toHaveLength(1)
+    settle(true)
+    await flush()
+    previewFile(url, 'b.png')
+    expect(push.mock.calls).toHaveLength(2)
+
+    previewFile(url, 'a.docx')
+    previewFile(url, 'a.docx')
+    await flush()
+    expect(fake.downloads).toEqual([url])
+    previewFile(url, 'a.docx')
+    await flush()
+    expect(fake.downloads).toEqual([url, url])
   })
 
   it('a failed download says so and opens nothing', async () => {

@@ -72,16 +72,28 @@ export function previewWay(fileName: string): 'pdf' | 'img' | 'download' {
   return Object.hasOwn(PAGE_TYPES, ending) ? PAGE_TYPES[ending] : 'download'
 }
 
+// a second tap while the file page opens, or while the same file downloads, does nothing
+let opening = false
+const downloading = new Set<string>()
+
 /** Opens a file as the contract pages do; an empty address or name, or one that is no web address, does nothing. */
 export function previewFile(url: string | null | undefined, fileName: string | null | undefined): void {
   if (!url || !fileName || !isWebAddress(url)) return
   const way = previewWay(fileName)
   if (way !== 'download') {
-    void router.push({ name: 'contractPreview', params: { url, type: way } })
+    if (opening) return
+    opening = true
+    void router
+      .push({ name: 'contractPreview', params: { url, type: way } })
+      .catch(() => false)
+      .finally(() => (opening = false))
     return
   }
+  if (downloading.has(url)) return
+  downloading.add(url)
   toast(PREVIEW_DOWNLOADING, 'success')
   void downloadAndOpen(url, fileName).then((ok) => {
+    downloading.delete(url)
     if (!ok) toast(PREVIEW_DOWNLOAD_FAILED, 'error')
   })
 }
