@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick, reactive } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import DictField from '@/components/dict-field/dict-field.vue'
@@ -169,6 +169,8 @@ describe('schema-form pickers', () => {
       ],
       values,
     )
+    // the date, range and city controls arrive with the first row that draws one
+    await flushPromises()
     const [subject, template] = w.findAllComponents(Spicker)
     // with no text of its own, a picker shows the label of the stored value
     expect(subject.find('.picker-field').text()).toBe('培训费')
@@ -230,6 +232,23 @@ describe('schema-form dictionaries', () => {
     emp.vm.$emit('pick', '1')
     expect(legs[1]).toEqual({ status: '0', emp: '' })
     expect(picked).toEqual(['1'])
+  })
+})
+
+describe('schema-form choices', () => {
+  it('radio buttons over a dictionary and a switch store what is chosen', async () => {
+    const values = reactive<Rec>({ status: '', on: 'N' })
+    const w = mountForm(
+      [
+        { name: 'status', label: '状态', control: { type: 'radio', dictKey: 'sys_commonStatus' } },
+        { name: 'on', label: '启用', control: { type: 'switch', on: 'Y', off: 'N' } },
+      ],
+      values,
+    )
+    await vi.waitFor(() => expect(w.findAll('.van-radio').map((r) => r.text())).toEqual(['正常', '停用']))
+    await w.findAll('.van-radio')[1].trigger('click')
+    await w.find('.van-switch').trigger('click')
+    expect(values).toEqual({ status: '1', on: 'Y' })
   })
 })
 
