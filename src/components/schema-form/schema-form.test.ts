@@ -41,6 +41,13 @@ async function failures(w: VueWrapper): Promise<Array<{ name?: string; message: 
 }
 
 describe('schema-form rows', () => {
+  it('names a field of the record, or any name for a row the page draws itself', () => {
+    // @ts-expect-error: not a field of the record
+    const typo: FieldSpec<{ reason: string }> = { name: 'reson', control: { type: 'text' } }
+    const own: FieldSpec<{ reason: string }> = { name: 'hint', control: { type: 'custom' } }
+    expect([typo.name, own.name]).toEqual(['reson', 'hint'])
+  })
+
   it('draws the shown rows in order with their marks, and stores what is typed under the name', async () => {
     const values = reactive<Rec>({ kind: '', reason: '', note: '' })
     const w = mountForm(
