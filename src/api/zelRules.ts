@@ -3,12 +3,22 @@
  * reads types, statuses, quotes and counts through these, so a provider card, an order card and
  * an order detail never disagree.
  */
-import { text } from '@/common/guards'
+import { isRecord, text } from '@/common/guards'
+import type { ResponseEnvelope } from '@/common/http'
 import type { PermissionCode } from '@/common/permission'
 import { HAND_OVER } from '@/common/handOver'
 import { storeRead, storeWrite, RUNTIME } from '@/common/store'
 import { getParentTypes, getServiceName } from '@/common/utils'
-import type { ZelAccount, ZelAccountService, ZelCheckPlan, ZelHandOver, ZelId, ZelOrder, ZelServe } from './zel'
+import type {
+  RowsTotalPage,
+  ZelAccount,
+  ZelAccountService,
+  ZelCheckPlan,
+  ZelHandOver,
+  ZelId,
+  ZelOrder,
+  ZelServe,
+} from './zel'
 
 // ---- service types ----------------------------------------------------------------------------
 
@@ -173,6 +183,20 @@ export const planPriceText = (plan: Pick<ZelCheckPlan, 'offerMin'>): string =>
 export function finishedCountText(count: unknown): string {
   const n = Number(count) || 0
   return n > 999 ? '999+' : String(n)
+}
+
+/**
+ * A list reply with each row made ready for display. A reply that is not a page stays as it is,
+ * for the paged list to refuse; a row that cannot be converted rejects, and the list fails.
+ */
+export async function viewRows<T, U>(
+  reply: Promise<ResponseEnvelope<RowsTotalPage<T>>>,
+  view: (row: T) => U,
+): Promise<ResponseEnvelope<RowsTotalPage<U>>> {
+  const res = await reply
+  const data: unknown = res.data
+  if (res.code !== 200 || !isRecord(data) || !Array.isArray(data.rows)) return res as ResponseEnvelope<never>
+  return { ...res, data: { ...data, rows: (data.rows as T[]).map(view) } }
 }
 
 // ---- the hand-over record -------------------------------------------------------------------
