@@ -1,30 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, type AppDriver } from './fixtures'
-import type { RunningMock } from '../mock/serve'
-import { ADMIN, signedInStorage } from './helpers'
+import { test, expect } from './fixtures'
+import { openZel } from './zel'
 import { route, shot as screenshot, signIn, toast, top } from './session'
 
 const shot = (page: Page, name: string) => screenshot(page, `zel-catalogue-${name}`)
 const cards = (page: Page) => top(page).locator('[data-test="provider-card"]')
 const card = (page: Page, name: string) => cards(page).filter({ hasText: name })
-
-/** The administrator, signed in, on a marketplace page with the catalogue cached and a type chosen. */
-export async function openZel(
-  app: AppDriver,
-  mock: RunningMock,
-  target: string,
-  query: Record<string, string | number | boolean> = {},
-  type?: number,
-) {
-  const stored = signedInStorage(mock, ADMIN)
-  Object.assign(stored.runtimeData as Record<string, unknown>, {
-    vuex_zel_service: mock.state.db.zelServes,
-    vuex_zel_city: mock.state.db.zelCities,
-    ...(type === undefined ? {} : { vuex_zel_id: { id: type } }),
-  })
-  await app.seedStorage(stored)
-  await app.open(target, query)
-}
 
 test.describe('provider catalogue', () => {
   test('王经理 lists the recruitment providers, pages, folds, searches, and opens a provider to inquire', async ({

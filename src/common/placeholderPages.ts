@@ -85,8 +85,4 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   // the HR services marketplace
   'orders',
   'orderDetail',
-  'serviceRecruitmentApply',
-  'serviceCommercialApply',
-  'servicePaytaxApply',
-  'serviceSocialApply',
 ]
