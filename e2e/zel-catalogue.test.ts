@@ -123,6 +123,32 @@ test.describe('provider catalogue', () => {
     expect(await route(page)).toBe('serviceDetail')
   })
 
+  test("a provider's texts show as text and a logo that is no picture address is not drawn", async ({
+    page,
+    app,
+    mock,
+  }) => {
+    const provider = {
+      id: 77,
+      name: '<b>标记</b>服务商',
+      logoStr: 'javascript:alert(1)',
+      serviceType: '1',
+      description: '<img src=x onerror=alert(1)>介绍',
+      finishOrderCount: 3,
+      accountServiceList: [{ id: 1, serviceType: 1, detailType: '', offerType: 2, description: '<i>详情</i>' }],
+    }
+    mock.script({
+      backend: 'zel',
+      path: '/api/account/service/list',
+      reply: { code: 200, data: { rows: [provider], total: 1 } },
+    })
+    await openZel(app, mock, 'services', {}, 1)
+    await expect(card(page, '<b>标记</b>服务商')).toBeVisible()
+    await expect(cards(page).getByText('<img src=x onerror=alert(1)>介绍')).toBeVisible()
+    await expect(cards(page).getByText('详情：<i>详情</i>')).toBeVisible()
+    await expect(cards(page).locator('img, b, .provider-card__text *')).toHaveCount(0)
+  })
+
   test('a failed page shows the list failure without a toast; a tap tries again', async ({ page, app, mock }) => {
     mock.script({ backend: 'zel', path: '/api/account/service/list', reply: { code: 500, message: '服务暂不可用' } })
     await openZel(app, mock, 'services', {}, 2)

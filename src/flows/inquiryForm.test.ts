@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
+import { appEvents } from '@/common/events'
 import { setToastSink } from '@/common/notify'
 import { routes } from '@/common/routes'
 import { storeWrite } from '@/common/store'
@@ -44,8 +45,9 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function open(kind: InquiryKind, query: Query) {
-  await router.push({ name: 'services' })
+/** The form's engine in a page of the stack, opened from the pages named. */
+async function open(kind: InquiryKind, query: Query, from = ['services']) {
+  for (const name of from) await router.push({ name })
   await router.push({ name: 'serviceRecruitmentApply', params: query })
   let form!: ReturnType<typeof useInquiryForm>
   const Host = defineComponent({
@@ -110,5 +112,40 @@ describe('loading an inquiry form', () => {
     expect(form.loadFailed.value).toBe(true)
     await form.send(async () => true)
     expect(fake.count('PUT /api/order')).toBe(0)
+  })
+})
+
+describe('sending an inquiry', () => {
+  it('a new one goes back one page and announces the company; an edited one goes back to the orders', async () => {
+    const heard: Array<[string, string | undefined]> = []
+    const hear = (name: 'refreshCompany' | 'refreshOrder') => () => void heard.push([name, currentPage()?.route.name])
+    const onCompany = hear('refreshCompany')
+    const onOrder = hear('refreshOrder')
+    appEvents.on('refreshCompany', onCompany)
+    appEvents.on('refreshOrder', onOrder)
+    fake.on('GET /api/account/service/31', ok({ id: 31, serviceType: '1' }))
+    fake.on('GET /api/serve/second', ok([{ id: 101, parentId: 1, serveName: '猎头服务' }]))
+    fake.on('POST /api/order', ok(1))
+    fake.on('GET /api/order/5001', ok({ id: 5001, serviceType: 1, detailType: 101, status: 4, createBy: 11 }))
+    fake.on('PUT /api/order', ok(null))
+
+    const form = await open(recruitmentInquiry.kind, { id: 31 })
+    const sent = form.send(async () => true)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(await sent).toBe('ok')
+    expect(toasts).toEqual(['发单成功'])
+    expect(currentPage()?.route.name).toBe('services')
+
+    const edit = await open(recruitmentInquiry.kind, { id: 5001, edit: true }, ['orders', 'orderDetail'])
+    const changed = edit.send(async () => true)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(await changed).toBe('ok')
+    expect(fake.sent.find((r) => r.method === 'PUT')?.body).toMatchObject({ id: 5001, status: 2, modifyBy: 11 })
+    expect(heard).toEqual([
+      ['refreshCompany', 'services'],
+      ['refreshOrder', 'orders'],
+    ])
+    appEvents.off('refreshCompany', onCompany)
+    appEvents.off('refreshOrder', onOrder)
   })
 })
