@@ -54,7 +54,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'phone',
   'copyCompany',
   'tip',
-  'employeeConfirm',
   'employeePreview',
   'confirmEmployment',
   'info',
