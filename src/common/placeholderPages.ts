@@ -5,7 +5,6 @@
  */
 export const PLACEHOLDER_ROUTES: readonly string[] = [
   // home: services, attendance rules
-  'commercial',
   'backgroundCheck',
   'backform',
   'thirdPage',
@@ -83,12 +82,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'about',
   'appUpgrade',
   // the HR services marketplace
-  'services',
-  'serviceDetail',
   'orders',
   'orderDetail',
-  'serviceRecruitmentApply',
-  'serviceCommercialApply',
-  'servicePaytaxApply',
-  'serviceSocialApply',
 ]
