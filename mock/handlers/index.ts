@@ -24,6 +24,7 @@ import { performanceHandlers } from './performance'
 import { employeeHandlers } from './employee'
 import { workforceHandlers } from './workforce'
 import { contractHandlers } from './contract'
+import { zelHandlers } from './zel'
 
 export const handlers: Handler[] = [
   ...referenceHandlers,
@@ -52,4 +53,5 @@ export const handlers: Handler[] = [
   ...employeeHandlers,
   ...workforceHandlers,
   ...contractHandlers,
+  ...zelHandlers,
 ]

@@ -6,7 +6,7 @@ import { dicts } from './dicts'
 import { countries, provinceCities, zelCities } from './regions'
 import { industryTypes, skills } from './trees'
 import { menus, tags } from './menus'
-import { zelServes } from './zel'
+import { zelOptions, zelOrders, zelProviders, zelServes } from './zel'
 import * as org from './org'
 import { seedFiles } from './files'
 import { signInUsers } from './company'
@@ -40,6 +40,9 @@ const fixed = {
   menus,
   tags,
   zelServes,
+  zelProviders,
+  zelOptions,
+  zelOrders,
   companies: org.companies,
   users: [...org.users, ...signInUsers],
   selectOptions: org.selectOptions,

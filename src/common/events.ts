@@ -35,6 +35,9 @@ export type AppEvents = { [K in RequestListRefresh]: { tabbarIndex: number } } &
   joinPositionBack: { handler: MappingOption[] }
   /** a contract was added: HR's contract list loads again from its first page */
   refreshListContract: undefined
+  /** the marketplace: an inquiry changed an order (the order list reloads), an inquiry created one */
+  refreshOrder: Record<string, never>
+  refreshCompany: Record<string, never>
   /** shared by unrelated pages, each with a payload of its own: a hearer acts only on one it recognises */
   refreshList: unknown
   /** a section of the employee record was saved: the record hub loads it again, whatever the payload */

@@ -5,7 +5,6 @@
  */
 export const PLACEHOLDER_ROUTES: readonly string[] = [
   // home: services, attendance rules
-  'commercial',
   'backgroundCheck',
   'backform',
   'thirdPage',
@@ -77,12 +76,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'about',
   'appUpgrade',
   // the HR services marketplace
-  'services',
-  'serviceDetail',
   'orders',
   'orderDetail',
-  'serviceRecruitmentApply',
-  'serviceCommercialApply',
-  'servicePaytaxApply',
-  'serviceSocialApply',
 ]
