@@ -21,6 +21,7 @@ import { timesheetHandlers } from './timesheet'
 import { punchHandlers } from './punch'
 import { shiftHandlers } from './shift'
 import { performanceHandlers } from './performance'
+import { payslipHandlers } from './payslip'
 
 export const handlers: Handler[] = [
   ...referenceHandlers,
@@ -46,4 +47,5 @@ export const handlers: Handler[] = [
   ...punchHandlers,
   ...shiftHandlers,
   ...performanceHandlers,
+  ...payslipHandlers,
 ]

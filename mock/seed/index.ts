@@ -27,6 +27,7 @@ import { timesheetRecords, timesheetSteps } from './timesheet'
 import { punch } from './punch'
 import { shift } from './shift'
 import * as perf from './performance'
+import { payslipSeed, type PayslipSeed } from './payslip'
 
 const fixed = {
   dicts,
@@ -91,8 +92,9 @@ const fixed = {
   shift,
 }
 
-export type SeedData = typeof fixed & { files: ReturnType<typeof seedFiles> }
+export type SeedData = typeof fixed & { files: ReturnType<typeof seedFiles>; payslip: PayslipSeed }
 
 export function createSeed(): SeedData {
-  return { ...structuredClone(fixed), files: [...seedFiles(), ...registrationFiles()] }
+  // payslips follow today's date, so they are made afresh
+  return { ...structuredClone(fixed), files: [...seedFiles(), ...registrationFiles()], payslip: payslipSeed() }
 }
