@@ -43,7 +43,16 @@ describe('payslip list', () => {
   it('the months reach back six months across the turn of the year, and cover this year so far', () => {
     const months = (d: string) => payslipMonths(new Date(d)).map((m) => `${m.year}/${m.month}`)
     expect(months('2026-02-15')).toEqual(['2026/2', '2026/1', '2025/12', '2025/11', '2025/10', '2025/9'])
-    expect(months('2026-08-31')).toEqual(['2026/8', '2026/7', '2026/6', '2026/5', '2026/4', '2026/3', '2026/2', '2026/1'])
+    expect(months('2026-08-31')).toEqual([
+      '2026/8',
+      '2026/7',
+      '2026/6',
+      '2026/5',
+      '2026/4',
+      '2026/3',
+      '2026/2',
+      '2026/1',
+    ])
   })
 })
 
@@ -90,13 +99,17 @@ describe('payslip refusals', () => {
       },
       '请先完成短信验证',
     ],
+    ['an SMS check of a mobile other than the account’s', (t) => smsChecked(t, ADMIN.mobile), '手机号与当前账号不一致'],
     [
-      'an SMS check of a mobile other than the account’s',
-      (t) => smsChecked(t, ADMIN.mobile),
-      '手机号与当前账号不一致',
+      'mail of a month that is not the caller’s',
+      (t) => post('/payslip/mail', { mail: 'a@b.cn', monthly: '1999-01' }, t),
+      '工资单不存在',
     ],
-    ['mail of a month that is not the caller’s', (t) => post('/payslip/mail', { mail: 'a@b.cn', monthly: '1999-01' }, t), '工资单不存在'],
-    ['mail to a malformed address', (t) => post('/payslip/mail', { mail: 'li@', monthly: thisMonth }, t), '邮箱格式不正确'],
+    [
+      'mail to a malformed address',
+      (t) => post('/payslip/mail', { mail: 'li@', monthly: thisMonth }, t),
+      '邮箱格式不正确',
+    ],
   ])('refuses %s', async (_n, send, message) => {
     expect(await send(signIn(STAFF.userId))).toMatchObject({ code: 500, message })
   })

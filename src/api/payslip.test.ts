@@ -33,8 +33,20 @@ describe('payslip requests', () => {
       '/payslip/mail',
       { mail: 'li@x.cn', monthly: '2026-03' },
     ],
-    ['checkPwd: as typed', () => payslipApi.checkPwd({ password: ' Ab&1 ' }), 'POST', '/payslip/valid', { password: ' Ab&1 ' }],
-    ['toDetails', () => payslipApi.toDetails({ monthly: '2026-03' }), 'POST', '/payslip/detail', { monthly: '2026-03' }],
+    [
+      'checkPwd: as typed',
+      () => payslipApi.checkPwd({ password: ' Ab&1 ' }),
+      'POST',
+      '/payslip/valid',
+      { password: ' Ab&1 ' },
+    ],
+    [
+      'toDetails',
+      () => payslipApi.toDetails({ monthly: '2026-03' }),
+      'POST',
+      '/payslip/detail',
+      { monthly: '2026-03' },
+    ],
     ['updatePwd', () => payslipApi.updatePwd({ password: 'New12345' }), 'POST', '/payslip', { password: 'New12345' }],
     ['restPwd: no body', () => payslipApi.restPwd(), 'GET', '/payslip/reset', undefined],
   ])('%s', async (_n, send, method, path, body) => {
