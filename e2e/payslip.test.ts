@@ -4,19 +4,10 @@
  */
 import { test, expect } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
-import { signedInStorage, type SeededUser } from './helpers'
+import { EMPLOYEE, signedInStorage } from './helpers'
 import { EMPLOYEE_SIGN_IN, route, shot, signIn, toast, top } from './session'
 
-const STAFF: SeededUser = {
-  userId: 12,
-  mobile: '13800000002',
-  password: 'Qor@12345',
-  admin: false,
-  permissions: ['qor:payslip:view'],
-  name: '李小明',
-  positionName: '前端开发工程师',
-  positionId: 2003,
-}
+const STAFF = EMPLOYEE
 const PAYSLIP_PASSWORD = '9305142318'
 
 const pad = (n: number) => String(n).padStart(2, '0')

@@ -55,4 +55,24 @@ export const settings = {
   mapKey: env.VITE_MAP_KEY ?? '',
   /** user names that are never offered the gesture set-up */
   gestureExempt: list(env.VITE_GESTURE_EXEMPT),
+  /** what the legal texts name: the maker, its contacts, the court, and the outside pages they link */
+  legal: {
+    makerName: env.VITE_MAKER_NAME ?? '',
+    makerShortName: env.VITE_MAKER_SHORT_NAME ?? '',
+    makerGroupName: env.VITE_MAKER_GROUP_NAME ?? '',
+    servicePhone: env.VITE_SERVICE_PHONE ?? '',
+    supportEmail: env.VITE_SUPPORT_EMAIL ?? '',
+    postalAddress: env.VITE_POSTAL_ADDRESS ?? '',
+    court: env.VITE_COURT ?? '',
+    insurancePartner: env.VITE_INSURANCE_PARTNER ?? '',
+    /** outside addresses; only absolute http(s) ones are ever opened */
+    links: {
+      privacyNotice: env.VITE_PRIVACY_NOTICE_URL ?? '',
+      sdkRuntime: env.VITE_SDK_RUNTIME_PRIVACY_URL ?? '',
+      sdkAmap: env.VITE_SDK_AMAP_PRIVACY_URL ?? '',
+      sdkHms: env.VITE_SDK_HMS_PRIVACY_URL ?? '',
+      sdkMiPush: env.VITE_SDK_MIPUSH_PRIVACY_URL ?? '',
+      sdkGetui: env.VITE_SDK_GETUI_PRIVACY_URL ?? '',
+    },
+  },
 }

@@ -296,12 +296,8 @@ export const isSwitching = (): boolean => readLoginData()?.loginForm.switchFlag 
 
 // ---- sign-out -------------------------------------------------------------------------------
 
-/**
- * Signs out on this device; the backends are not asked. Gesture sign-in goes off, the user and
- * token go, and with them the permissions and the stored password, so nothing of this user
- * opens or shows until the next sign-in. The login page then starts no gesture unlock.
- */
-export function signOut(): Promise<boolean> {
+/** What sign-out forgets on this device: gesture sign-in, the user, the token, the permissions and the stored password. */
+function forgetSignIn(): void {
   resetLoginData()
   storeWrite('vuex_enable_gesture', false, true)
   storeWrite('vuex_gesture_code', [], true)
@@ -310,5 +306,19 @@ export function signOut(): Promise<boolean> {
   setStorageSync(PERMISSIONS_KEY, [])
   setStorageSync(PERMISSIONS_BACKEND_KEY, false)
   dropStoredPassword()
+}
+
+/**
+ * Signs out on this device; the backends are not asked. Nothing of this user opens or shows
+ * until the next sign-in, and the login page then starts no gesture unlock.
+ */
+export function signOut(): Promise<boolean> {
+  forgetSignIn()
   return router.replaceAll({ name: 'login', params: { out: 1 } })
+}
+
+/** The account was deleted: what sign-out forgets, and the remembered sign-in form whole. */
+export function forgetDeletedAccount(): void {
+  forgetSignIn()
+  storeWrite(LOGIN_FORM, {}, true)
 }
