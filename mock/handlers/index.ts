@@ -21,6 +21,8 @@ import { timesheetHandlers } from './timesheet'
 import { punchHandlers } from './punch'
 import { shiftHandlers } from './shift'
 import { performanceHandlers } from './performance'
+import { employeeHandlers } from './employee'
+import { workforceHandlers } from './workforce'
 import { payslipHandlers } from './payslip'
 
 export const handlers: Handler[] = [
@@ -47,5 +49,7 @@ export const handlers: Handler[] = [
   ...punchHandlers,
   ...shiftHandlers,
   ...performanceHandlers,
+  ...employeeHandlers,
+  ...workforceHandlers,
   ...payslipHandlers,
 ]

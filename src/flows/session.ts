@@ -23,6 +23,7 @@ import { SIGN_IN_ROAD } from '@/common/guard'
 import { failureText, REDIRECT_FLAG } from '@/common/http'
 import { hideToast, toast } from '@/common/notify'
 import { LOCKED_KEY } from '@/common/gesture'
+import { clearHandOvers } from '@/common/handOver'
 import { PERMISSIONS_BACKEND_KEY, PERMISSIONS_KEY } from '@/common/permission'
 import { RUNTIME, SAAS, storeFlush, storeRead, storeWrite } from '@/common/store'
 import { isStillHere } from '@/common/stillHere'
@@ -296,9 +297,10 @@ export const isSwitching = (): boolean => readLoginData()?.loginForm.switchFlag 
 
 // ---- sign-out -------------------------------------------------------------------------------
 
-/** What sign-out forgets on this device: gesture sign-in, the user, the token, the permissions and the stored password. */
+/** What sign-out forgets on this device: hand-overs, gesture sign-in, the user, the token, the permissions, the stored password. */
 function forgetSignIn(): void {
   resetLoginData()
+  clearHandOvers()
   storeWrite('vuex_enable_gesture', false, true)
   storeWrite('vuex_gesture_code', [], true)
   storeWrite('vuex_login_detailed', {})

@@ -34,5 +34,5 @@ export const payslipGate = {
 /** A payslip page opened without its ticket says why and leaves: back to the list, or onto it. */
 export async function turnAway(why: string): Promise<void> {
   toast(why, 'error')
-  if (!(await router.back(1))) await router.replace({ name: 'payslip' })
+  await router.backTo('payslip')
 }
