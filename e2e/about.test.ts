@@ -103,6 +103,8 @@ test.describe('about and the legal pages', () => {
     await expect(warning).toBeHidden()
     expect(mock.requests({ path: '/user/cancellation' })).toHaveLength(0)
 
+    // a record handed between two pages earlier
+    await page.evaluate(() => window.__qor.storeWrite('vuex_temp_punch', { periodId: 3 }))
     mock.script({ backend: 'main', path: '/user/cancellation', delayMs: 600 })
     await top(page).locator('[data-test="about-unsubscribe"]').click()
     await page.locator('.smodal__button--confirm').click()
@@ -121,6 +123,7 @@ test.describe('about and the legal pages', () => {
     expect(after.runtime.vuex_token).toBe('')
     expect(after.runtime.vuex_login_detailed).toEqual({})
     expect(after).toMatchObject({ form: {}, gesture: false, code: [] })
+    expect(after.runtime).not.toHaveProperty('vuex_temp_punch')
 
     // the account signs in no more, and home by its address is refused
     await app.open('home')

@@ -110,8 +110,12 @@ test.describe('payslips', () => {
     await expect(toast(page, '工资密码错误')).toBeVisible()
     await expect(passwordPopup(page).locator('input').first()).toHaveValue('wrong-pass')
     await typePassword(passwordPopup(page), PAYSLIP_PASSWORD)
-    await passwordPopup(page).locator('[data-test="password-sure"]').click()
+    // a second tap while the check is under way sends nothing more
+    mock.script({ backend: 'main', path: '/payslip/valid', delayMs: 400 })
+    const checks = mock.requests({ path: '/payslip/valid' }).length
+    await passwordPopup(page).locator('[data-test="password-sure"]').dblclick()
     await expect.poll(() => route(page)).toBe('wage')
+    expect(mock.requests({ path: '/payslip/valid' })).toHaveLength(checks + 1)
     await expect(top(page).locator('[data-test="wage-total"]')).toContainText('实发工资（元）')
     await expect(top(page).locator('[data-test="wage-total"]')).toContainText('￥')
     await expect(top(page).getByText('工资单明细')).toBeVisible()
