@@ -114,6 +114,18 @@ describe('payslip refusals', () => {
     expect(await send(signIn(STAFF.userId))).toMatchObject({ code: 500, message })
   })
 
+  it('a month that only another employee has is none of the caller’s', async () => {
+    const db = server.mock.state.db.payslip
+    db.slips = db.slips.filter((p) => !(p.employeeId === 1102 && p.monthly === thisMonth))
+    const token = signIn(STAFF.userId)
+    await post('/payslip/valid', { password: STAFF.password }, token)
+    expect(await post('/payslip/detail', { monthly: thisMonth }, token)).toMatchObject({
+      code: 500,
+      message: '工资单不存在',
+    })
+    expect(await post('/payslip/mail', { mail: 'a@b.cn', monthly: thisMonth }, token)).toMatchObject({ code: 500 })
+  })
+
   it('another sign-in’s password check opens nothing in this one', async () => {
     await post('/payslip/valid', { password: STAFF.password }, signIn(STAFF.userId))
     expect((await post('/payslip/detail', { monthly: thisMonth }, signIn(STAFF.userId))).code).toBe(500)
