@@ -297,8 +297,12 @@ export const isSwitching = (): boolean => readLoginData()?.loginForm.switchFlag 
 
 // ---- sign-out -------------------------------------------------------------------------------
 
-/** What sign-out forgets on this device: hand-overs, gesture sign-in, the user, the token, the permissions, the stored password. */
-function forgetSignIn(): void {
+/**
+ * Ends the session on this device; the backends are not asked. Gesture sign-in goes off, the
+ * user and token go, and with them the permissions and the stored password, so nothing of this
+ * user opens or shows until the next sign-in. Sign-out and a lock screen given up end so.
+ */
+export function endSession(): void {
   resetLoginData()
   clearHandOvers()
   storeWrite('vuex_enable_gesture', false, true)
@@ -310,17 +314,14 @@ function forgetSignIn(): void {
   dropStoredPassword()
 }
 
-/**
- * Signs out on this device; the backends are not asked. Nothing of this user opens or shows
- * until the next sign-in, and the login page then starts no gesture unlock.
- */
+/** Signs out; the login page then starts no gesture unlock. */
 export function signOut(): Promise<boolean> {
-  forgetSignIn()
+  endSession()
   return router.replaceAll({ name: 'login', params: { out: 1 } })
 }
 
 /** The account was deleted: what sign-out forgets, and the remembered sign-in form whole. */
 export function forgetDeletedAccount(): void {
-  forgetSignIn()
+  endSession()
   storeWrite(LOGIN_FORM, {}, true)
 }
