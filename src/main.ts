@@ -57,10 +57,18 @@ async function openFirstPage(): Promise<void> {
   })
 }
 
-/** Browser tests reach the store through this handle; it exists only in test builds. */
+/** Browser tests reach the store and the app-wide events through this handle; it exists only in test builds. */
 function exposeTestHandle(): void {
   if (import.meta.env.VITE_TEST_HARNESS === 'true')
-    Object.assign(window, { __qor: { storeWrite, storeRead, storeFlush } })
+    Object.assign(window, {
+      __qor: {
+        storeWrite,
+        storeRead,
+        storeFlush,
+        emit: (name: string, payload?: unknown) =>
+          import('@/common/events').then(({ appEvents }) => appEvents.emit(name as never, payload as never)),
+      },
+    })
 }
 
 async function boot(): Promise<void> {
@@ -68,6 +76,8 @@ async function boot(): Promise<void> {
   holdUntilFirstPaint()
   // the credential keys are decrypted before anything reads the store
   await initStore()
+  // before the first page opens, so a test never finds the page without its handle
+  exposeTestHandle()
   installMissFetchers()
   const app = createApp(App)
   installStoreMembers(app)
@@ -78,7 +88,6 @@ async function boot(): Promise<void> {
   installAfterMount(app)
   startAppLifecycle({ launch: onAppLaunch, show: onAppShow, hide: onAppHide })
   await openFirstPage()
-  exposeTestHandle()
 }
 
 void boot()
