@@ -24,6 +24,7 @@ import { performanceHandlers } from './performance'
 import { employeeHandlers } from './employee'
 import { workforceHandlers } from './workforce'
 import { zelHandlers } from './zel'
+import { payslipHandlers } from './payslip'
 
 export const handlers: Handler[] = [
   ...referenceHandlers,
@@ -52,4 +53,5 @@ export const handlers: Handler[] = [
   ...employeeHandlers,
   ...workforceHandlers,
   ...zelHandlers,
+  ...payslipHandlers,
 ]

@@ -28,6 +28,7 @@ import { punch } from './punch'
 import { shift } from './shift'
 import * as perf from './performance'
 import { employees, entryFieldSettings } from './employee'
+import { payslipSeed, type PayslipSeed } from './payslip'
 
 const fixed = {
   dicts,
@@ -97,8 +98,9 @@ const fixed = {
   entryFieldSettings,
 }
 
-export type SeedData = typeof fixed & { files: ReturnType<typeof seedFiles> }
+export type SeedData = typeof fixed & { files: ReturnType<typeof seedFiles>; payslip: PayslipSeed }
 
 export function createSeed(): SeedData {
-  return { ...structuredClone(fixed), files: [...seedFiles(), ...registrationFiles()] }
+  // payslips follow today's date, so they are made afresh
+  return { ...structuredClone(fixed), files: [...seedFiles(), ...registrationFiles()], payslip: payslipSeed() }
 }
