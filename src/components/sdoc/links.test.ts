@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { settings } from '@/common/settings'
+import { legalSettings } from '@/common/legalSettings'
 import { isAbsoluteWebUrl, linkTarget } from './links'
 import { DOC_OUTSIDE, type DocLink, type DocOutside } from './types'
 
@@ -21,6 +21,6 @@ describe('document links', () => {
   })
 
   it('every configured outside address is absolute http(s)', () => {
-    for (const url of Object.values(settings.legal.links)) expect(isAbsoluteWebUrl(url), url).toBe(true)
+    for (const url of Object.values(legalSettings.links)) expect(isAbsoluteWebUrl(url), url).toBe(true)
   })
 })

@@ -3,7 +3,7 @@
  * Anything else leads nowhere, so a document can neither open another page of the app nor an
  * address that is not absolute http(s).
  */
-import { settings } from '@/common/settings'
+import { legalSettings } from '@/common/legalSettings'
 import {
   DOC_OUTSIDE,
   DOC_ROUTES,
@@ -29,7 +29,7 @@ export function isAbsoluteWebUrl(url: unknown): url is string {
 
 export function linkTarget(
   link: DocLink,
-  addresses: Readonly<Record<DocOutside, string>> = settings.legal.links,
+  addresses: Readonly<Record<DocOutside, string>> = legalSettings.links,
 ): LinkTarget | undefined {
   if ('route' in link) return (DOC_ROUTES as readonly string[]).includes(link.route) ? { route: link.route } : undefined
   if (!(DOC_OUTSIDE as readonly string[]).includes(link.outside)) return undefined

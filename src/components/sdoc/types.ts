@@ -7,7 +7,7 @@
 export const DOC_ROUTES = ['policy', 'agreement', 'sdk', 'message', 'permission'] as const
 export type DocRoute = (typeof DOC_ROUTES)[number]
 
-/** The outside addresses a document may open, each a setting (`settings.legal.links`). */
+/** The outside addresses a document may open, each a setting (`legalSettings.links`). */
 export const DOC_OUTSIDE = ['privacyNotice', 'sdkRuntime', 'sdkAmap', 'sdkHms', 'sdkMiPush', 'sdkGetui'] as const
 export type DocOutside = (typeof DOC_OUTSIDE)[number]
 

@@ -2,11 +2,11 @@
  * The user service agreement, as the app ships it. The maker's names, address, phone and court
  * are settings; so is the address of the privacy notice that clause 3.9 links.
  */
-import { settings } from '@/common/settings'
+import { legalSettings } from '@/common/legalSettings'
 import { bold, boldPara, heading, hanging, lines, link, para, title } from '@/components/sdoc/build'
 import type { DocBlock, DocumentBlocks, Piece } from '@/components/sdoc/types'
 
-type Legal = typeof settings.legal
+type Legal = typeof legalSettings
 
 /** A clause: its number in bold, then its text. */
 const clause = (no: string, ...text: Piece[]): DocBlock => para(bold(no + ' '), ...text)
@@ -14,7 +14,7 @@ const clause = (no: string, ...text: Piece[]): DocBlock => para(bold(no + ' '), 
 const heeded = (no: string, text: string): DocBlock => boldPara(no + ' ' + text)
 const cases = (list: string[]): DocBlock[] => list.map((c) => hanging(c))
 
-export function agreementDocument(legal: Legal = settings.legal): DocumentBlocks {
+export function agreementDocument(legal: Legal = legalSettings): DocumentBlocks {
   const { makerShortName: maker, makerGroupName, postalAddress, servicePhone, court } = legal
   return [
     title('用户服务协议'),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { settings } from '@/common/settings'
+import { legalSettings } from '@/common/legalSettings'
 import { linkTarget } from '@/components/sdoc/links'
 import type { DocBlock, DocLink, DocumentBlocks, Inline } from '@/components/sdoc/types'
 import { agreementDocument } from './agreement'
@@ -57,7 +57,7 @@ describe('the legal documents', () => {
     ])
     // the body has no section for the contents entry "其他"
     expect(sections.slice(-2)).toEqual(['十、本政策如何更新', '十一、如何联系我们'])
-    const mail = settings.legal.supportEmail
+    const mail = legalSettings.supportEmail
     expect(paras(policy).filter((t) => t.includes(mail))).toHaveLength(4)
     expect(paras(policy).filter((t) => t.includes(`【${mail}】`))).toHaveLength(3)
     expect(paras(policy).at(-1)).toBe('（正文完）')

@@ -3,17 +3,17 @@
  * the personal data the app collects, and the device permissions it asks for. Each SDK's privacy
  * page and the commercial-insurance partner's name are settings.
  */
-import { settings } from '@/common/settings'
+import { legalSettings } from '@/common/legalSettings'
 import { centredHeading, indented, link, table, title } from '@/components/sdoc/build'
 import type { DocTable, DocumentBlocks } from '@/components/sdoc/types'
 
-type Legal = typeof settings.legal
+type Legal = typeof legalSettings
 
 /** The framework the app runs on, as the lists name it. */
 const RUNTIME = 'Vue.js（Vue 3、Vant 4）'
 const RUNTIME_VENDOR = 'Vue.js开源项目（尤雨溪及社区维护者）'
 
-export function sdkDocument(legal: Legal = settings.legal): DocumentBlocks {
+export function sdkDocument(legal: Legal = legalSettings): DocumentBlocks {
   const privacy = (key: keyof Legal['links']) => [link(legal.links[key], { outside: key })]
   const sdks: DocTable = {
     columns: ['第三方SDK名称', '公司名称', '收集信息的目的、方式', '收集范围', '第三方隐私政策链接'],

@@ -2,7 +2,7 @@
  * The privacy policy, as the app ships it. The maker's names and contacts are settings; the three
  * lists the policy links are pages of their own.
  */
-import { settings } from '@/common/settings'
+import { legalSettings } from '@/common/legalSettings'
 import {
   bold,
   boldPara,
@@ -18,11 +18,11 @@ import {
 } from '@/components/sdoc/build'
 import type { DocBlock, DocumentBlocks } from '@/components/sdoc/types'
 
-type Legal = typeof settings.legal
+type Legal = typeof legalSettings
 
 const cases = (list: string[]): DocBlock[] => list.map((c) => hanging(c))
 
-export function policyDocument(legal: Legal = settings.legal): DocumentBlocks {
+export function policyDocument(legal: Legal = legalSettings): DocumentBlocks {
   const { makerName, makerShortName: maker, supportEmail: mail, servicePhone, postalAddress } = legal
   const notice =
     '本政策中与您的权益存在重大关系的条款、可能收集的敏感个人信息以及限制我们责任的条款，我们已采用加粗或下划线的方式提示您注意。'
