@@ -25,6 +25,7 @@ import { employeeHandlers } from './employee'
 import { workforceHandlers } from './workforce'
 import { contractHandlers } from './contract'
 import { zelHandlers } from './zel'
+import { payslipHandlers } from './payslip'
 
 export const handlers: Handler[] = [
   ...referenceHandlers,
@@ -54,4 +55,5 @@ export const handlers: Handler[] = [
   ...workforceHandlers,
   ...contractHandlers,
   ...zelHandlers,
+  ...payslipHandlers,
 ]

@@ -29,6 +29,7 @@ import { shift } from './shift'
 import * as perf from './performance'
 import { employees, entryFieldSettings } from './employee'
 import { companySeals, contractFiles, contractStoredFiles, contracts } from './contract'
+import { payslipSeed, type PayslipSeed } from './payslip'
 
 const fixed = {
   dicts,
@@ -101,8 +102,13 @@ const fixed = {
   companySeals,
 }
 
-export type SeedData = typeof fixed & { files: ReturnType<typeof seedFiles> }
+export type SeedData = typeof fixed & { files: ReturnType<typeof seedFiles>; payslip: PayslipSeed }
 
 export function createSeed(): SeedData {
-  return { ...structuredClone(fixed), files: [...seedFiles(), ...registrationFiles(), ...contractStoredFiles()] }
+  // payslips follow today's date, so they are made afresh
+  return {
+    ...structuredClone(fixed),
+    files: [...seedFiles(), ...registrationFiles(), ...contractStoredFiles()],
+    payslip: payslipSeed(),
+  }
 }

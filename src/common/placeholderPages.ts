@@ -31,10 +31,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'fieldRequired',
   'employeeResign',
   'employeeManagement',
-  // contracts and payslips
-  'wage',
-  'payslip',
-  'payslipEditor',
   // company setup
   'statusSet',
   'vacationSet',
@@ -67,13 +63,7 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'attendance',
   'skill',
   'card',
-  // legal texts and about
-  'policy',
-  'agreement',
-  'sdk',
-  'message',
-  'permission',
-  'about',
+  // the app upgrade
   'appUpgrade',
   // the HR services marketplace
   'orders',

@@ -13,12 +13,16 @@ import { previewFile } from '@/common/openFile'
 import { sendAndReport, useSendAndReport, type SendOutcome } from '@/common/sendAndReport'
 import { NOTICE_MS } from '@/common/useBatch'
 import { hasId } from '@/flows/requestForm'
-import { useMailPopup, type SendingWay } from '@/components/mail-popup/useMailPopup'
+import { mailAddressFault, useMailPopup, type MailPopupOptions } from '@/components/mail-popup/useMailPopup'
 
-export const MAIL_WAY: SendingWay = {
-  faults: { required: '请填写邮箱', malformed: '邮箱格式不正确' },
-  failure: '发送异常,请重试',
-  resetMs: 1000,
+const MAIL_FAULTS = { required: '请填写邮箱', malformed: '邮箱格式不正确' }
+export const MAIL_FAILED = '发送异常,请重试'
+/** closes on the reply showing its result; the form is back 1000 ms later */
+const MAIL_WAY: MailPopupOptions = {
+  closeMs: 1000,
+  closeAfter: 'reply',
+  fault: (address) => mailAddressFault(address, MAIL_FAULTS),
+  failure: MAIL_FAILED,
 }
 export const MAIL_SENDING = '合同正在发送到您填写的邮箱'
 export const NOT_SIGNED_YET = '请在双方完成合同签署后进行预览'
