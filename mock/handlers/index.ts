@@ -21,6 +21,7 @@ import { timesheetHandlers } from './timesheet'
 import { punchHandlers } from './punch'
 import { shiftHandlers } from './shift'
 import { performanceHandlers } from './performance'
+import { orgHandlers } from './org'
 
 export const handlers: Handler[] = [
   ...referenceHandlers,
@@ -30,6 +31,7 @@ export const handlers: Handler[] = [
   ...smsHandlers,
   ...accountHandlers,
   ...optionHandlers,
+  ...orgHandlers,
   ...loginHandlers,
   ...homeHandlers,
   ...workflowHandlers,

@@ -41,6 +41,12 @@ export interface MappingOption {
   mappingStatus?: number
 }
 
+/** A row of the common option lists (GET /select/{type}): combo boxes show `nameZH` and keep `id`. */
+export interface SelectOption {
+  id: string | number
+  nameZH: string
+}
+
 const p = (path: string) => settings.prefix + path
 /** ids from routes or links must look like ids before they go into a path */
 export function pathPart(v: string | number): string {
@@ -103,8 +109,6 @@ export const getLabelLists = referenceApi.tags
 export const getQuitModeLists = (key: string) => http.post<MappingOption[]>(p('/config'), {}, { params: { key } })
 export const getQuitReasonLists = () => http.get<MappingOption[]>(p('/employee/dimission/reason'))
 export const getLeaders = () => http.get<Array<{ positionId: string | number }>>(p('/dept/em/position/ref'))
-// nothing reads it here; the position pages type the tree in their own module
-export const getPositionTree = () => http.get<unknown[]>(p('/position/tree'))
 export const checkAgainAccount = (name: string) =>
   withPath(() => http.get<boolean>(p('/account/valid/' + pathPart(name))))
 export const checkShiftOpen = () => http.get<boolean>(p('/open/shift/check'))
