@@ -17,6 +17,7 @@ import { bindBrowserBack, installRoutes, routesReady, setGuard, start } from '@/
 import { startAppLifecycle } from '@/platform/app'
 import { afterFirstPaint, holdUntilFirstPaint, warmFont } from '@/platform/paint'
 import { warmToast } from '@/common/notify'
+import { installMissFetchers } from '@/flows/referenceData'
 // the entry route's page is part of the entry chunk; every other page stays a lazy chunk, and so
 // do the other routes
 import '@/pages/index/login/login.vue'
@@ -67,6 +68,7 @@ async function boot(): Promise<void> {
   holdUntilFirstPaint()
   // the credential keys are decrypted before anything reads the store
   await initStore()
+  installMissFetchers()
   const app = createApp(App)
   installStoreMembers(app)
   installRouter()

@@ -10,14 +10,19 @@ import { gestureIsSet } from '@/common/gesture'
 import { getQueryUrl } from '@/common/utils'
 import * as cache from '@/common/cache'
 import * as decoders from '@/common/decoders'
-import {
-  initCache as loadCache,
-  initSysCache as loadSysCache,
-  initZelCache as loadZelCache,
-} from '@/common/referenceData'
 import { referenceApi } from './reference'
+import type { MappingOption } from '@/common/referenceTypes'
 
-export type { DictItem, DictGroup, ValueTextNode, SkillNode, CountryItem, TagItem, MenuModule } from './reference'
+export type {
+  DictItem,
+  DictGroup,
+  ValueTextNode,
+  SkillNode,
+  CountryItem,
+  TagItem,
+  MenuModule,
+  MappingOption,
+} from '@/common/referenceTypes'
 
 export interface FileInfo {
   id: string | number
@@ -31,14 +36,6 @@ export interface PushRegistration {
   deviceKey: string
   osName: string
   cid: string
-}
-
-export interface MappingOption {
-  mappingId: string | number
-  mappingValue: string
-  children?: MappingOption[]
-  mappingTemp?: string
-  mappingStatus?: number
 }
 
 /** A row of the common option lists (GET /select/{type}): combo boxes show `nameZH` and keep `id`. */
@@ -64,9 +61,6 @@ export function withPath<T>(build: () => Promise<T>): Promise<T> {
 
 // ---- cache and decode, as pages call them ----------------------------------------------------
 
-export const initCache = (): void => void loadCache()
-export const initSysCache = (): void => void loadSysCache()
-export const initZelCache = (): void => void loadZelCache()
 export const clearCache = (force?: boolean): void => (force ? cache.forceClearCache() : cache.clearCache())
 export const { saveCache, getCache, getCacheSync, getToken, getEmployeeId, getUUID, getMenus } = cache
 export const isBackend = cache.getIsBackend

@@ -4,7 +4,7 @@
  * a new one. `off(name)` without a handler drops every listener of that name.
  */
 import mitt, { type Handler } from 'mitt'
-import type { MappingOption } from '@/api/common'
+import type { MappingOption } from './referenceTypes'
 
 /** The request lists' refresh events; the payload names the tab the list shows next. */
 export type RequestListRefresh =

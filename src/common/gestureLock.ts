@@ -6,7 +6,7 @@ import { router, stack } from '@/platform/pageStack'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { LOCKED_KEY, takeCoveredPage } from './gesture'
 import { toast } from './notify'
-import { dropStoredPassword } from './session'
+import { dropStoredPassword } from './storedLogin'
 import { storeWrite } from './store'
 
 /** wrong drawings since the last match, kept on the device so a reload does not reset them */

@@ -1,5 +1,5 @@
 /** Small helpers shared by pages of every subsystem. Only `debounce` keeps state. */
-import type { ZelServe } from '@/api/reference'
+import type { ZelServe } from './referenceTypes'
 import { globalData } from '@/common/globalData'
 import { rpx } from '@/common/rpx'
 

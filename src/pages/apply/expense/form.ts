@@ -2,7 +2,7 @@
 import type { FieldRule } from 'vant'
 import { text } from '@/common/guards'
 import { applyApi, type ExpenseDetail, type ExpenseHeader } from '@/api/apply'
-import type { RequestFormConfig } from '@/common/requestForm'
+import type { RequestFormConfig } from '@/flows/requestForm'
 import { sumAmounts } from '@/common/amounts'
 
 export { sumAmounts, toCents } from '@/common/amounts'

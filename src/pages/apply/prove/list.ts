@@ -4,7 +4,7 @@ import { text } from '@/common/guards'
 import { decodeDictSync } from '@/api/common'
 import { FLOW_CONSTANTS as C, getProfileApplyApprove, isRecord } from '@/api/workflow'
 import type { ListRow, ListTab, RequestListConfig } from '@/components/request-list/types'
-import { STEP_STATUS_DICT } from '@/pages/home/message/approvals'
+import { STEP_STATUS_DICT } from '@/api/workflow'
 import type { NavByName, Query } from '@/platform/pageStack'
 
 const done = (v: unknown) => text(v) === '3' || text(v) === '5'

@@ -9,7 +9,7 @@ import {
   type ReimbursementHeader,
   type ReimbursementTravelQuery,
 } from '@/api/apply'
-import type { RequestFormConfig } from '@/common/requestForm'
+import type { RequestFormConfig } from '@/flows/requestForm'
 
 /** `reimbursement_type` "1" settles travel orders. */
 export const TRAVEL_TYPE = '1'

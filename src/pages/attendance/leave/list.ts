@@ -5,7 +5,7 @@ import { FLOW_CONSTANTS as C, getLeaveApprove, isRecord } from '@/api/workflow'
 import { text } from '@/common/guards'
 import { DEFAULT_STATUS_RULES, approveTarget } from '@/components/request-list/tables'
 import type { ListRow, ListTab, RequestListConfig } from '@/components/request-list/types'
-import { STEP_STATUS_DICT } from '@/pages/home/message/approvals'
+import { STEP_STATUS_DICT } from '@/api/workflow'
 import type { NavByName } from '@/platform/pageStack'
 
 const COLORS: Record<string, [own: string, approval: string]> = {

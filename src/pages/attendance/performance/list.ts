@@ -4,7 +4,7 @@ import { text } from '@/common/guards'
 import type { ResponseEnvelope } from '@/common/http'
 import { TABS as REQUEST_TABS } from '@/components/request-list/tables'
 import { dayOf, isRecord, type Id } from '@/api/workflow'
-import { hasId } from '@/common/requestForm'
+import { hasId } from '@/flows/requestForm'
 import type { AchievementDetail } from '@/api/performance'
 
 export type PerformanceTabMethod = 'apply' | 'toDraft' | 'toSubmit' | 'approve' | 'toStatistics'

@@ -18,7 +18,7 @@ import { getEmployeeId } from '@/common/cache'
 import { appEvents } from '@/common/events'
 import { toast } from '@/common/notify'
 import { useSending } from '@/common/useSending'
-import { buildColumns, type FormColumn } from '@/common/jobFlowColumns'
+import { buildColumns, type FormColumn } from '@/flows/jobFlowColumns'
 import { currentPage, router, type PageEntry } from '@/platform/pageStack'
 
 export interface ApplyParams {

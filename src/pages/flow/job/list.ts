@@ -9,7 +9,7 @@ import {
   type JobFlowApplicationRow,
 } from '@/api/jobFlow'
 import type { MappingOption } from '@/api/common'
-import { FLOW_CONSTANTS as C, dayOf, isRecord, sameId, type Id } from '@/api/workflow'
+import { FLOW_CONSTANTS as C, dayOf, isRecord, sameId, STEP_STATUS_DICT, type Id } from '@/api/workflow'
 import { getCacheSync, saveCache } from '@/common/cache'
 import { decodeDictSync } from '@/common/decoders'
 import { failureText, type ResponseEnvelope } from '@/common/http'
@@ -19,7 +19,6 @@ import { useSending } from '@/common/useSending'
 import { JOB_FLOW_KEY } from '@/pages/home/index/tiles'
 
 export const SUBMIT_STATUS_DICT = 'job_flow_actual_step_status'
-export const STEP_STATUS_DICT = 'approve_flow_actual_steps_status'
 /** how long a batch outcome is shown before the list reloads */
 export const NOTICE_MS = 2000
 

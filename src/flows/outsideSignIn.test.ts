@@ -8,7 +8,7 @@ import { createMemoryStorage, getStorageSync, setStorage, setStorageSync } from 
 import { installRoutes, resetStack, router, setGuard, stack } from '@/platform/pageStack'
 import { installHttpFake, ok } from '@/test/httpFake'
 import type { LoginUser } from '@/api/login'
-import { addressQuery, takeLaunchQuery } from './launchAddress'
+import { addressQuery, takeLaunchQuery } from '@/common/launchAddress'
 import {
   firstCode,
   readWecomAuth,

@@ -26,9 +26,10 @@ import { LOCKED_KEY } from '@/common/gesture'
 import { PERMISSIONS_BACKEND_KEY, PERMISSIONS_KEY } from '@/common/permission'
 import { RUNTIME, SAAS, storeFlush, storeRead, storeWrite } from '@/common/store'
 import { isStillHere } from '@/common/stillHere'
+import { dropStoredPassword, LOGIN_FORM, withoutSecrets } from '@/common/storedLogin'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { router, type PageEntry, type Query } from '@/platform/pageStack'
-import { LOGGING_IN, LOGIN_FAILED, SIGN_IN_AGAIN } from './signInTexts'
+import { LOGGING_IN, LOGIN_FAILED, SIGN_IN_AGAIN } from '@/common/signInTexts'
 
 /** Hand-over record of the company and position choice, kept as `vuex_login_data`. */
 export interface LoginData {
@@ -41,11 +42,10 @@ export interface LoginData {
 export type LoginPage = PageEntry | null | undefined
 
 export const LOGIN_DATA = 'vuex_login_data'
-export const LOGIN_FORM = 'vuex_login_form'
 export const DEVICE_KEY = '_QOR_DEVICE_KEY_'
 export const COMPANY_DISABLED = '该公司已被停用，如有疑问请联系在线客服'
 export const GESTURE_LOGIN_FAILED = '手势认证登录失败，请使用账号密码重新登录'
-export { LOGGING_IN, LOGIN_FAILED, SIGN_IN_AGAIN }
+export { LOGGING_IN, LOGIN_FAILED, SIGN_IN_AGAIN, LOGIN_FORM, dropStoredPassword }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
@@ -54,14 +54,6 @@ const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
 // The password and SMS code of a sign-in that still needs a choice live only here, in memory:
 // `vuex_login_data` sits in clear in device storage, so it never carries them.
 let secrets: { username: string; password: string; smsCode: string } | null = null
-
-const SECRET_FIELDS = ['password', 'smsCode'] as const
-
-function withoutSecrets(form: Partial<LoginForm>): Partial<LoginForm> {
-  const rest = { ...form }
-  for (const f of SECRET_FIELDS) delete rest[f]
-  return rest
-}
 
 /** The login page (on every load) and sign-out start from an empty hand-over record. */
 export function resetLoginData(): void {
@@ -303,12 +295,6 @@ export function switchByToken(
 export const isSwitching = (): boolean => readLoginData()?.loginForm.switchFlag === true
 
 // ---- sign-out -------------------------------------------------------------------------------
-
-/** The remembered form keeps who signed in last, never how: password and SMS code go. */
-export function dropStoredPassword(): void {
-  const stored = storeRead(SAAS, LOGIN_FORM)
-  if (isRecord(stored)) storeWrite(LOGIN_FORM, withoutSecrets(stored), true)
-}
 
 /**
  * Signs out on this device; the backends are not asked. Gesture sign-in goes off, the user and

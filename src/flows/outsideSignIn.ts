@@ -17,11 +17,11 @@ import {
   type PositionChoice,
   type WecomTokenForm,
 } from '@/api/login'
-import { initSysCache } from '@/api/common'
+import { initSysCache } from '@/flows/referenceData'
 import { SIGN_IN_ROAD } from '@/common/guard'
 import { failureText, REDIRECT_FLAG, type ResponseEnvelope } from '@/common/http'
 import { toast } from '@/common/notify'
-import { adoptIdentity, clearIdentity, keepOutsideChoice, LOGIN_FAILED } from '@/common/session'
+import { adoptIdentity, clearIdentity, keepOutsideChoice, LOGIN_FAILED } from '@/flows/session'
 import { isStillHere } from '@/common/stillHere'
 import { RUNTIME, storeRead, storeWrite } from '@/common/store'
 import { router, type PageEntry, type Query } from '@/platform/pageStack'

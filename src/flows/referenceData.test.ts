@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { ok } from '@/test/httpFake'
 import { cities, dicts, loadAll, skills, useReferenceFake } from '@/test/referenceFake'
-import { getCacheSync } from './cache'
-import { decodeTagSync, decode } from './decoders'
-import type { DecodeIndex } from './decodeIndex'
+import { getCacheSync } from '@/common/cache'
+import { decodeTagSync, decode } from '@/common/decoders'
+import type { DecodeIndex } from '@/common/decodeIndex'
 import { initCache, initSysCache } from './referenceData'
-import { COUNTRY, DECODE, DICT, DICT_O, MENU, PROVINCE_CITY, SKILL } from './referenceKeys'
-import { storeWrite } from './store'
+import { COUNTRY, DECODE, DICT, DICT_O, MENU, PROVINCE_CITY, SKILL } from '@/common/referenceKeys'
+import { storeWrite } from '@/common/store'
 import type { MenuModule } from '@/api/reference'
 
 const ref = useReferenceFake()

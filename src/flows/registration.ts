@@ -7,7 +7,7 @@ import { getTempToken } from '@/api/common'
 import type { CompanyAccount } from '@/api/account'
 import { failureText } from '@/common/http'
 import { toast } from '@/common/notify'
-import { clearIdentity } from '@/common/session'
+import { clearIdentity } from '@/flows/session'
 import { RUNTIME, storeRead, storeWrite } from '@/common/store'
 
 export const REGISTER_DATA = 'vuex_register_data'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { storeWrite } from './store'
+import { storeWrite } from '@/common/store'
 import { installHttpFake } from '@/test/httpFake'
 import { buildColumns, type JobFlowColumn } from './jobFlowColumns'
 import { createFormModel } from './formBuilder'

@@ -3,8 +3,9 @@
  * miss of the three keys `getCache` fills lazily.
  */
 import { referenceApi, type DictGroup, type MenuModule, type MenuRecord } from '@/api/reference'
-import type { ResponseEnvelope } from './http'
-import { initDecode, initSysDecode } from './decodeIndex'
+import type { ResponseEnvelope } from '@/common/http'
+import { fetchOnMiss } from '@/common/cache'
+import { initDecode, initSysDecode } from '@/common/decodeIndex'
 import {
   COUNTRY,
   DICT,
@@ -19,7 +20,7 @@ import {
   writeReference,
   type ReferenceData,
   type ReferenceKey,
-} from './referenceKeys'
+} from '@/common/referenceKeys'
 
 /** Stores a reply's data under its key; a reply without data, a failing code or a failed transfer stores nothing and rejects. */
 async function fetchInto<K extends ReferenceKey>(key: K, send: () => Promise<ResponseEnvelope<ReferenceData[K]>>) {
@@ -60,11 +61,9 @@ async function fetchMenus(): Promise<MenuModule[]> {
 const fetchCities = () => fetchInto(PROVINCE_CITY, referenceApi.cityTree)
 const fetchIndustries = () => fetchInto(INDUSTRY, referenceApi.industryTree)
 
-/** The keys a `getCache` miss fetches, and their fetch. */
-export const fetchOnMiss: Partial<Record<string, () => Promise<unknown>>> = {
-  [DICT]: fetchDicts,
-  [PROVINCE_CITY]: fetchCities,
-  [INDUSTRY]: fetchIndustries,
+/** The keys a `getCache` miss fetches, and their fetch: installed once at start-up. */
+export function installMissFetchers(): void {
+  fetchOnMiss({ [DICT]: fetchDicts, [PROVINCE_CITY]: fetchCities, [INDUSTRY]: fetchIndustries })
 }
 
 export async function initCache(): Promise<void> {

@@ -5,45 +5,13 @@
  */
 import { reactive } from 'vue'
 import { text } from '@/common/guards'
-import { api, http, type ResponseEnvelope } from './http'
+import { api, http, type ResponseEnvelope } from '@/common/http'
 import type { MappingOption } from '@/api/common'
+import type { JobFlowColumn } from '@/api/jobFlow'
 
-type Id = string | number
 type Text = string | number | null | undefined
 
-/** One column record as the server sends it; flags and codes arrive as texts. */
-export interface JobFlowColumn {
-  id?: Id
-  defineColumnId?: Id
-  nameZH?: string | null
-  nameEN?: string | null
-  nameDB: string
-  columnValue?: Text
-  columnValueBackup?: Text
-  inputType?: Text
-  valueType?: Text
-  searchType?: Text
-  optionType?: Text
-  optionValue?: Text
-  isRequired?: Text
-  validateType?: Text
-  editable?: Text
-  visible?: Text
-  visibleColumnId?: Text
-  visibleCompareType?: Text
-  visibleColumnValue?: Text
-  visibleColumnId1?: Text
-  visibleCompareType1?: Text
-  visibleColumnValue1?: Text
-  visibleCombineType?: Text
-  useTitle?: Text
-  titleZH?: string | null
-  titleEN?: string | null
-  groupId?: Text
-  columnIndex?: Text
-  /** the server's script for the column: carried along, never run */
-  jsEvent?: string | null
-}
+export type { JobFlowColumn }
 
 export type ControlType = 'input' | 'date' | 'picker' | 'radio' | 'checkbox' | 'textarea' | 'file' | ''
 

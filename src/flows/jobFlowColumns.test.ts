@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { storeWrite } from './store'
+import { storeWrite } from '@/common/store'
 import { installHttpFake, ok } from '@/test/httpFake'
 import {
   buildColumns,
