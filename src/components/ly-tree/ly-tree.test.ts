@@ -84,13 +84,17 @@ describe('ly-tree', () => {
     expect(shown(w)).toEqual(titles)
   })
 
-  it('a match’s descendants that do not match are reachable by opening it', async () => {
+  it('a match’s descendants that do not match are reachable by opening it; clearing the text opens the tree as at first', async () => {
     const w = mountTree()
     api(w).filter('后端')
     await nextTick()
     expect(shown(w)).toEqual(['技术研发部', '后端组'])
     await rowOf(w, '后端组').find('[data-test="tree-arrow"]').trigger('click')
     expect(shown(w)).toEqual(['技术研发部', '后端组', '数据平台小组'])
+    api(w).filter('不存在')
+    api(w).filter('')
+    await nextTick()
+    expect(shown(w)).toEqual(['总经办', '技术研发部', '后端组', '前端组', '市场部', '销售一部', '销售二部'])
   })
 
   it('the principal mark on departments without one; a bare code as status shows nothing, a label shows', () => {

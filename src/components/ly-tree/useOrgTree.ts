@@ -3,7 +3,7 @@
  * event, the roots that have children open at first, `ready` a second after the first reply, the
  * filter by title, and the node taps heard on `EventBus` while the page is there.
  */
-import { onBeforeUnmount, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { computed, onBeforeUnmount, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { EventBus, type TreeNodeRecord } from '@/common/eventBus'
 import type { ResponseEnvelope } from '@/common/http'
 import { latestOnly, loadReply } from '@/common/loadReply'
@@ -24,6 +24,17 @@ export interface OrgTree<T> {
   treeData: ShallowRef<T[]>
   expandedKeys: ShallowRef<Array<string | number>>
   ready: Ref<boolean>
+  /** what both pages hand the tree control alike */
+  treeProps: ComputedRef<{
+    treeData: T[]
+    nodeKey: 'id'
+    defaultExpandedKeys: Array<string | number>
+    expandOnClickNode: false
+    linkIcon: true
+    ready: boolean
+    childVisibleForFilterNode: true
+    filterNodeMethod: typeof byTitle
+  }>
   load(): Promise<void>
 }
 
@@ -48,7 +59,17 @@ export function useOrgTree<T extends OrgTreeNode>(request: () => Promise<Respons
     gone = true
     clearTimeout(timer)
   })
-  return { treeData, expandedKeys, ready, load }
+  const treeProps = computed(() => ({
+    treeData: treeData.value,
+    nodeKey: 'id' as const,
+    defaultExpandedKeys: expandedKeys.value,
+    expandOnClickNode: false as const,
+    linkIcon: true as const,
+    ready: ready.value,
+    childVisibleForFilterNode: true as const,
+    filterNodeMethod: byTitle,
+  }))
+  return { treeData, expandedKeys, ready, treeProps, load }
 }
 
 /** Hears the tree's node taps while the calling page lives; only its own handler is removed. */
