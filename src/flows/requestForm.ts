@@ -13,11 +13,11 @@ import { jumpSelectorQuery } from '@/common/appFunctions'
 import { appEvents, type RequestListRefresh } from '@/common/events'
 import { failureText, type ResponseEnvelope } from '@/common/http'
 import { toast } from '@/common/notify'
+import { useSendAndReport } from '@/common/sendAndReport'
 import { useStillHere } from '@/common/stillHere'
-import { useSending } from '@/common/useSending'
 import { debounce, filterMax } from '@/common/utils'
 import { onLoad } from '@/platform/page'
-import { router, type Query } from '@/platform/pageStack'
+import type { Query } from '@/platform/pageStack'
 
 export type SendKind = 'save' | 'submit'
 
@@ -242,9 +242,9 @@ export function useRequestForm<R extends object, L extends object>(cfg: RequestF
 
   // ---- sending ----
   const stillHere = useStillHere()
-  const sending = useSending()
+  const sending = useSendAndReport(stillHere)
   /** the record was sent and the page is closing */
-  const done = ref(false)
+  const done = sending.done
 
   async function deliver(kind: SendKind): Promise<void> {
     const updating = recordId.value !== undefined
@@ -252,26 +252,14 @@ export function useRequestForm<R extends object, L extends object>(cfg: RequestF
     const updateFailed = kind === 'submit' ? (t.updateSubmitFailed ?? t.updateFailed) : t.updateFailed
     const otherCode = updating ? updateFailed : kind === 'save' ? t.addSaveFailed : t.addSubmitFailed
     const rejected = updating ? updateFailed : kind === 'save' ? t.addSaveRejected : t.addSubmitFailed
-    let res: ResponseEnvelope<unknown>
-    try {
-      res = await (updating ? cfg.update(infoForm) : cfg.add(infoForm))
-    } catch (e) {
-      toast(failureText(e, rejected), 'error')
-      cfg.rejected?.(kind, updating)
-      return
-    }
-    // an expired sign-in has its own notice; the form stays as typed
-    if (res.code === 401) return
-    if (res.code !== 200) {
-      toast(res.message || otherCode, 'error')
-      return
-    }
-    done.value = true
-    if (!updating && kind === 'submit' && t.submitted) toast(t.submitted, 'success')
-    const announce = () => appEvents.emit(cfg.refreshEvent, { tabbarIndex: kind === 'save' ? 1 : 2 })
-    // a user who has left meanwhile stays where they are; the list still learns of the change
-    if (!stillHere()) return announce()
-    await router.back(1, { success: announce })
+    const outcome = await sending.send({
+      send: () => (updating ? cfg.update(infoForm) : cfg.add(infoForm)),
+      failure: (f) => f.message || (f.kind === 'refused' ? otherCode : rejected),
+      succeeded: !updating && kind === 'submit' ? t.submitted : undefined,
+      back: 1,
+      announce: () => appEvents.emit(cfg.refreshEvent, { tabbarIndex: kind === 'save' ? 1 : 2 }),
+    })
+    if (outcome === 'rejected' || outcome === 'failed') cfg.rejected?.(kind, updating)
   }
 
   /** Save or submit: validate at once, then send through the debounce; a send under way takes no further tap. */
@@ -290,7 +278,7 @@ export function useRequestForm<R extends object, L extends object>(cfg: RequestF
     // after the marks: a kind may keep a loaded status or send its own operation
     cfg.prepare?.(infoForm)
     const go = () => {
-      if (!done.value && stillHere()) void sending.run(() => deliver(kind))
+      if (!done.value && stillHere()) void deliver(kind)
     }
     if (cfg.debounceMs > 0) debounce(go, cfg.debounceMs)
     else go()
