@@ -126,3 +126,101 @@ test.describe('position tree', () => {
     await expect(top(page).locator('[data-test="tree-empty"]')).toContainText('管理组织架构请点击新增职位')
   })
 })
+
+/** 王经理 on the tree taps a department and lands on its members. */
+async function openMembers(page: Page, app: AppDriver, mock: RunningMock, title: string) {
+  await app.seedStorage(signedInStorage(mock, ADMIN))
+  await app.open('departMgt')
+  await node(page, title).locator('.sitem').click()
+  await expect.poll(() => route(page)).toBe('departMgtEmployee')
+  await expect(top(page).locator('.page-titlebar__title')).toHaveText(title)
+}
+
+const members = (page: Page) => top(page).locator('[data-test="member"] .sitem__title-text')
+const modal = (page: Page) => page.locator('.smodal:visible')
+
+test.describe('department members', () => {
+  test('the principal and the members; removing one after its dialog', async ({ page, app, mock }) => {
+    await openMembers(page, app, mock, '总经办')
+    await expect(top(page).locator('[data-test="owner-row"]')).toHaveText('部门负责人: 王经理')
+    await expect(members(page)).toHaveText(['王经理', '孙磊', '刘洋'])
+    await expect(top(page).locator('[data-test="member"]').first().locator('.sitem__sub')).toHaveText('总经办 总经理')
+    await expect(top(page).locator('[data-test="member"]').first().locator('.sitem__special')).toHaveText('负责人')
+    mock.clearRequests()
+    await top(page).locator('[data-position="2007"] .sitem__link').click()
+    await expect(modal(page)).toContainText('您确定要将刘洋从当前部门移除吗？')
+    await modal(page).getByText('确定', { exact: true }).click()
+    await expect(modal(page)).toHaveCount(0)
+    await expect(members(page)).toHaveText(['王经理', '孙磊'])
+    expect(mock.requests({ path: '/dept/em/ref/2007' })).toHaveLength(1)
+  })
+
+  test('a refused removal keeps its dialog open and says why', async ({ page, app, mock }) => {
+    await openMembers(page, app, mock, '总经办')
+    mock.script({
+      backend: 'main',
+      path: '/dept/em/ref/2005',
+      reply: { code: 500, message: '该员工是审批人，无法移除' },
+    })
+    await top(page).locator('[data-position="2005"] .sitem__link').click()
+    await modal(page).getByText('确定', { exact: true }).click()
+    await expect(toast(page, '该员工是审批人，无法移除')).toBeVisible()
+    await expect(modal(page)).toContainText('您确定要将孙磊从当前部门移除吗？')
+    await expect(members(page)).toHaveCount(3)
+  })
+
+  test('"删除部门" with members shows why and sends nothing', async ({ page, app, mock }) => {
+    await openMembers(page, app, mock, '总经办')
+    await expect(members(page)).toHaveCount(3)
+    mock.clearRequests()
+    await top(page).getByRole('button', { name: '删除部门' }).click()
+    await expect(modal(page)).toContainText('总经办及子部门下挂有员工，无法删除。')
+    await expect(modal(page)).toContainText('警告提示')
+    await modal(page).getByText('确定', { exact: true }).click()
+    await expect(modal(page)).toHaveCount(0)
+    expect(mock.requests({ method: 'DELETE' })).toHaveLength(0)
+  })
+
+  test('an empty department is deleted after its dialog, and the tree loads again without it', async ({
+    page,
+    app,
+    mock,
+  }) => {
+    await openMembers(page, app, mock, '筹备组')
+    await expect(top(page).locator('[data-test="owner-row"]')).toHaveText('未设置部门负责人，请前往设置')
+    await expect(top(page).locator('[data-test="empty"]')).toContainText('没有更多数据了')
+    await top(page).getByRole('button', { name: '删除部门' }).click()
+    await expect(modal(page)).toContainText('确定要删除筹备组部门信息吗？注：该部门下所有信息会被清空，请慎重')
+    mock.clearRequests()
+    await modal(page).getByText('确定', { exact: true }).click()
+    await expect(toast(page, '删除成功')).toBeVisible()
+    await expect.poll(() => route(page)).toBe('departMgt')
+    await expect(rows(page)).not.toContainText(['筹备组'])
+    expect(mock.requests({ path: '/dept/33', method: 'DELETE' })).toHaveLength(1)
+  })
+
+  test('a refused delete says the department has positions, whatever the server says, and never 删除成功', async ({
+    page,
+    app,
+    mock,
+  }) => {
+    await openMembers(page, app, mock, '筹备组')
+    await expect(top(page).locator('[data-test="empty"]')).toBeVisible()
+    mock.script({ backend: 'main', path: '/dept/33', method: 'DELETE', reply: { code: 500, message: 'SQL 错误' } })
+    await top(page).getByRole('button', { name: '删除部门' }).click()
+    await modal(page).getByText('确定', { exact: true }).click()
+    await expect(toast(page, '当前部门存在关联职位，无法删除')).toBeVisible()
+    await expect(toast(page, '删除成功')).toHaveCount(0)
+    await expect(toast(page, 'SQL 错误')).toHaveCount(0)
+    expect(await route(page)).toBe('departMgtEmployee')
+  })
+
+  test('markup in a person’s name shows as text in the list and the dialog', async ({ page, app, mock }) => {
+    mock.state.db.org.staff.find((s) => s.staffId === 3104)!.nameZH = '<i>孙磊</i>'
+    await openMembers(page, app, mock, '总经办')
+    await expect(members(page).nth(1)).toHaveText('<i>孙磊</i>')
+    await top(page).locator('[data-position="2005"] .sitem__link').click()
+    await expect(modal(page)).toContainText('您确定要将<i>孙磊</i>从当前部门移除吗？')
+    await expect(page.locator('i', { hasText: '孙磊' })).toHaveCount(0)
+  })
+})
