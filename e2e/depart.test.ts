@@ -21,6 +21,14 @@ const node = (page: Page, title: string) =>
     .locator('.ly-tree__node')
     .filter({ has: page.locator('.sitem__title-text', { hasText: new RegExp(`^${title}$`) }) })
 
+const handOver = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __qor: { storeRead(r: string, k: string): unknown } }).__qor.storeRead(
+      'runtimeData',
+      'vuex_temp_depart_node',
+    ),
+  )
+
 /** 王经理 opens a page from its tile on the company hub. */
 async function fromHub(page: Page, app: AppDriver, mock: RunningMock, tile: string, name: string) {
   await app.seedStorage(signedInStorage(mock, ADMIN))
@@ -64,6 +72,22 @@ test.describe('department tree', () => {
     await expect(rows(page)).toHaveCount(0)
     await top(page).getByPlaceholder('请输入部门名称或编号').fill('')
     await expect(rows(page)).toHaveCount(8)
+  })
+
+  test('a tapped department is handed to its members page; leaving the tree empties the hand-over', async ({
+    page,
+    app,
+    mock,
+  }) => {
+    await fromHub(page, app, mock, '组织架构', 'departMgt')
+    await node(page, '后端组').locator('.sitem').click()
+    await expect.poll(() => route(page)).toBe('departMgtEmployee')
+    expect(await handOver(page)).toMatchObject({ id: 7, title: '后端组', branchIds: '7,9', ownerStaffId: '' })
+    await page.goBack()
+    await expect.poll(() => route(page)).toBe('departMgt')
+    await page.goBack()
+    await expect.poll(() => route(page)).toBe('homeMgt')
+    expect(await handOver(page)).toEqual({})
   })
 
   test('markup in a department name shows as text', async ({ page, app, mock }) => {
