@@ -22,6 +22,8 @@ import { punchHandlers } from './punch'
 import { shiftHandlers } from './shift'
 import { performanceHandlers } from './performance'
 import { orgHandlers } from './org'
+import { employeeHandlers } from './employee'
+import { workforceHandlers } from './workforce'
 
 export const handlers: Handler[] = [
   ...referenceHandlers,
@@ -48,4 +50,6 @@ export const handlers: Handler[] = [
   ...punchHandlers,
   ...shiftHandlers,
   ...performanceHandlers,
+  ...employeeHandlers,
+  ...workforceHandlers,
 ]

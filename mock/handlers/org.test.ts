@@ -176,6 +176,11 @@ describe('department writes', () => {
     expect(server.mock.state.db.org).toEqual(before)
   })
 
+  it('a temporary token of the onboarding road never writes, whoever it names', async () => {
+    const temporary = server.mock.state.issueToken(ADMIN, { temporary: true })
+    expect((await main('/dept', { method: 'POST', json: form, token: temporary })).json.code).toBe(403)
+  })
+
   it('moves a member in, removes one, and sets the principal', async () => {
     expect((await send('POST', '/dept/em/ref/add', { branchId: 33, positionId: 2010 })).code).toBe(200)
     expect((await get('/dept/em/ref/list?deptId=33')).data.map((r: { staffNameZH: string }) => r.staffNameZH)).toEqual([

@@ -6,6 +6,7 @@
 import { ReplyError } from '../server'
 import type { SeedDepartment, SeedOrg, SeedPosition } from '../seed/org'
 import type { Handler, HandlerContext } from '../types'
+import { requireBackOffice } from './employee'
 import { text } from './helpers'
 import {
   childrenOf,
@@ -32,8 +33,7 @@ function read(c: HandlerContext): SeedOrg {
 
 /** The caller's organisation for a write: only a back-office user may change it. */
 function write(c: HandlerContext): SeedOrg {
-  const session = c.requireToken()
-  if (!c.state.user(session.userId)?.backend) throw new ReplyError(c.fail(403, '没有权限，请联系管理员'))
+  requireBackOffice(c)
   return orgOf(c)
 }
 

@@ -2,7 +2,7 @@
 import { api, http, type RequestOptions } from '@/common/http'
 import type { MappingOption, SelectOption } from './common'
 import type { Id } from './workflow'
-import { deleteById, getById } from './byId'
+import { getById, sendById } from './byId'
 
 /** One node of the department tree, as GET /dept/tree/list returns it. */
 export interface DepartNode {
@@ -93,7 +93,7 @@ export const departApi = {
   getDepartById: (id: Id) => getById<DepartDetail>('/dept/', id),
   addDepart: (form: DepartForm) => http.post<unknown>(api('/dept'), form),
   updateDepart: (form: DepartForm) => http.put<unknown>(api('/dept'), form),
-  deleteDepart: (id: Id) => deleteById<unknown>('/dept/', id),
+  deleteDepart: (id: Id) => sendById<unknown>('delete', '/dept/', id),
   // an absent department id still asks "deptId="
   getEmployees: (deptId: Id | undefined) => get<DepartMember[]>('/dept/em/ref/list', { deptId: deptId ?? '' }),
   getPrincipals: (searchInfo: string, staffIds: string) =>
@@ -107,7 +107,7 @@ export const departApi = {
   addPrincipal: (body: { branchId: Id; ownerStaffId: Id }) =>
     http.put<unknown>(api('/dept/em/position/ref/list'), body),
   /** removes the member holding that position from its department */
-  deletePrincipals: (positionId: Id) => deleteById<unknown>('/dept/em/ref/', positionId),
+  deletePrincipals: (positionId: Id) => sendById<unknown>('delete', '/dept/em/ref/', positionId),
   getBranchsById: (branchIds: string) => get<SelectOption[]>('/dept/select', { branchIds: branchIds ?? '' }),
   getCustom,
   // no page calls these three

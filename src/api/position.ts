@@ -1,7 +1,7 @@
 /** The position requests: the reporting tree, one position's form, and the position records no page calls yet. */
 import { api, http, type RequestOptions } from '@/common/http'
 import type { Id } from './workflow'
-import { deleteById, getById, putById } from './byId'
+import { getById, sendById } from './byId'
 
 /** One node of the position tree, as GET /position/tree returns it. */
 export interface PositionNode {
@@ -72,14 +72,14 @@ export type PositionRecord = Record<string, unknown>
 export const positionApi = {
   getPositionTree: (options?: RequestOptions) => http.get<PositionNode[]>(api('/position/tree'), options),
   getPositionInfo: (id: Id) => getById<PositionDetail>('/position/', id),
-  updatePosition: (id: Id, body: PositionForm) => putById<unknown>('/position/', id, body),
+  updatePosition: (id: Id, body: PositionForm) => sendById<unknown>('put', '/position/', id, body),
   // no page calls the rest
   getPosition: (body?: PositionRecord) => http.post<unknown>(api('/position/list'), body ?? {}),
   addPosition: (body?: PositionRecord) => http.post<unknown>(api('/position'), body ?? {}),
-  deletePosition: (id: Id) => deleteById<unknown>('/position/', id),
+  deletePosition: (id: Id) => sendById<unknown>('delete', '/position/', id),
   addMemberAtPosition: (body?: PositionRecord) => http.post<unknown>(api('/position/em/ref'), body ?? {}),
   putMemberAtPosition: (body?: PositionRecord) => http.put<unknown>(api('/position/em/ref'), body ?? {}),
   getMemberAtPosition: (options?: RequestOptions) => http.get<unknown>(api('/position/em/ref/list'), options),
-  deleteMemberAtPosition: (id: Id) => deleteById<unknown>('/position/em/ref/', id),
+  deleteMemberAtPosition: (id: Id) => sendById<unknown>('delete', '/position/em/ref/', id),
   getMemberNotAtPosition: (options?: RequestOptions) => http.get<unknown>(api('/position/employee/ref'), options),
 }

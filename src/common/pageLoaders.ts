@@ -15,3 +15,10 @@ const placeholder = () => import('../pages/placeholder.vue')
 export function loadPage(path: string): ReturnType<RouteDef['component']> {
   return (pageFiles[`..${path}.vue`] ?? placeholder)()
 }
+
+/** The paths of the pages that are built ("/pages/index/login/login"), the placeholder not among them. */
+export function builtPages(): string[] {
+  return Object.keys(pageFiles)
+    .map((file) => file.slice('..'.length, -'.vue'.length))
+    .filter((path) => path !== '/pages/placeholder')
+}

@@ -502,6 +502,8 @@ describe('signOut', () => {
     storeWrite('vuex_enable_gesture', true, true)
     storeWrite('vuex_gesture_code', [1, 2, 3, 6], true)
     setStorageSync('qor_locked_time', 5)
+    storeWrite('vuex_temp_punch', { periodId: 3 })
+    storeWrite('messDetails', { id: 8 }, true)
     await storeFlush()
 
     await signOut()
@@ -527,8 +529,11 @@ describe('signOut', () => {
       backend: false,
       form: { username: '13800000001', accountId: '', positionId: 9 },
     })
+    // the hand-over records go with the user, in both records
+    expect([storeRead(RUNTIME, 'vuex_temp_punch'), storeRead(SAAS, 'messDetails')]).toEqual([undefined, undefined])
+    expect(storeRead(RUNTIME, 'vuex_employee_id')).toBeUndefined()
     // overwritten by the next sign-in, or the device's own
-    expect(storeRead(RUNTIME, 'vuex_employee_id')).toBe(101)
+    expect(storeRead(RUNTIME, 'vuex_accountId')).toBe(401)
     expect(getStorageSync('_QOR_DEVICE_KEY_')).toBe('dev-key-1')
     expect(getStorageSync('qor_locked_time')).toBe(5)
     await storeFlush()

@@ -23,6 +23,7 @@ import { SIGN_IN_ROAD } from '@/common/guard'
 import { failureText, REDIRECT_FLAG } from '@/common/http'
 import { hideToast, toast } from '@/common/notify'
 import { LOCKED_KEY } from '@/common/gesture'
+import { clearHandOvers } from '@/common/handOver'
 import { PERMISSIONS_BACKEND_KEY, PERMISSIONS_KEY } from '@/common/permission'
 import { RUNTIME, SAAS, storeFlush, storeRead, storeWrite } from '@/common/store'
 import { isStillHere } from '@/common/stillHere'
@@ -303,6 +304,7 @@ export const isSwitching = (): boolean => readLoginData()?.loginForm.switchFlag 
  */
 export function signOut(): Promise<boolean> {
   resetLoginData()
+  clearHandOvers()
   storeWrite('vuex_enable_gesture', false, true)
   storeWrite('vuex_gesture_code', [], true)
   storeWrite('vuex_login_detailed', {})

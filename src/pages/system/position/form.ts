@@ -34,9 +34,9 @@ export function positionFormOf(d: PositionDetail | null | undefined): PositionFo
 /** A stored or handed-back form; nothing when the record is not one. */
 export function storedForm(v: unknown): PositionForm | undefined {
   if (!isRecord(v)) return undefined
-  const f = positionFormOf(undefined)
-  for (const k of Object.keys(f) as Array<keyof PositionForm>) if (k in v) (f as Record<string, unknown>)[k] = v[k]
-  return f
+  const blank = positionFormOf(undefined)
+  const kept = Object.keys(blank).filter((k) => k in v)
+  return { ...blank, ...Object.fromEntries(kept.map((k) => [k, v[k]])) }
 }
 
 /** The form's parameters from its route or an event; the position id must be one. */
