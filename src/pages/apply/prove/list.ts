@@ -36,7 +36,7 @@ export interface ProveCardProps {
 const BUTTONS = ['邮件发送', '查看详情']
 
 /** The card of a row on a tab. */
-export function proveCard(row: ListRow, tab: ListTab): ProveCardProps {
+export function proveCard(row: ListRow<ProveApplication>, tab: ListTab): ProveCardProps {
   const file = row.fileExist === true
   const own = tab === 2
   const status = own ? text(row.status) : text(row.approvalStatus)
@@ -93,7 +93,7 @@ export const proveList: RequestListConfig<ProveApplication, 'proveIds'> = {
   remove: applyApi.deleteProve,
   commit: applyApi.commitProve,
   tips: { submit: { title: '证明管理', module: 29 }, approve: { title: '审批设置', module: 30 } },
-  // the list draws its own card (proveCard)
-  card: { title: (row) => text(row.itemName), lines: (row) => [`申请原因：${text(row.description)}`] },
+  // the page draws its own card (proveCard)
+  card: 'slot',
   reworkParams: (row) => ({ proveId: row.proveId }),
 }
