@@ -248,3 +248,122 @@ test.describe('department members', () => {
     await expect(page.locator('i', { hasText: '孙磊' })).toHaveCount(0)
   })
 })
+
+const candidate = (page: Page, positionId: number) =>
+  top(page).locator(`[data-test="candidate"][data-position="${positionId}"]`)
+const tickOf = (page: Page, positionId: number) => candidate(page, positionId).locator('.van-checkbox')
+const ticked = (page: Page) =>
+  top(page)
+    .locator('[data-test="candidate"]')
+    .filter({ has: page.locator('.van-checkbox__icon--checked') })
+
+test.describe('staff picker', () => {
+  test('a member from another department moves after the transfer dialog, and the leave view of the department shows them', async ({
+    page,
+    app,
+    mock,
+  }) => {
+    await openMembers(page, app, mock, '技术研发部')
+    await expect(members(page)).toHaveText(['赵敏', '李小明', '李娜'])
+    await top(page).getByRole('button', { name: '添加员工' }).click()
+    await expect.poll(() => route(page)).toBe('departMgtSetEmployee')
+    await expect(top(page).locator('.page-titlebar__title')).toHaveText('添加员工（单选）')
+    await expect(top(page).locator('[data-test="picker-header"]')).toHaveText('技术研发部')
+    // nobody of the department itself is offered
+    await expect(candidate(page, 2003)).toHaveCount(0)
+    await expect(candidate(page, 2005).locator('.sitem__sub')).toHaveText('总经办 财务主管')
+    await tickOf(page, 2005).click()
+    mock.clearRequests()
+    await top(page).getByRole('button', { name: '确认' }).click()
+    await expect(modal(page)).toContainText('你确定要将孙磊从总经办转移到技术研发部吗？')
+    expect(mock.requests({ path: '/dept/em/ref/add' })).toHaveLength(0)
+    await modal(page).getByText('确定', { exact: true }).click()
+    await expect.poll(() => route(page)).toBe('departMgtEmployee')
+    await expect(members(page)).toHaveText(['孙磊', '赵敏', '李小明', '李娜'])
+    expect(mock.requests({ path: '/dept/em/ref/add' })[0].body).toEqual({ branchId: 3, positionId: 2005 })
+
+    // the same person in the leave request's department view
+    await app.open('leaveDepartment', { branchId: 3, data: '技术研发部' })
+    await expect(top(page).locator('[data-test="pool-group-name"]')).toContainText(['孙磊'])
+  })
+
+  test('a position of no department binds at once; one who holds two positions is two rows and the tapped one is sent', async ({
+    page,
+    app,
+    mock,
+  }) => {
+    await openMembers(page, app, mock, '总经办')
+    await top(page).getByRole('button', { name: '添加员工' }).click()
+    await expect.poll(() => route(page)).toBe('departMgtSetEmployee')
+    await tickOf(page, 2004).click()
+    await expect(ticked(page)).toHaveCount(2)
+    await expect(ticked(page).locator('.sitem__title-text')).toHaveText(['赵敏', '赵敏'])
+    await tickOf(page, 2017).click()
+    await expect(ticked(page)).toHaveCount(1)
+    await expect(candidate(page, 2017).locator('.sitem__sub')).toHaveText('实习生')
+    mock.clearRequests()
+    await top(page).getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => route(page)).toBe('departMgtEmployee')
+    expect(mock.requests({ path: '/dept/em/ref/add' })[0].body).toEqual({ branchId: 1, positionId: 2017 })
+    await expect(members(page)).toContainText(['吴昊'])
+
+    await top(page).getByRole('button', { name: '添加员工' }).click()
+    await tickOf(page, 2004).click()
+    await top(page).getByRole('button', { name: '确认' }).click()
+    await expect(modal(page)).toContainText('你确定要将赵敏从后端组转移到总经办吗？')
+    mock.clearRequests()
+    await modal(page).getByText('确定', { exact: true }).click()
+    await expect.poll(() => route(page)).toBe('departMgtEmployee')
+    expect(mock.requests({ path: '/dept/em/ref/add' })[0].body).toEqual({ branchId: 1, positionId: 2004 })
+  })
+
+  test('a refused binding shows nothing, never success, and keeps the picker and its dialog open; nothing chosen sends an empty position', async ({
+    page,
+    app,
+    mock,
+  }) => {
+    await openMembers(page, app, mock, '技术研发部')
+    await top(page).getByRole('button', { name: '添加员工' }).click()
+    await expect.poll(() => route(page)).toBe('departMgtSetEmployee')
+    mock.clearRequests()
+    await top(page).getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => mock.requests({ path: '/dept/em/ref/add' }).length).toBe(1)
+    expect(mock.requests({ path: '/dept/em/ref/add' })[0].body).toEqual({ branchId: 3, positionId: '' })
+    await page.waitForTimeout(300)
+    expect(await route(page)).toBe('departMgtSetEmployee')
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+
+    await tickOf(page, 2005).click()
+    await top(page).getByRole('button', { name: '确认' }).click()
+    mock.script({ backend: 'main', path: '/dept/em/ref/add', reply: { code: 500, message: '该职位已被冻结' } })
+    await modal(page).getByText('确定', { exact: true }).click()
+    await page.waitForTimeout(300)
+    await expect(modal(page)).toContainText('你确定要将孙磊从总经办转移到技术研发部吗？')
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+    expect(await route(page)).toBe('departMgtSetEmployee')
+  })
+
+  test('the principal from the members page’s header: no dialog, and the header shows the new name', async ({
+    page,
+    app,
+    mock,
+  }) => {
+    await openMembers(page, app, mock, '后端组')
+    await expect(top(page).locator('[data-test="owner-row"]')).toHaveText('未设置部门负责人，请前往设置')
+    await top(page).locator('[data-test="owner-row"]').click()
+    await expect.poll(() => route(page)).toBe('departMgtSetEmployee')
+    await expect(top(page).locator('.page-titlebar__title')).toHaveText('设置部门负责人（单选）')
+    await top(page).getByPlaceholder('请输入员工姓名或职位名称').fill('李')
+    await top(page).getByPlaceholder('请输入员工姓名或职位名称').blur()
+    await expect(top(page).locator('[data-test="candidate"] .sitem__title-text')).toHaveText(['李小明', '李娜'])
+    await tickOf(page, 2003).click()
+    mock.clearRequests()
+    await top(page).getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => route(page)).toBe('departMgtEmployee')
+    await expect(top(page).locator('[data-test="owner-row"]')).toHaveText('部门负责人: 李小明')
+    expect(mock.requests({ path: '/dept/em/position/ref/list', method: 'PUT' })[0].body).toEqual({
+      branchId: 7,
+      ownerStaffId: 3102,
+    })
+  })
+})

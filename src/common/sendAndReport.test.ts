@@ -117,6 +117,14 @@ describe('sendAndReport: what the user is told of each reply', () => {
     ])
     expect(toasts.map(([t]) => t)).toEqual(['新增失败', '超时', '提交失败'])
   })
+
+  it('a page that keeps a refusal silent shows nothing, and nothing of success', async () => {
+    fake.on(SAVE, { code: 500, data: null, message: '已是该部门成员' })
+    expect(await settle(sendAndReport(report({ failure: () => '' })))).toBe('rejected')
+    expect(toasts).toEqual([])
+    expect(top()).toBe('travelApply')
+    expect(heard).toEqual([])
+  })
 })
 
 describe('sendAndReport: on success', () => {
