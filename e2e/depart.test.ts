@@ -367,3 +367,302 @@ test.describe('staff picker', () => {
     })
   })
 })
+
+const field = (page: Page, test: string) => top(page).locator(`[data-test="${test}"]`)
+const errors = (page: Page) => top(page).locator('.van-field__error-message')
+
+async function pickParent(page: Page, name: string) {
+  await field(page, 'parent').locator('.scombox__field').click()
+  await field(page, 'parent').locator('.scombox__option').getByText(name, { exact: true }).click()
+}
+
+test.describe('department form', () => {
+  test('a department under a third-level one, with a principal from the picker; the tree loads with it', async ({
+    page,
+    app,
+    mock,
+  }) => {
+    await fromHub(page, app, mock, '组织架构', 'departMgt')
+    await top(page).getByRole('button', { name: '新增部门' }).click()
+    await expect.poll(() => route(page)).toBe('departMgtAddDepart')
+    await expect(field(page, 'status')).toContainText('启用')
+    await expect(top(page).locator('.van-field__label--required')).toHaveText(['部门名称'])
+    await top(page).getByLabel('部门编号').fill('D03010101')
+    await top(page).getByLabel('部门名称', { exact: true }).fill('数据仓库组')
+    await pickParent(page, '数据平台小组')
+    await expect(field(page, 'owner').getByRole('button')).toHaveText('选择')
+    await field(page, 'owner').getByRole('button').click()
+    await expect.poll(() => route(page)).toBe('departMgtSetEmployee')
+    await expect(top(page).locator('[data-test="picker-header"]')).toHaveText('数据仓库组')
+    await tickOf(page, 2008).click()
+    await top(page).getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => route(page)).toBe('departMgtAddDepart')
+    await expect(field(page, 'owner').locator('input')).toHaveValue('李娜')
+    await expect(field(page, 'owner').getByRole('button')).toHaveText('更换')
+    await expect(top(page).getByLabel('部门名称', { exact: true })).toHaveValue('数据仓库组')
+    await shot(page, 'depart-add')
+    mock.clearRequests()
+    await top(page).getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => route(page)).toBe('departMgt')
+    expect(mock.requests({ path: '/dept', method: 'POST' })[0].body).toEqual({
+      id: '',
+      status: 1,
+      deptCode: 'D03010101',
+      deptName: '数据仓库组',
+      // the option lists send their ids as text
+      parentDeptId: '9',
+      parentDeptName: '数据平台小组',
+      ownerStaffId: 3002,
+      ownerStaffName: '李娜',
+    })
+    await node(page, '后端组').locator('[data-test="tree-arrow"]').click()
+    await node(page, '数据平台小组').locator('[data-test="tree-arrow"]').click()
+    await expect(rows(page)).toContainText(['数据平台小组', '数据仓库组'])
+    await expect(node(page, '数据仓库组').locator('.sitem__special')).toHaveCount(0)
+  })
+
+  test('the name: 20 characters pass, 21 or none fail with their message and "校验失败", and nothing is sent', async ({
+    page,
+    app,
+    mock,
+  }) => {
+    await app.seedStorage(signedInStorage(mock, ADMIN))
+    await app.open('departMgtAddDepart')
+    mock.clearRequests()
+    await top(page).getByRole('button', { name: '确认' }).click()
+    await expect(toast(page, '校验失败')).toBeVisible()
+    await expect(errors(page)).toHaveText(['请输入部门名称'])
+    const name = top(page).getByLabel('部门名称', { exact: true })
+    await name.fill('一二三四五六七八九十一二三四五六七八九十一')
+    await expect(errors(page)).toHaveText(['部门名称长度不能大于20'])
+    await top(page).getByRole('button', { name: '确认' }).click()
+    await expect(errors(page)).toHaveText(['部门名称长度不能大于20'])
+    expect(mock.requests({ path: '/dept', method: 'POST' })).toHaveLength(0)
+    await name.fill('一二三四五六七八九十一二三四五六七八九十')
+    await expect(errors(page)).toHaveCount(0)
+    await top(page).getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => mock.requests({ path: '/dept', method: 'POST' }).length).toBe(1)
+    // no parent and no principal go out as 0; untouched fields stay out
+    expect(mock.requests({ path: '/dept', method: 'POST' })[0].body).toEqual({
+      id: '',
+      status: 1,
+      deptName: '一二三四五六七八九十一二三四五六七八九十',
+      parentDeptId: 0,
+      ownerStaffId: 0,
+    })
+  })
+
+  test('a refused save shows the server’s message and keeps what was typed', async ({ page, app, mock }) => {
+    await app.seedStorage(signedInStorage(mock, ADMIN))
+    await app.open('departMgtAddDepart')
+    await top(page).getByLabel('部门名称', { exact: true }).fill('总经办')
+    mock.script({ backend: 'main', path: '/dept', method: 'POST', reply: { code: 500, message: '部门名称已存在' } })
+    await top(page).getByRole('button', { name: '确认' }).click()
+    await expect(toast(page, '部门名称已存在')).toBeVisible()
+    expect(await route(page)).toBe('departMgtAddDepart')
+    await expect(top(page).getByLabel('部门名称', { exact: true })).toHaveValue('总经办')
+  })
+
+  test('the settings of a department: changed, the principal replaced, the parent cleared; the members page shows the new principal', async ({
+    page,
+    app,
+    mock,
+  }) => {
+    await openMembers(page, app, mock, '销售一部')
+    await top(page).getByRole('button', { name: '部门设置' }).click()
+    await expect.poll(() => route(page)).toBe('departMgtSetDepart')
+    await expect(top(page).getByLabel('部门名称', { exact: true })).toHaveValue('销售一部')
+    await expect(field(page, 'parent').locator('.scombox__field')).toHaveText('市场部')
+    await expect(field(page, 'owner').locator('input')).toHaveValue('黄磊')
+    await expect(field(page, 'owner').getByRole('button')).toHaveText('更换')
+    // the department and what is under it are no parent to choose
+    await field(page, 'parent').locator('.scombox__field').click()
+    await expect(field(page, 'parent').locator('.scombox__option').getByText('销售一部', { exact: true })).toHaveCount(
+      0,
+    )
+    await field(page, 'parent').locator('.scombox__field').click()
+
+    await top(page).getByLabel('部门名称', { exact: true }).fill('销售一部（华东）')
+    await field(page, 'owner').getByRole('button').click()
+    await expect.poll(() => route(page)).toBe('departMgtSetEmployee')
+    // the current principal is ticked
+    await expect(ticked(page).locator('.sitem__title-text')).toHaveText(['黄磊'])
+    await tickOf(page, 2015).click()
+    await top(page).getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => route(page)).toBe('departMgtSetDepart')
+    await expect(field(page, 'owner').locator('input')).toHaveValue('何静')
+    await field(page, 'parent').locator('.scombox__field').click()
+    await field(page, 'parent').getByText('清空已选项').click()
+    mock.clearRequests()
+    await top(page).getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => route(page)).toBe('departMgtEmployee')
+    await expect(top(page).locator('[data-test="owner-row"]')).toHaveText('部门负责人: 何静')
+    expect(mock.requests({ path: '/dept', method: 'PUT' })[0].body).toMatchObject({
+      branchId: 31,
+      deptName: '销售一部（华东）',
+      parentDeptId: 0,
+      parentDeptName: '',
+      ownerStaffId: 3007,
+      ownerStaffName: '何静',
+      status: 1,
+    })
+  })
+
+  test('an id with "/" or ".." from an address sends nothing and offers no save', async ({ page, app, mock }) => {
+    await app.seedStorage(signedInStorage(mock, ADMIN))
+    for (const id of ['3/../7', '..']) {
+      mock.clearRequests()
+      await app.open('departMgtSetDepart', { id, departName: '技术研发部', branchIds: '3' })
+      await expect(top(page).locator('[data-test="load-failed"]')).toBeVisible()
+      await expect(top(page).getByRole('button', { name: '确认' })).toHaveCount(0)
+      expect(mock.requests().filter((r) => r.path.startsWith('/dept'))).toHaveLength(0)
+    }
+    mock.clearRequests()
+    await app.open('departMgtSetEmployee', { set: '0', from: 'position', id: '../3', departName: '技术研发部' })
+    await page.waitForTimeout(300)
+    expect(mock.requests().filter((r) => r.path.startsWith('/dept'))).toHaveLength(0)
+  })
+
+  test('a department that did not load offers no save over it', async ({ page, app, mock }) => {
+    await app.seedStorage(signedInStorage(mock, ADMIN))
+    mock.script({ backend: 'main', path: '/dept/31', reply: { code: 500, message: '部门不存在' } })
+    await app.open('departMgtSetDepart', { id: 31, departName: '销售一部', branchIds: '31' })
+    await expect(toast(page, '部门不存在')).toBeVisible()
+    await expect(top(page).locator('[data-test="load-failed"]')).toBeVisible()
+    await expect(top(page).getByRole('button', { name: '确认' })).toHaveCount(0)
+  })
+})
+
+const positionRow = (page: Page, id: number) => top(page).locator(`.ly-tree__node[data-key="${id}"]`)
+
+async function openPosition(page: Page, app: AppDriver, mock: RunningMock, id: number, parent?: number) {
+  await fromHub(page, app, mock, '汇报关系', 'positionMgtPosition')
+  if (parent) await positionRow(page, parent).locator('[data-test="tree-arrow"]').click()
+  await positionRow(page, id).locator('.sitem').click()
+  await expect.poll(() => route(page)).toBe('positionMgtSetEmployee')
+}
+
+test.describe('position form and direct leader', () => {
+  test('a position changed: department, grade, roles and a new leader, the name typed before kept; the tree loads again', async ({
+    page,
+    app,
+    mock,
+  }) => {
+    await openPosition(page, app, mock, 2003, 2002)
+    await expect(top(page).getByLabel('职位名称（中文）')).toHaveValue('前端开发工程师')
+    await expect(field(page, 'dept').locator('.scombox__field')).toHaveText('技术研发部')
+    await expect(field(page, 'grade').locator('.scombox__field')).toHaveText('P2 中级')
+    await expect(field(page, 'leader').locator('input')).toHaveValue('赵敏(技术研发部 技术部经理)')
+    await expect(field(page, 'leader').getByRole('button')).toHaveText('更换')
+    await expect(field(page, 'roles')).toContainText('普通员工')
+    await expect(field(page, 'status')).toContainText('启用')
+
+    await top(page).getByLabel('职位名称（英文）').fill('Senior Front-end Engineer')
+    await pickIn(page, 'dept', '后端组')
+    await pickIn(page, 'grade', 'P3 高级')
+    await field(page, 'roles').locator('.picker-field').click()
+    await page.locator('.van-popup:visible').getByText('部门经理', { exact: true }).click()
+    await page.locator('.van-popup:visible').getByText('确认', { exact: true }).click()
+    await expect(field(page, 'roles')).toContainText('部门经理、普通员工')
+
+    await field(page, 'leader').getByRole('button').click()
+    await expect.poll(() => route(page)).toBe('positionMgtAddEmployee')
+    await expect(ticked(page).locator('.sitem__title-text')).toHaveText(['赵敏'])
+    // the position's own holder is not offered
+    await expect(candidate(page, 2003)).toHaveCount(0)
+    const search = top(page).getByPlaceholder('请输入员工姓名')
+    await search.fill('王')
+    await search.blur()
+    await expect(top(page).locator('[data-test="candidate"] .sitem__title-text')).toHaveText(['王经理', '王强'])
+    await expect(ticked(page)).toHaveCount(0)
+    await tickOf(page, 2009).click()
+    await top(page).getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => route(page)).toBe('positionMgtSetEmployee')
+    await expect(field(page, 'leader').locator('input')).toHaveValue('王强(后端组 架构师)')
+    await expect(top(page).getByLabel('职位名称（英文）')).toHaveValue('Senior Front-end Engineer')
+    await expect(field(page, 'dept').locator('.scombox__field')).toHaveText('后端组')
+    await shot(page, 'position-form')
+
+    mock.clearRequests()
+    await top(page).getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => route(page)).toBe('positionMgtPosition')
+    expect(mock.requests({ path: '/position/2003', method: 'PUT' })[0].body).toEqual({
+      positionName: '前端开发工程师',
+      positionNameBak: 'Senior Front-end Engineer',
+      deptId: '7',
+      deptName: '后端组',
+      positionGradeId: '3',
+      positionGradeName: 'P3 高级',
+      positionLevelName: '',
+      parentPositionId: 2009,
+      parentPositionName: '王强(后端组 架构师)',
+      roleIds: '3,4',
+      roleName: '普通员工',
+      status: 1,
+      description: '',
+    })
+    await expect.poll(() => mock.requests({ path: '/position/tree' }).length).toBeGreaterThan(0)
+    await positionRow(page, 2002).locator('[data-test="tree-arrow"]').click()
+    await positionRow(page, 2009).locator('[data-test="tree-arrow"]').click()
+    await expect(positionRow(page, 2003)).toBeVisible()
+  })
+
+  test('a position without a leader reads "选择", and its picker opens with nothing ticked', async ({
+    page,
+    app,
+    mock,
+  }) => {
+    await openPosition(page, app, mock, 2000)
+    await expect(field(page, 'leader').locator('input')).toHaveValue('')
+    await expect(field(page, 'leader').getByRole('button')).toHaveText('选择')
+    await field(page, 'leader').getByRole('button').click()
+    await expect.poll(() => route(page)).toBe('positionMgtAddEmployee')
+    await expect(top(page).locator('[data-test="candidate"]').first()).toBeVisible()
+    await expect(ticked(page)).toHaveCount(0)
+    // leaving by the back button hands nothing back
+    await page.goBack()
+    await expect.poll(() => route(page)).toBe('positionMgtSetEmployee')
+    await expect(field(page, 'leader').getByRole('button')).toHaveText('选择')
+  })
+
+  test('cleared department, grade and roles fail with their messages and nothing is sent', async ({
+    page,
+    app,
+    mock,
+  }) => {
+    await openPosition(page, app, mock, 2003, 2002)
+    await expect(field(page, 'dept').locator('.scombox__field')).toHaveText('技术研发部')
+    for (const box of ['dept', 'grade']) {
+      await field(page, box).locator('.scombox__field').click()
+      await field(page, box).getByText('清空已选项').click()
+    }
+    await field(page, 'roles').locator('.picker-field').click()
+    await page.locator('.van-popup:visible').getByText('普通员工', { exact: true }).click()
+    await page.locator('.van-popup:visible').getByText('确认', { exact: true }).click()
+    await expect(page.locator('.van-popup:visible')).toHaveCount(0)
+    mock.clearRequests()
+    await top(page).locator('.sfooter').getByRole('button', { name: '确认' }).click()
+    await expect(errors(page)).toHaveText(['请选择部门', '请输入职级', '请选择角色'])
+    expect(mock.requests({ method: 'PUT' })).toHaveLength(0)
+  })
+
+  test('a position id with "/" or ".." from an address sends nothing and offers no save', async ({
+    page,
+    app,
+    mock,
+  }) => {
+    await app.seedStorage(signedInStorage(mock, ADMIN))
+    for (const positionId of ['2003/..', '..']) {
+      mock.clearRequests()
+      await app.open('positionMgtSetEmployee', { positionId, from: 'tree' })
+      await expect(top(page).locator('[data-test="load-failed"]')).toBeVisible()
+      await expect(top(page).getByRole('button', { name: '确认' })).toHaveCount(0)
+      expect(mock.requests().filter((r) => r.path.startsWith('/position'))).toHaveLength(0)
+    }
+  })
+})
+
+async function pickIn(page: Page, box: string, name: string) {
+  await field(page, box).locator('.scombox__field').click()
+  await field(page, box).locator('.scombox__option').getByText(name, { exact: true }).click()
+}

@@ -211,6 +211,49 @@ describe('schema-form pickers', () => {
   })
 })
 
+describe('schema-form combo box', () => {
+  const branches = [
+    { id: 3, nameZH: '技术研发部' },
+    { id: 7, nameZH: '后端组' },
+  ]
+  const field = (values: Rec): FieldSpec<Rec> => ({
+    name: 'deptId',
+    label: '部门',
+    placeholder: '请选择部门',
+    rules: [{ required: true, message: '请选择部门' }],
+    control: {
+      type: 'combo',
+      options: branches,
+      labelKey: 'nameZH',
+      shown: (v) => String(v.deptName ?? ''),
+      pick: (rec) => {
+        const r = rec as (typeof branches)[number] | undefined
+        values.deptId = r ? r.id : ''
+        values.deptName = r ? r.nameZH : ''
+      },
+    },
+  })
+
+  it('shows the text it is given, hands a pick or a clear to its hook, and the rules check the stored value', async () => {
+    const values = reactive<Rec>({ deptId: 3, deptName: '技术研发部' })
+    const w = mountForm([field(values)], values)
+    expect(w.find('.scombox__field').text()).toBe('技术研发部')
+    await w.find('.scombox__field').trigger('click')
+    await w
+      .findAll('.scombox__option')
+      .find((o) => o.text() === '后端组')!
+      .trigger('click')
+    expect(values).toEqual({ deptId: 7, deptName: '后端组' })
+    expect(await failures(w)).toEqual([])
+    await w.find('.scombox__field').trigger('click')
+    await w.find('.scombox__clear').trigger('click')
+    expect(values).toEqual({ deptId: '', deptName: '' })
+    expect((await failures(w)).map((e) => e.message)).toEqual(['请选择部门'])
+    await nextTick()
+    expect(w.find('.scombox__field').text()).toBe('请选择部门')
+  })
+})
+
 describe('schema-form dictionaries', () => {
   it('reads the dictionaries from the cache once for forms that mount together; a pick stores the value or goes to the hook', async () => {
     const picked: string[] = []

@@ -63,10 +63,12 @@ describe('the position form', () => {
     expect(positionParamsFrom(q)).toMatchObject(want)
   })
 
-  it('refuses parameters without a position id', () => {
-    expect(positionParamsFrom({ positionId: '' })).toBeUndefined()
-    expect(positionParamsFrom({})).toBeUndefined()
-  })
+  it.each([[''], [undefined], ['2003/..'], ['..'], ['20 03'], ['2003?x=1']])(
+    'refuses the position id %j of an address',
+    (positionId) => {
+      expect(positionParamsFrom({ positionId })).toBeUndefined()
+    },
+  )
 
   it('splits role ids, none for an empty text', () => {
     expect(roleList('3,4')).toEqual(['3', '4'])

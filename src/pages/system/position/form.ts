@@ -3,6 +3,7 @@ import type { PositionDetail, PositionForm, PositionParams } from '@/api/positio
 import type { Id } from '@/api/workflow'
 import { isRecord, text } from '@/common/guards'
 import { hasId } from '@/flows/requestForm'
+import { isRecordId } from '../depart/params'
 
 /** The form, kept while the leader picker is open and handed back by it. */
 export const POSITION_KEY = 'vuex_temp_position'
@@ -41,7 +42,7 @@ export function storedForm(v: unknown): PositionForm | undefined {
 
 /** The form's parameters from its route or an event; the position id must be one. */
 export function positionParamsFrom(q: Record<string, unknown>): PositionParams | undefined {
-  if (!hasId(q.positionId)) return undefined
+  if (!isRecordId(q.positionId)) return undefined
   const p: PositionParams = {
     positionId: q.positionId,
     positionName: text(q.positionName),
