@@ -51,6 +51,13 @@ export function pathPart(v: string | number): string {
   if (!s || /[/\\?#]|\.\./.test(s)) throw new Error('invalid id')
   return encodeURIComponent(s)
 }
+/** Whether a text can stand as one path segment once encoded: "." and ".." a path reads as none. */
+export const isPathSegment = (v: string): boolean => v !== '' && v !== '.' && v !== '..'
+/** User text (a name, not an id) as one path segment: anything but what cannot be one goes. */
+export function textPart(v: string): string {
+  if (!isPathSegment(v)) throw new Error('not a path segment')
+  return encodeURIComponent(v)
+}
 export function withPath<T>(build: () => Promise<T>): Promise<T> {
   try {
     return build()
@@ -104,7 +111,7 @@ export const getQuitModeLists = (key: string) => http.post<MappingOption[]>(p('/
 export const getQuitReasonLists = () => http.get<MappingOption[]>(p('/employee/dimission/reason'))
 export const getLeaders = () => http.get<Array<{ positionId: string | number }>>(p('/dept/em/position/ref'))
 export const checkAgainAccount = (name: string) =>
-  withPath(() => http.get<boolean>(p('/account/valid/' + pathPart(name))))
+  withPath(() => http.get<boolean>(p('/account/valid/' + textPart(name))))
 export const checkShiftOpen = () => http.get<boolean>(p('/open/shift/check'))
 export const checkTimeShiftOpen = () => http.get<boolean>(p('/open/shift/salrayType/check'))
 export const unsubscribeAccount = () => http.post<null>(p('/user/cancellation'), {})

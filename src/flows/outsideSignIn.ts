@@ -25,7 +25,13 @@ import { adoptIdentity, clearIdentity, keepOutsideChoice, LOGIN_FAILED } from '@
 import { isStillHere } from '@/common/stillHere'
 import { RUNTIME, storeRead, storeWrite } from '@/common/store'
 import { router, type PageEntry, type Query } from '@/platform/pageStack'
-import { removeStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync } from '@/platform/storage'
+
+/** Someone is signed in on this device, whom a link's sign-in would replace (an expired sign-in is no one). */
+export const signedInHere = (): boolean => !!storeRead(RUNTIME, 'vuex_token') && getStorageSync(REDIRECT_FLAG) !== true
+
+/** Asked right before a link's code is spent; false keeps the current session (the caller leaves the page). */
+export type MayReplace = () => Promise<boolean>
 
 // ---- the WeCom entry table ------------------------------------------------------------------
 
@@ -115,11 +121,12 @@ function wecomSignedIn(page: PageEntry, route: WecomEntry): void {
  * The WeCom link's page: resolves false when the failure divider shows (nothing sent for an
  * incomplete link or an entry without agent module).
  */
-export async function wecomSignIn(page: PageEntry, query: Query): Promise<boolean> {
+export async function wecomSignIn(page: PageEntry, query: Query, mayReplace?: MayReplace): Promise<boolean> {
   const code = typeof query.code === 'string' ? query.code : ''
   const accountId = typeof query.account === 'string' || typeof query.account === 'number' ? query.account : ''
   const entry = wecomEntry(query.app)
   if (!code || accountId === '' || !entry) return false
+  if (mayReplace && !(await mayReplace())) return true
   const form: WecomTokenForm = { code, moudle: entry.moudle, accountId }
   const res = await sendWecom(form)
   if (res?.code === 200 && hasToken(res)) {
@@ -194,7 +201,8 @@ function routeWebCode(page: PageEntry, reply: LoginReply): void {
 }
 
 /** Trades a web entry's code for a signed-in state; failures are error toasts. Settles with the request. */
-export async function webCodeSignIn(page: PageEntry, code: string): Promise<void> {
+export async function webCodeSignIn(page: PageEntry, code: string, mayReplace?: MayReplace): Promise<void> {
+  if (mayReplace && !(await mayReplace())) return
   let reply: LoginReply
   try {
     reply = await getToken({ code })

@@ -298,11 +298,11 @@ export const isSwitching = (): boolean => readLoginData()?.loginForm.switchFlag 
 // ---- sign-out -------------------------------------------------------------------------------
 
 /**
- * Signs out on this device; the backends are not asked. Gesture sign-in goes off, the user and
- * token go, and with them the permissions and the stored password, so nothing of this user
- * opens or shows until the next sign-in. The login page then starts no gesture unlock.
+ * Ends the session on this device; the backends are not asked. Gesture sign-in goes off, the
+ * user and token go, and with them the permissions and the stored password, so nothing of this
+ * user opens or shows until the next sign-in. Sign-out and a lock screen given up end so.
  */
-export function signOut(): Promise<boolean> {
+export function endSession(): void {
   resetLoginData()
   clearHandOvers()
   storeWrite('vuex_enable_gesture', false, true)
@@ -312,5 +312,10 @@ export function signOut(): Promise<boolean> {
   setStorageSync(PERMISSIONS_KEY, [])
   setStorageSync(PERMISSIONS_BACKEND_KEY, false)
   dropStoredPassword()
+}
+
+/** Signs out; the login page then starts no gesture unlock. */
+export function signOut(): Promise<boolean> {
+  endSession()
   return router.replaceAll({ name: 'login', params: { out: 1 } })
 }

@@ -77,6 +77,11 @@ export interface RequestListConfig<R extends object, B extends string = string, 
   card: RequestCard<R> | 'slot'
   /** the kind's yearly totals, read at load and with every page; shown above my submissions */
   totals?: () => Promise<ResponseEnvelope<T>>
+  /**
+   * The header shown before the first totals reply; a kind that has one also hides the header on
+   * a reply without data. Without it the header waits for data and keeps it.
+   */
+  totalsBefore?: T
   /** the form's params for a rework from my submissions; the record id alone when absent */
   reworkParams?: (record: Partial<R>) => Query
   /** the kind's colours, current-node line and tap routing; travel's when absent */

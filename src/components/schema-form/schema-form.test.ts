@@ -94,6 +94,23 @@ describe('schema-form rows', () => {
     expect(values.remark).toBe('东京')
   })
 
+  it('takes rules that follow the values, so a field is checked against another of the same record', async () => {
+    const values = reactive<Rec>({ low: '5', high: '3' })
+    const atLeastLow = (v: Rec) => [
+      { validator: (x: unknown) => Number(x) >= Number(v.low) || `不能小于${String(v.low)}` },
+    ]
+    const w = mountForm(
+      [
+        { name: 'low', label: '下限', control: { type: 'text' } },
+        { name: 'high', label: '上限', rules: atLeastLow, control: { type: 'text' } },
+      ],
+      values,
+    )
+    expect(await failures(w)).toEqual([{ name: 'high', message: '不能小于5' }])
+    await input(w, 'low').setValue('2')
+    expect(await failures(w)).toEqual([])
+  })
+
   it('an editable input hands back what Vant holds; a locked one, or one with its own hook, writes nothing by itself', async () => {
     const values = reactive<Rec>({ rooms: 2, days: 3, hours: 4, total: 5, amount: 6, typed: [] as string[] })
     const w = mountForm(

@@ -212,8 +212,8 @@ export type ControlType = FieldControl<object>['type']
 interface FieldCommon<V> {
   label?: Dynamic<V, string>
   placeholder?: string
-  /** checked by the form as Vant checks them, only while the field is shown */
-  rules?: FieldRule[]
+  /** checked by the form as Vant checks them, only while the field is shown; may follow the values (a line's own dates) */
+  rules?: Dynamic<V, FieldRule[]>
   /** the required mark; it checks nothing by itself */
   required?: Dynamic<V, boolean>
   /** the field is drawn and checked only while this holds; its value stays either way */

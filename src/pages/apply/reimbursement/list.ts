@@ -76,6 +76,8 @@ export const reimbursementList: RequestListConfig<ReimbursementHeader, 'reimburs
   tips: { submit: { title: '报销管理', module: 33 }, approve: { title: '审批设置', module: 34 } },
   card: { title: reimbursementTitle, lines: (row) => [`报销金额${cardAmount(row.actualAmount)} 元`] },
   totals: applyApi.getAllReimbursement,
+  // empty days and "0.00" until the first reply
+  totalsBefore: { firstDay: '', lastDay: '', reimbursementCount: '' },
   reworkParams: (row) => ({ reimbursementHeaderId: row.reimbursementHeaderId, status: row.status }),
   statusRules: reimbursementStatusRules,
 }

@@ -178,6 +178,13 @@ export function useJobFlowList(routeKind: unknown, apply: () => void) {
       serverTextOnRejection: true,
     }).run
 
+  /** The refresh event opens its tab (else stays where it is) and clears the ticks whatever that tab. */
+  function refresh(payload: unknown): void {
+    const index = isRecord(payload) ? Number(payload.tabbarIndex) : NaN
+    selection.clear()
+    tabs.callMethods([1, 2, 3].includes(index) ? index : tab.value)
+  }
+
   return {
     kind,
     applyKind,
@@ -188,6 +195,7 @@ export function useJobFlowList(routeKind: unknown, apply: () => void) {
     applyDefineId,
     flowKinds,
     selection,
+    refresh,
     loadKinds,
     sending: sending.pending,
     remove: batch(deleteApplication, '删除'),

@@ -2,10 +2,11 @@
 import type { DepartParams, StaffPositionRow } from '@/api/depart'
 import type { Id } from '@/api/workflow'
 import { isRecord, text } from '@/common/guards'
+import { HAND_OVER } from '@/common/handOver'
 import { hasId } from '@/flows/requestForm'
 
 /** The tapped department, written by the tree and read by the members page each time it shows. */
-export const DEPART_NODE_KEY = 'vuex_temp_depart_node'
+export const DEPART_NODE_KEY = HAND_OVER.departNode
 
 /** An id from a route, a link or a stored record: a number, or letters, digits, "_" and "-" only. */
 export const isRecordId = (v: unknown): v is Id => hasId(v) && /^[\w-]+$/.test(String(v))

@@ -2,11 +2,12 @@
 import type { PositionDetail, PositionForm, PositionParams } from '@/api/position'
 import type { Id } from '@/api/workflow'
 import { isRecord, text } from '@/common/guards'
+import { HAND_OVER } from '@/common/handOver'
 import { hasId } from '@/flows/requestForm'
 import { isRecordId } from '../depart/params'
 
 /** The form, kept while the leader picker is open and handed back by it. */
-export const POSITION_KEY = 'vuex_temp_position'
+export const POSITION_KEY = HAND_OVER.position
 
 /** "name(department position)" when there is a name; the empty text otherwise. */
 export const leaderLabel = (name: unknown, dept: unknown, position: unknown): string =>

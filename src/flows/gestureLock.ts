@@ -1,13 +1,13 @@
 /**
  * What the gesture pages do with a drawing: a new gesture is kept, a matching one releases the
- * lock, a forgotten one (or five wrong ones) ends at the login page with gesture sign-in off.
+ * lock, a forgotten one (or five wrong ones) ends the session and leaves only the login page.
  */
 import { router, stack } from '@/platform/pageStack'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { LOCKED_KEY, takeCoveredPage } from './gesture'
-import { toast } from './notify'
-import { dropStoredPassword } from './storedLogin'
-import { storeWrite } from './store'
+import { LOCKED_KEY, takeCoveredPage } from '@/common/gesture'
+import { toast } from '@/common/notify'
+import { endSession } from './session'
+import { storeWrite } from '@/common/store'
 
 /** wrong drawings since the last match, kept on the device so a reload does not reset them */
 export const WRONG_DRAWINGS_KEY = 'qor_gesture_wrong'
@@ -22,10 +22,12 @@ export function saveGesture(points: number[]): void {
   clearWrongDrawings()
 }
 
-/** "忘记手势密码，重新登录?": gesture sign-in off, the gesture emptied, the lock released, only the login page left. */
+/**
+ * "忘记手势密码，重新登录?": whoever cannot unlock is not the signed-in user, so the session ends as
+ * sign-out ends it (gesture off and emptied with it); the lock is released, only login is left.
+ */
 export function forgetGesture(): Promise<boolean> {
-  storeWrite('vuex_enable_gesture', false, true)
-  storeWrite('vuex_gesture_code', [], true)
+  endSession()
   setStorageSync(LOCKED_KEY, 0)
   clearWrongDrawings()
   // the login page hides it when it is created
@@ -34,8 +36,8 @@ export function forgetGesture(): Promise<boolean> {
 }
 
 /**
- * Counts a drawing that did not match. The fifth ends like a forgotten gesture and also drops
- * the stored password, so the gesture cannot be guessed on. Resolves true when it ended so.
+ * Counts a drawing that did not match. The fifth ends like a forgotten gesture, so the gesture
+ * cannot be guessed on. Resolves true when it ended so.
  */
 export async function wrongDrawing(): Promise<boolean> {
   const before = getStorageSync(WRONG_DRAWINGS_KEY)
@@ -44,7 +46,6 @@ export async function wrongDrawing(): Promise<boolean> {
     setStorageSync(WRONG_DRAWINGS_KEY, count)
     return false
   }
-  dropStoredPassword()
   await forgetGesture()
   return true
 }

@@ -3,10 +3,10 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetStack, router, stack } from '@/platform/pageStack'
 import { freshApp } from '@/test/app'
 import { forgetGesture, leaveLockScreen, matched, MAX_WRONG_DRAWINGS, saveGesture, wrongDrawing } from './gestureLock'
-import { lockGuard } from './gesture'
-import { setToastSink, type ToastType } from './notify'
-import { routes } from './routes'
-import { initStore, SAAS, storeFlush, storeRead, storeWrite } from './store'
+import { lockGuard } from '@/common/gesture'
+import { setToastSink, type ToastType } from '@/common/notify'
+import { routes } from '@/common/routes'
+import { initStore, RUNTIME, SAAS, storeFlush, storeRead, storeWrite } from '@/common/store'
 
 const FORM = { username: '13800000001', password: 'Admin@123', accountId: '', positionId: '', smsCode: '' }
 const names = () => stack.map((e) => e.route.name)
@@ -17,6 +17,9 @@ beforeEach(async () => {
   toasts = []
   setToastSink((t, type) => toasts.push([t, type]))
   storeWrite('vuex_token', 'tok')
+  storeWrite('vuex_login_detailed', { id: 11, employeeName: '王经理' })
+  setStorageSync('vuex_qor_permissions', ['*:*:*'])
+  setStorageSync('vuex_qor_permissions_backend', true)
   storeWrite('vuex_login_form', FORM, true)
   saveGesture([1, 2, 3, 6])
   await router.replaceAll({ name: 'home' })
@@ -24,6 +27,22 @@ beforeEach(async () => {
   setStorageSync('qor_locked', 1)
 })
 afterEach(() => setToastSink(null))
+
+/** what sign-out leaves of the session */
+const SIGNED_OUT = {
+  token: '',
+  user: {},
+  permissions: [],
+  backOffice: false,
+  form: { username: '13800000001', accountId: '', positionId: '' },
+}
+const session = () => ({
+  token: storeRead(RUNTIME, 'vuex_token'),
+  user: storeRead(RUNTIME, 'vuex_login_detailed'),
+  permissions: getStorageSync('vuex_qor_permissions'),
+  backOffice: getStorageSync('vuex_qor_permissions_backend'),
+  form: storeRead(SAAS, 'vuex_login_form'),
+})
 
 const gestureOff = () => ({
   enabled: storeRead(SAAS, 'vuex_enable_gesture'),
@@ -36,13 +55,12 @@ describe('the unlock flows', () => {
     expect(gestureOff()).toEqual({ enabled: true, code: [1, 2, 3, 6], locked: 1 })
   })
 
-  it('a forgotten gesture turns it off, releases the lock and leaves only the login page', async () => {
+  it('a forgotten gesture turns it off, releases the lock, ends the session and leaves only the login page', async () => {
     await forgetGesture()
     expect(gestureOff()).toEqual({ enabled: false, code: [], locked: 0 })
     expect(names()).toEqual(['login'])
     expect(toasts).toEqual([['', 'loading']])
-    // unlike five wrong drawings, the remembered sign-in stays
-    expect(storeRead(SAAS, 'vuex_login_form')).toEqual(FORM)
+    expect(session()).toEqual(SIGNED_OUT)
   })
 
   it('the fifth wrong drawing ends at login and drops the stored password; the count survives a reload', async () => {
@@ -54,7 +72,7 @@ describe('the unlock flows', () => {
     expect(await wrongDrawing()).toBe(true)
     expect(names()).toEqual(['login'])
     expect(gestureOff()).toEqual({ enabled: false, code: [], locked: 0 })
-    expect(storeRead(SAAS, 'vuex_login_form')).toEqual({ username: '13800000001', accountId: '', positionId: '' })
+    expect(session()).toEqual(SIGNED_OUT)
   })
 
   it('a match starts the count again', async () => {
