@@ -452,6 +452,19 @@ test.describe('department form', () => {
     })
   })
 
+  test('two quick taps on "确认" send one department', async ({ page, app, mock }) => {
+    await app.seedStorage(signedInStorage(mock, ADMIN))
+    await app.open('departMgt')
+    await top(page).getByRole('button', { name: '新增部门' }).click()
+    await expect.poll(() => route(page)).toBe('departMgtAddDepart')
+    await top(page).getByLabel('部门名称', { exact: true }).fill('质量组')
+    mock.script({ backend: 'main', path: '/dept', method: 'POST', delayMs: 400, reply: { code: 200, data: null } })
+    mock.clearRequests()
+    await top(page).getByRole('button', { name: '确认' }).dblclick()
+    await expect.poll(() => route(page)).toBe('departMgt')
+    expect(mock.requests({ path: '/dept', method: 'POST' })).toHaveLength(1)
+  })
+
   test('a refused save shows the server’s message and keeps what was typed', async ({ page, app, mock }) => {
     await app.seedStorage(signedInStorage(mock, ADMIN))
     await app.open('departMgtAddDepart')

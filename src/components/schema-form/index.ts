@@ -24,6 +24,8 @@
  * - A slot named after a field (`#attachment`) draws that row instead, with `{ field, values }`;
  *   a `custom` field is only its slot. `note` adds a line of help under a row.
  * - Dictionaries (`dictKey`) and the city tree come from the reference cache.
+ * - A `combo` row is a combo box over records (typing narrows them); its `pick` hook gets the
+ *   record, or nothing when the box is cleared, and stores what that means.
  * - An upload shows the files whose ids its field holds when they come from elsewhere (a loaded
  *   record); what it reports itself it does not show twice.
  */
