@@ -182,15 +182,15 @@ async function main(): Promise<void> {
       appOnly('JS heap after GC: 1 / 10 / 20 pages', (t) =>
         t === app ? `${mb(heap.one)} / ${mb(heap.ten)} / ${mb(heap.twenty)}` : '',
       ),
-      ...TREES.map((tree) =>
-        appOnly(`tap "${tree.tile}" → first rows of the ${tree.label}`, (t) =>
-          t === app ? `${spread(trees[tree.route].map((x) => x.ms))}, ${trees[tree.route][0]?.rows ?? 0} rows` : '',
-        ),
-      ),
       appOnly('JS heap after GC: back to 1 page', (t) =>
         t === app
           ? `${mb(heap.backToOne)} (${heap.backToOne >= heap.one ? '+' : '−'}${kb(Math.abs(heap.backToOne - heap.one))})`
           : '',
+      ),
+      ...TREES.map((tree) =>
+        appOnly(`tap "${tree.tile}" → first rows of the ${tree.label}`, (t) =>
+          t === app ? `${spread(trees[tree.route].map((x) => x.ms))}, ${trees[tree.route][0]?.rows ?? 0} rows` : '',
+        ),
       ),
     ]
     const header = [
