@@ -6,7 +6,7 @@ import { dicts } from './dicts'
 import { countries, provinceCities, zelCities } from './regions'
 import { industryTypes, skills } from './trees'
 import { menus, tags } from './menus'
-import { zelServes } from './zel'
+import { zelOptions, zelOrders, zelProviders, zelServes } from './zel'
 import * as org from './org'
 import { withLargeOrg } from './orgLarge'
 import { seedFiles } from './files'
@@ -29,6 +29,7 @@ import { punch } from './punch'
 import { shift } from './shift'
 import * as perf from './performance'
 import { employees, entryFieldSettings } from './employee'
+import { payslipSeed, type PayslipSeed } from './payslip'
 
 const fixed = {
   dicts,
@@ -40,6 +41,9 @@ const fixed = {
   menus,
   tags,
   zelServes,
+  zelProviders,
+  zelOptions,
+  zelOrders,
   companies: org.companies,
   users: [...org.users, ...signInUsers],
   selectOptions: org.selectOptions,
@@ -94,7 +98,7 @@ const fixed = {
   entryFieldSettings,
 }
 
-export type SeedData = typeof fixed & { files: ReturnType<typeof seedFiles> }
+export type SeedData = typeof fixed & { files: ReturnType<typeof seedFiles>; payslip: PayslipSeed }
 
 export interface SeedOptions {
   /** the data of a large company beside the usual one (the setting MOCK_LARGE=1) */
@@ -102,7 +106,8 @@ export interface SeedOptions {
 }
 
 export function createSeed(opts: SeedOptions = {}): SeedData {
-  const seed = { ...structuredClone(fixed), files: [...seedFiles(), ...registrationFiles()] }
+  // payslips follow today's date, so they are made afresh
+  const seed = { ...structuredClone(fixed), files: [...seedFiles(), ...registrationFiles()], payslip: payslipSeed() }
   if (opts.large) seed.org = withLargeOrg(seed.org)
   return seed
 }
