@@ -60,8 +60,7 @@ test.describe('personal centre', () => {
   }) => {
     await app.seedStorage(signedInStorage(mock, ADMIN, [1, 2, 3, 6]))
     await app.open('homePersonal')
-    // a record handed between two pages earlier, once the app is up to take it
-    await page.waitForFunction(() => !!window.__qor)
+    // a record handed between two pages earlier
     await page.evaluate(() => window.__qor.storeWrite('vuex_temp_punch', { periodId: 3 }))
     await row(page, '退出登录').click()
     await expect(page.getByText('是否确定退出登录系统')).toBeVisible()
