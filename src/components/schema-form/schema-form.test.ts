@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick, reactive } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import DictField from '@/components/dict-field/dict-field.vue'
@@ -10,6 +10,10 @@ import Supload from '@/components/supload/supload.vue'
 import { settle, uploadSetup } from '@/components/supload/testing'
 import { dicts, useReferenceFake } from '@/test/referenceFake'
 import { SchemaForm, type FieldSpec, type SchemaFormExpose } from '.'
+// the rows load these on first use; loaded here, a busy machine cannot outlast a test's wait
+import './choice-control.vue'
+import '@/components/seupload/seupload.vue'
+import '@/components/scombox/scombox.vue'
 
 type Rec = Record<string, unknown>
 
@@ -41,6 +45,13 @@ async function failures(w: VueWrapper): Promise<Array<{ name?: string; message: 
 }
 
 describe('schema-form rows', () => {
+  it('names a field of the record, or any name for a row the page draws itself', () => {
+    // @ts-expect-error: not a field of the record
+    const typo: FieldSpec<{ reason: string }> = { name: 'reson', control: { type: 'text' } }
+    const own: FieldSpec<{ reason: string }> = { name: 'hint', control: { type: 'custom' } }
+    expect([typo.name, own.name]).toEqual(['reson', 'hint'])
+  })
+
   it('draws the shown rows in order with their marks, and stores what is typed under the name', async () => {
     const values = reactive<Rec>({ kind: '', reason: '', note: '' })
     const w = mountForm(
@@ -186,6 +197,8 @@ describe('schema-form pickers', () => {
       ],
       values,
     )
+    // the date, range and city controls arrive with the first row that draws one
+    await flushPromises()
     const [subject, template] = w.findAllComponents(Spicker)
     // with no text of its own, a picker shows the label of the stored value
     expect(subject.find('.picker-field').text()).toBe('培训费')
@@ -228,6 +241,50 @@ describe('schema-form pickers', () => {
   })
 })
 
+describe('schema-form combo box', () => {
+  const branches = [
+    { id: 3, nameZH: '技术研发部' },
+    { id: 7, nameZH: '后端组' },
+  ]
+  const field = (values: Rec): FieldSpec<Rec> => ({
+    name: 'deptId',
+    label: '部门',
+    placeholder: '请选择部门',
+    rules: [{ required: true, message: '请选择部门' }],
+    control: {
+      type: 'combo',
+      options: branches,
+      labelKey: 'nameZH',
+      shown: (v) => String(v.deptName ?? ''),
+      pick: (rec) => {
+        const r = rec as (typeof branches)[number] | undefined
+        values.deptId = r ? r.id : ''
+        values.deptName = r ? r.nameZH : ''
+      },
+    },
+  })
+
+  it('shows the text it is given, hands a pick or a clear to its hook, and the rules check the stored value', async () => {
+    const values = reactive<Rec>({ deptId: 3, deptName: '技术研发部' })
+    const w = mountForm([field(values)], values)
+    await flushPromises()
+    expect(w.find('.scombox__field').text()).toBe('技术研发部')
+    await w.find('.scombox__field').trigger('click')
+    await w
+      .findAll('.scombox__option')
+      .find((o) => o.text() === '后端组')!
+      .trigger('click')
+    expect(values).toEqual({ deptId: 7, deptName: '后端组' })
+    expect(await failures(w)).toEqual([])
+    await w.find('.scombox__field').trigger('click')
+    await w.find('.scombox__clear').trigger('click')
+    expect(values).toEqual({ deptId: '', deptName: '' })
+    expect((await failures(w)).map((e) => e.message)).toEqual(['请选择部门'])
+    await nextTick()
+    expect(w.find('.scombox__field').text()).toBe('请选择部门')
+  })
+})
+
 describe('schema-form dictionaries', () => {
   it('reads the dictionaries from the cache once for forms that mount together; a pick stores the value or goes to the hook', async () => {
     const picked: string[] = []
@@ -247,6 +304,23 @@ describe('schema-form dictionaries', () => {
     emp.vm.$emit('pick', '1')
     expect(legs[1]).toEqual({ status: '0', emp: '' })
     expect(picked).toEqual(['1'])
+  })
+})
+
+describe('schema-form choices', () => {
+  it('radio buttons over a dictionary and a switch store what is chosen', async () => {
+    const values = reactive<Rec>({ status: '', on: 'N' })
+    const w = mountForm(
+      [
+        { name: 'status', label: '状态', control: { type: 'radio', dictKey: 'sys_commonStatus' } },
+        { name: 'on', label: '启用', control: { type: 'switch', on: 'Y', off: 'N' } },
+      ],
+      values,
+    )
+    await vi.waitFor(() => expect(w.findAll('.van-radio').map((r) => r.text())).toEqual(['正常', '停用']))
+    await w.findAll('.van-radio')[1].trigger('click')
+    await w.find('.van-switch').trigger('click')
+    expect(values).toEqual({ status: '1', on: 'Y' })
   })
 })
 
