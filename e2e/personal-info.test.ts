@@ -260,6 +260,12 @@ test.describe('the personal-information form', () => {
     await input(page, 'certificateNumber').fill('E12345678')
     await input(page, 'mobile1').fill('13900000051')
     await input(page, 'email1').fill('guoxin@example.com')
+    // a foreign national has no household registration
+    await expect(row(page, 'residencyAddress')).toBeVisible()
+    await row(page, 'nationnality').locator('.scombox__field').click()
+    await row(page, 'nationnality').locator('.scombox__option').getByText('美国', { exact: true }).click()
+    await expect(row(page, 'nationnality').locator('.scombox__field')).toHaveText('美国')
+    await expect(row(page, 'residencyAddress')).toHaveCount(0)
     await top(page).locator('[data-test="confirm"]').click()
     await expect.poll(() => route(page)).toBe('employeeConfirm')
     await expect(card(page, 'info')).toContainText('郭新')
@@ -267,7 +273,13 @@ test.describe('the personal-information form', () => {
       await page.locator('.page-frame').evaluateAll((els) => els.map((e) => e.getAttribute('data-route'))),
     ).toEqual(['home', 'employeeConfirm'])
     const [sent] = body(mock, 'POST', '/employee')
-    expect(sent).toMatchObject({ uuId: INVITATION, nameZH: '郭新', certificateType: '2', mobile1: '13900000051' })
+    expect(sent).toMatchObject({
+      uuId: INVITATION,
+      nameZH: '郭新',
+      certificateType: '2',
+      mobile1: '13900000051',
+      nationnality: 2,
+    })
     expect(sent.salutation).toBeUndefined()
     expect(JSON.parse(String(sent.remark3))).toEqual([
       { id: 2101, columnStatus: 1, mustStatus: 2, columnDefaultName: '内部编号', customFieldName: '' },

@@ -130,7 +130,12 @@ export function useInfoForm(hooks: InfoFormHooks = {}) {
     const uuid = text(getCacheSync(HAND_OVER.uuid))
     const q = state.hrStatus
       ? { type: 2 as const, moudleColumnType: 2 as const, moudleName: 'EMPLOYEE_BASE' as const }
-      : { type: 1 as const, moudleColumnType: 2 as const, moudleName: 'EMPLOYEE_BASE' as const, uuid }
+      : {
+          type: 1 as const,
+          moudleColumnType: 2 as const,
+          moudleName: 'EMPLOYEE_BASE' as const,
+          ...(uuid ? { uuid } : {}),
+        }
     let list: EntryFieldSetting[] | null = null
     try {
       const res = await employeeApi.getemployeeFieldSet(q)

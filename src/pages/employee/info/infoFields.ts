@@ -2,9 +2,11 @@
  * The personal-information form's base fields as one table, in the order of the screen. Labels,
  * placeholders, marks and rules come from the column properties, so the field settings of the
  * road decide what shows and what is required; the household registration exists only for
- * Chinese nationals, the ID photos only for the ID card. The photo block and the nationality box
- * are the page's own rows (slots of the same names).
+ * Chinese nationals, the ID photos only for the ID card. The photo block is the page's own row
+ * (the slot of the same name).
  */
+import type { CountryItem } from '@/api/common'
+import { decodeCountrySync } from '@/common/decoders'
 import type { DataControl, FieldSpec } from '@/components/schema-form'
 import {
   HOUSEHOLD_COLUMNS,
@@ -23,6 +25,9 @@ export interface InfoFieldsContext {
   write: boolean
   /** HR's review: only then is the company e-mail edited */
   isMgt: boolean
+  /** the country list of the nationality box, and what a pick (or a clear) does */
+  countries(): CountryItem[]
+  pickCountry(country?: CountryItem): void
 }
 
 /** The seven dictionary pickers. */
@@ -36,7 +41,8 @@ const DICTS: Partial<Record<InfoColumn, string>> = {
   residencyType: 'emp_residencyType',
 }
 
-function controlOf(c: InfoColumn, props: ColumnProps, values: InfoForm): DataControl<InfoForm> | { type: 'custom' } {
+function controlOf(c: InfoColumn, ctx: InfoFieldsContext, values: InfoForm): DataControl<InfoForm> {
+  const props = ctx.props
   const dictKey = DICTS[c]
   if (dictKey) return { type: 'dict', dictKey }
   switch (c) {
@@ -49,7 +55,13 @@ function controlOf(c: InfoColumn, props: ColumnProps, values: InfoForm): DataCon
     case 'residencyCityId':
       return { type: 'city', popupTitle: props[c].message }
     case 'nationnality':
-      return { type: 'custom' }
+      return {
+        type: 'combo',
+        options: ctx.countries,
+        labelKey: 'countryNameZH',
+        shown: (v) => decodeCountrySync(v.nationnality),
+        pick: (country) => ctx.pickCountry(country as CountryItem | undefined),
+      }
     case 'mobile1':
     case 'mobile2':
       return { type: 'text', inputType: 'tel', maxlength: 11 }
@@ -72,7 +84,7 @@ export function infoFields(ctx: InfoFieldsContext, values: InfoForm): FieldSpec<
       rules: (v) => infoRules(c, ctx.props, { write: ctx.write, values: v }),
       showIf: (v) => ctx.props[c].shown && (!household.has(c) || isChinese(v)),
       readonly: c === 'email2' ? !ctx.isMgt : undefined,
-      control: controlOf(c, ctx.props, values),
+      control: controlOf(c, ctx, values),
       test: c,
     } as FieldSpec<InfoForm>
   })
