@@ -58,6 +58,5 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   // the app upgrade
   'appUpgrade',
   // the HR services marketplace
-  'orders',
   'orderDetail',
 ]
