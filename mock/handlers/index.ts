@@ -23,6 +23,7 @@ import { shiftHandlers } from './shift'
 import { performanceHandlers } from './performance'
 import { employeeHandlers } from './employee'
 import { workforceHandlers } from './workforce'
+import { roleHandlers } from './role'
 import { zelHandlers } from './zel'
 
 export const handlers: Handler[] = [
@@ -51,5 +52,6 @@ export const handlers: Handler[] = [
   ...performanceHandlers,
   ...employeeHandlers,
   ...workforceHandlers,
+  ...roleHandlers,
   ...zelHandlers,
 ]

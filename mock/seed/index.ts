@@ -28,6 +28,7 @@ import { punch } from './punch'
 import { shift } from './shift'
 import * as perf from './performance'
 import { employees, entryFieldSettings } from './employee'
+import { grades, roleRelations, roles } from './role'
 
 const fixed = {
   dicts,
@@ -95,6 +96,9 @@ const fixed = {
   shift,
   employees,
   entryFieldSettings,
+  roles,
+  roleRelations,
+  grades,
 }
 
 export type SeedData = typeof fixed & { files: ReturnType<typeof seedFiles> }
