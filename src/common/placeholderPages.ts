@@ -25,8 +25,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'positionMgtPosition',
   'positionMgtSetEmployee',
   'positionMgtAddEmployee',
-  'positionGrade',
-  'positionGradeDetail',
   'systemEmployee',
   'fieldRequired',
   'employeeResign',
