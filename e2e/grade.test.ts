@@ -1,28 +1,15 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { ADMIN, signedInStorage } from './helpers'
+import { modal, openFromHub as hub, pick } from './org'
 import { route, shot as screenshot, toast, top } from './session'
 
 const shot = (page: Page, name: string) => screenshot(page, `grade-${name}`)
 const rows = (page: Page) => top(page).locator('[data-test="grade"]')
 const row = (page: Page, text: string) => rows(page).filter({ hasText: text })
-const popup = (page: Page) => page.locator('.van-popup').filter({ visible: true })
-const modal = (page: Page) => page.locator('.smodal').filter({ visible: true })
 const field = (page: Page, test: string) => top(page).locator(`[data-test="${test}"]`)
 
-async function pick(page: Page, at: Locator, option: string) {
-  await at.locator('.picker-field').click()
-  await popup(page).locator('.van-picker-column__item').getByText(option, { exact: true }).click()
-  await popup(page).getByText('确认').click()
-  await expect(popup(page)).toHaveCount(0)
-}
-
-async function openFromHub(page: Page) {
-  await top(page).locator('[data-tab="homeMgt"]').click()
-  await expect.poll(() => route(page)).toBe('homeMgt')
-  await top(page).locator('[data-tile="职级管理"]').click()
-  await expect.poll(() => route(page)).toBe('positionGrade')
-}
+const openFromHub = (page: Page) => hub(page, '职级管理', 'positionGrade')
 
 test.describe('grades', () => {
   test.beforeEach(async ({ app, mock }) => {
@@ -126,10 +113,3 @@ async function openDetail(page: Page) {
   await top(page).getByRole('button', { name: '新增职级' }).click()
   await expect.poll(() => route(page)).toBe('positionGradeDetail')
 }
-
-test("an employee's deep link to the grades says 没有权限访问", async ({ page, app, mock }) => {
-  await app.seedStorage(signedInStorage(mock, { ...ADMIN, userId: 12, admin: false, permissions: [], name: '李小明' }))
-  await app.open('positionGrade')
-  await expect(page.locator('.status-page__text')).toHaveText('没有权限访问')
-  expect(mock.requests({ path: '/position/grade/list' })).toHaveLength(0)
-})

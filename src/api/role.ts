@@ -2,6 +2,9 @@
 import { api, http } from '@/common/http'
 import { getById, sendById } from './byId'
 import type { Id } from './workflow'
+import type { MenuModule } from './common'
+
+export type { MenuModule }
 
 /** One role of the role list. */
 export interface RoleRow {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { gradeBody, gradeRows, gradeStatus, gradeTitle, newGrade } from './grade'
+import { gradeBody, gradeStatus, gradeTitle, newGrade } from './grade'
 
 describe('grade rows and bodies', () => {
   it.each([
@@ -11,12 +11,6 @@ describe('grade rows and bodies', () => {
     const g = { gradeNameZH: name, weightType: weightType as number, status: status as number }
     expect(gradeTitle(g)).toBe(title)
     expect(gradeStatus(g)).toEqual({ text: word, color })
-  })
-
-  it('counts a reply that is not a list as no rows', () => {
-    expect(gradeRows(null)).toEqual([])
-    expect(gradeRows({ rows: [] })).toEqual([])
-    expect(gradeRows([{ id: 1 }])).toEqual([{ id: 1 }])
   })
 
   it('sends a new grade with its defaults and no empty spare name; a loaded one with every field', () => {

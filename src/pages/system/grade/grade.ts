@@ -14,9 +14,6 @@ export function gradeStatus(g: Pick<GradeRecord, 'status'>): { text: string; col
   return Number(g.status) === 1 ? { text: '启用', color: 'cyan' } : { text: '未启用', color: 'red' }
 }
 
-/** A reply's rows; anything but a list is none. */
-export const gradeRows = (data: unknown): GradeRecord[] => (Array.isArray(data) ? (data as GradeRecord[]) : [])
-
 export const newGrade = (): GradeRecord => ({
   id: '',
   gradeNameZH: '',
