@@ -24,7 +24,9 @@ import { performanceHandlers } from './performance'
 import { employeeHandlers } from './employee'
 import { workforceHandlers } from './workforce'
 import { roleHandlers } from './role'
+import { contractHandlers } from './contract'
 import { zelHandlers } from './zel'
+import { payslipHandlers } from './payslip'
 
 export const handlers: Handler[] = [
   ...referenceHandlers,
@@ -53,5 +55,7 @@ export const handlers: Handler[] = [
   ...employeeHandlers,
   ...workforceHandlers,
   ...roleHandlers,
+  ...contractHandlers,
   ...zelHandlers,
+  ...payslipHandlers,
 ]

@@ -29,6 +29,8 @@ import { shift } from './shift'
 import * as perf from './performance'
 import { employees, entryFieldSettings } from './employee'
 import { grades, roleRelations, roles } from './role'
+import { companySeals, contractFiles, contractStoredFiles, contracts } from './contract'
+import { payslipSeed, type PayslipSeed } from './payslip'
 
 const fixed = {
   dicts,
@@ -99,10 +101,18 @@ const fixed = {
   roles,
   roleRelations,
   grades,
+  contracts,
+  contractFiles,
+  companySeals,
 }
 
-export type SeedData = typeof fixed & { files: ReturnType<typeof seedFiles> }
+export type SeedData = typeof fixed & { files: ReturnType<typeof seedFiles>; payslip: PayslipSeed }
 
 export function createSeed(): SeedData {
-  return { ...structuredClone(fixed), files: [...seedFiles(), ...registrationFiles()] }
+  // payslips follow today's date, so they are made afresh
+  return {
+    ...structuredClone(fixed),
+    files: [...seedFiles(), ...registrationFiles(), ...contractStoredFiles()],
+    payslip: payslipSeed(),
+  }
 }

@@ -33,6 +33,8 @@ export type AppEvents = { [K in RequestListRefresh]: { tabbarIndex: number } } &
   /** the positions chosen for a comment or a countersign */
   commentPositionBack: { handler: MappingOption[] }
   joinPositionBack: { handler: MappingOption[] }
+  /** a contract was added: HR's contract list loads again from its first page */
+  refreshListContract: undefined
   /** the marketplace: an inquiry changed an order (the order list reloads), an inquiry created one */
   refreshOrder: Record<string, never>
   refreshCompany: Record<string, never>

@@ -24,16 +24,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'fieldRequired',
   'employeeResign',
   'employeeManagement',
-  // contracts and payslips
-  'contract',
-  'contractDetail',
-  'contractPreview',
-  'management',
-  'addContract',
-  'contractAuthDetail',
-  'wage',
-  'payslip',
-  'payslipEditor',
   // company setup
   'statusSet',
   'vacationSet',
@@ -66,13 +56,7 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'attendance',
   'skill',
   'card',
-  // legal texts and about
-  'policy',
-  'agreement',
-  'sdk',
-  'message',
-  'permission',
-  'about',
+  // the app upgrade
   'appUpgrade',
   // the HR services marketplace
   'orders',

@@ -10,6 +10,9 @@ import Supload from '@/components/supload/supload.vue'
 import { settle, uploadSetup } from '@/components/supload/testing'
 import { dicts, useReferenceFake } from '@/test/referenceFake'
 import { SchemaForm, type FieldSpec, type SchemaFormExpose } from '.'
+// the rows load these on first use; loaded here, a busy machine cannot outlast a test's wait
+import './choice-control.vue'
+import '@/components/seupload/seupload.vue'
 
 type Rec = Record<string, unknown>
 
