@@ -21,7 +21,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'positionMgtSetEmployee',
   'positionMgtAddEmployee',
   'systemEmployee',
-  'fieldRequired',
   'employeeResign',
   'employeeManagement',
   // company setup
