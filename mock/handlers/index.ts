@@ -21,6 +21,7 @@ import { timesheetHandlers } from './timesheet'
 import { punchHandlers } from './punch'
 import { shiftHandlers } from './shift'
 import { performanceHandlers } from './performance'
+import { orgHandlers } from './org'
 import { employeeHandlers } from './employee'
 import { workforceHandlers } from './workforce'
 import { roleHandlers } from './role'
@@ -36,6 +37,7 @@ export const handlers: Handler[] = [
   ...smsHandlers,
   ...accountHandlers,
   ...optionHandlers,
+  ...orgHandlers,
   ...loginHandlers,
   ...homeHandlers,
   ...workflowHandlers,

@@ -3,9 +3,9 @@
  * write needs a back-office user.
  */
 import type { SeedGrade, SeedRole } from '../seed/role'
-import type { PositionNode } from '../seed/org'
 import type { Handler, HandlerContext } from '../types'
 import { requireBackOffice } from './employee'
+import { departmentOf, staffOf } from './orgModel'
 import { ReplyError } from '../server'
 import { text } from './helpers'
 
@@ -21,18 +21,13 @@ interface PositionView {
 
 /** The company's positions with the staff holding them, as the role pages show them. */
 function positionsOf(c: HandlerContext): PositionView[] {
-  const staffName = (ids: string) =>
-    ids
-      .split(',')
-      .map((id) => c.state.db.selectOptions.staff.find((s) => s.id === id)?.nameZH ?? '')
-      .filter(Boolean)
-      .join(',')
-  const flat = (nodes: PositionNode[]): PositionView[] =>
-    nodes.flatMap((n) => [
-      { positionId: num(n.id), positionName: n.title, staffNameZH: staffName(n.staffIds), branchNameZH: '' },
-      ...flat(n.children),
-    ])
-  return flat(c.state.db.positionNodes)
+  const { org } = c.state.db
+  return org.positions.map((p) => ({
+    positionId: p.id,
+    positionName: p.nameZH,
+    staffNameZH: staffOf(org, p.staffId)?.nameZH ?? '',
+    branchNameZH: departmentOf(org, p.deptId)?.nameZH ?? '',
+  }))
 }
 
 function roleOf(c: HandlerContext, id: unknown): SeedRole | undefined {

@@ -50,6 +50,25 @@ export type AppEvents = { [K in RequestListRefresh]: { tabbarIndex: number } } &
   refreshRoleEmps: undefined
   /** a grade was saved or deleted: the grade list reloads without its search text */
   refreshGrade: Record<string, never>
+  /** a department was added, changed or deleted: the department tree loads again */
+  refreshDepart: undefined
+  /** members were bound: the members page takes the picker's parameters and loads its members */
+  refreshDepartEmps: Record<string, unknown>
+  /** the principal changed: the members page shows the name and loads its members */
+  refreshSetDepartOwner: { ownerStaffName: string }
+  /** the principal chosen for the department form; empty texts when none was */
+  refreshAddParams: { selectId: string | number; selectName: string }
+  /** a position was saved: the position tree loads again */
+  refreshPosition: Record<string, never>
+  /** the direct-leader picker hands the position form back (the form itself under `vuex_temp_position`) */
+  refreshForm: {
+    positionId: string | number
+    positionName: string
+    staffIds: string
+    status: string | number
+    from: string
+    select?: string | number
+  }
 }
 export type AppEventName = keyof AppEvents
 
