@@ -223,10 +223,22 @@ export const employeeHandlers: Handler[] = [
     path: '/employee/entry/field',
     handle(c) {
       requireBackOffice(c)
-      const list = c.json
+      // a copy: the request log keeps the body as it was sent
+      const list: unknown = structuredClone(c.json)
       if (!Array.isArray(list) || !list.length) return c.fail(500, '字段设置不能为空')
       const first = list[0] as EntryModuleSetting
       const type: FieldSettingType = text(first.type ?? first.employeeEntryFieldList?.[0]?.type) === '2' ? 2 : 1
+      // a field without an id is a new one, however often the same one is sent; a stored custom
+      // field leaves only through its delete
+      const stored = c.state.db.entryFieldSettings[type].flatMap((s) => s.employeeEntryFieldList ?? [])
+      for (const s of list as EntryModuleSetting[]) {
+        const fields = s.employeeEntryFieldList
+        if (!fields) continue
+        for (const f of fields) if (f.id === undefined || f.id === '') f.id = c.state.nextId()
+        if (s.moudleName === 'EMPLOYEE_BASE')
+          for (const f of stored)
+            if (Number(f.customeType) === 2 && !fields.some((x) => text(x.id) === text(f.id))) fields.push(f)
+      }
       c.state.db.entryFieldSettings[type] = list as EntryModuleSetting[]
       return c.ok(null, '保存成功')
     },

@@ -24,6 +24,7 @@ import { performanceHandlers } from './performance'
 import { orgHandlers } from './org'
 import { employeeHandlers } from './employee'
 import { workforceHandlers } from './workforce'
+import { roleHandlers } from './role'
 import { contractHandlers } from './contract'
 import { zelHandlers } from './zel'
 import { payslipHandlers } from './payslip'
@@ -55,6 +56,7 @@ export const handlers: Handler[] = [
   ...performanceHandlers,
   ...employeeHandlers,
   ...workforceHandlers,
+  ...roleHandlers,
   ...contractHandlers,
   ...zelHandlers,
   ...payslipHandlers,

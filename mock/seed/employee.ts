@@ -305,7 +305,18 @@ function fieldSettings(type: FieldSettingType): EntryModuleSetting[] {
       customeType: 1,
       sort: j + 1,
     }))
-    return { ...setting, employeeEntryFieldList: fields }
+    // one custom text field the company added
+    const custom: EntryFieldSetting = {
+      ...fields[0],
+      id: type * 1000 + 900,
+      columnName: 'customFieldName',
+      columnDefaultName: '英文名',
+      columnStatus: 1,
+      mustStatus: 2,
+      customeType: 2,
+      sort: 9999,
+    }
+    return { ...setting, employeeEntryFieldList: [...fields, custom] }
   })
 }
 

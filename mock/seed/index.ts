@@ -29,6 +29,7 @@ import { punch } from './punch'
 import { shift } from './shift'
 import * as perf from './performance'
 import { employees, entryFieldSettings } from './employee'
+import { grades, roleRelations, roles } from './role'
 import { companySeals, contractFiles, contractStoredFiles, contracts } from './contract'
 import { payslipSeed, type PayslipSeed } from './payslip'
 
@@ -97,6 +98,9 @@ const fixed = {
   shift,
   employees,
   entryFieldSettings,
+  roles,
+  roleRelations,
+  grades,
   contracts,
   contractFiles,
   companySeals,

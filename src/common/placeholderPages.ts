@@ -12,15 +12,7 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'employeeAttendance',
   'attendanceRules',
   // organisation management
-  'roleMgt',
-  'roleMgtAddRole',
-  'roleMgtSetRole',
-  'roleMgtEmployee',
-  'roleMgtAddEmployee',
-  'positionGrade',
-  'positionGradeDetail',
   'systemEmployee',
-  'fieldRequired',
   'employeeResign',
   'employeeManagement',
   // company setup
