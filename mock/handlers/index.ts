@@ -23,6 +23,7 @@ import { shiftHandlers } from './shift'
 import { performanceHandlers } from './performance'
 import { employeeHandlers } from './employee'
 import { workforceHandlers } from './workforce'
+import { setupHandlers } from './setup'
 
 export const handlers: Handler[] = [
   ...referenceHandlers,
@@ -50,4 +51,5 @@ export const handlers: Handler[] = [
   ...performanceHandlers,
   ...employeeHandlers,
   ...workforceHandlers,
+  ...setupHandlers,
 ]

@@ -28,6 +28,7 @@ import { punch } from './punch'
 import { shift } from './shift'
 import * as perf from './performance'
 import { employees, entryFieldSettings } from './employee'
+import { leaveItemTree, setups } from './setup'
 
 const fixed = {
   dicts,
@@ -44,7 +45,7 @@ const fixed = {
   selectOptions: org.selectOptions,
   leaderPositions: org.leaderPositions,
   positionNodes: org.positionNodes,
-  items: org.items,
+  items: { ...org.items, '6': leaveItemTree } as Record<string, typeof leaveItemTree>,
   configs: org.configs,
   dimissionReasons: org.dimissionReasons,
   invitations: org.invitations,
@@ -92,6 +93,7 @@ const fixed = {
   shift,
   employees,
   entryFieldSettings,
+  setups,
 }
 
 export type SeedData = typeof fixed & { files: ReturnType<typeof seedFiles> }
