@@ -43,7 +43,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'payslip',
   'payslipEditor',
   // company setup
-  'statusSet',
   'vacationSet',
   'statusSetForm',
   'checkWorkSet',
