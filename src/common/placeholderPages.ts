@@ -43,8 +43,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'payslip',
   'payslipEditor',
   // company setup
-  'vacationSet',
-  'statusSetForm',
   'checkWorkSet',
   'checkWorkSetType',
   'punchClock',
