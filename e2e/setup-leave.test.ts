@@ -1,22 +1,13 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { passwordSignIn } from './helpers'
+import { openStep, stepRow } from './setup-helpers'
 import { route, toast, top } from './session'
 
-const row = (page: Page, title: string) => top(page).locator('.status-set__row').filter({ hasText: title })
+const row = stepRow
 const node = (page: Page, label: string) => top(page).locator('.ly-skill-tree__node').filter({ hasText: label })
 
 async function openLeaveStep(page: Page, app: { open(t: string): Promise<void> }, mobile: string) {
-  await app.open('login')
-  await passwordSignIn(page, mobile, 'Admin@123')
-  if (mobile === '13800000001') {
-    await expect.poll(() => route(page)).toBe('home')
-    await page.locator('.home-notes .van-dialog__confirm').click()
-    await page.locator('[data-test="setting"]').click()
-  }
-  await expect.poll(() => route(page)).toBe('statusSet')
-  await row(page, '休假设置').getByRole('button', { name: '设置' }).click()
-  await expect.poll(() => route(page)).toBe('vacationSet')
+  await openStep(page, app, mobile, '休假设置', 'vacationSet')
   await expect(top(page).getByText('设置假期类别(1/2)')).toBeVisible()
 }
 

@@ -15,9 +15,9 @@ export type Code = string | number
 /** The company's settings, read whole and written in parts (only the fields present change). */
 export interface CompanySettings {
   /** leave item `mappingId`s joined by "," */
-  includeLeaveItemIds?: string | null
+  includeLeaveItemIds?: Code | null
   /** `OvertimeDayType` codes joined by "," */
-  includeOTDayType?: string | null
+  includeOTDayType?: Code | null
   /** "25_" plus an overtime kind, joined by ",": the kinds whose overtime becomes compensatory leave */
   otItemTypes?: string | null
   /** punching by phone: "1" on, "2" off */

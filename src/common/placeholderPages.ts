@@ -43,7 +43,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'payslip',
   'payslipEditor',
   // company setup
-  'checkWorkSet',
   'checkWorkSetType',
   'punchClock',
   'contractSet',
