@@ -1,7 +1,7 @@
 /** The fake backend's memory: the seeded data plus what requests have created since the last reset. */
 import { randomBytes, randomUUID } from 'node:crypto'
 import type { PushRegistration } from '../src/api/common'
-import { createSeed, type SeedData } from './seed'
+import { createSeed, type SeedData, type SeedOptions } from './seed'
 import { SMS_CODE, type SeedUser } from './seed/org'
 import type { StoredFile } from './seed/files'
 import type { Backend } from './types'
@@ -13,18 +13,26 @@ export interface TokenSession {
   issuedAt: number
   /** the SMS check's token of the onboarding road: it never carries back-office rights */
   temporary?: boolean
+  /** checks this sign-in has passed, each with its time (ms): the SMS code of the account's own mobile, the payslip password */
+  passed: { sms?: number; payslipPassword?: number }
 }
 
 export class MockState {
-  db: SeedData = createSeed()
+  db: SeedData
+  readonly seedOptions: SeedOptions
   readonly tokens = new Map<string, TokenSession>()
   /** mobile → the last SMS code sent to it */
   readonly smsCodes = new Map<string, string>()
   readonly pushRegistrations: Array<PushRegistration & { userId: number | string }> = []
   private seq = 100000
 
+  constructor(seedOptions: SeedOptions = {}) {
+    this.seedOptions = seedOptions
+    this.db = createSeed(seedOptions)
+  }
+
   reset(): void {
-    this.db = createSeed()
+    this.db = createSeed(this.seedOptions)
     this.tokens.clear()
     this.smsCodes.clear()
     this.pushRegistrations.length = 0
@@ -34,7 +42,13 @@ export class MockState {
   /** Creates a sign-in token for a user (sign-in handlers and tests). */
   issueToken(userId: number | string, opts: { temporary?: boolean } = {}): string {
     const token = randomBytes(24).toString('hex')
-    this.tokens.set(token, { token, userId, issuedAt: Date.now(), ...(opts.temporary ? { temporary: true } : {}) })
+    this.tokens.set(token, {
+      token,
+      userId,
+      issuedAt: Date.now(),
+      passed: {},
+      ...(opts.temporary ? { temporary: true } : {}),
+    })
     return token
   }
 

@@ -21,8 +21,12 @@ import { timesheetHandlers } from './timesheet'
 import { punchHandlers } from './punch'
 import { shiftHandlers } from './shift'
 import { performanceHandlers } from './performance'
+import { orgHandlers } from './org'
 import { employeeHandlers } from './employee'
 import { workforceHandlers } from './workforce'
+import { contractHandlers } from './contract'
+import { zelHandlers } from './zel'
+import { payslipHandlers } from './payslip'
 import { setupHandlers } from './setup'
 
 export const handlers: Handler[] = [
@@ -33,6 +37,7 @@ export const handlers: Handler[] = [
   ...smsHandlers,
   ...accountHandlers,
   ...optionHandlers,
+  ...orgHandlers,
   ...loginHandlers,
   ...homeHandlers,
   ...workflowHandlers,
@@ -51,5 +56,8 @@ export const handlers: Handler[] = [
   ...performanceHandlers,
   ...employeeHandlers,
   ...workforceHandlers,
+  ...contractHandlers,
+  ...zelHandlers,
+  ...payslipHandlers,
   ...setupHandlers,
 ]

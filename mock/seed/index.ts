@@ -6,8 +6,9 @@ import { dicts } from './dicts'
 import { countries, provinceCities, zelCities } from './regions'
 import { industryTypes, skills } from './trees'
 import { menus, tags } from './menus'
-import { zelServes } from './zel'
+import { zelOptions, zelOrders, zelProviders, zelServes } from './zel'
 import * as org from './org'
+import { withLargeOrg } from './orgLarge'
 import { seedFiles } from './files'
 import { signInUsers } from './company'
 import { home } from './home'
@@ -28,6 +29,8 @@ import { punch } from './punch'
 import { shift } from './shift'
 import * as perf from './performance'
 import { employees, entryFieldSettings } from './employee'
+import { companySeals, contractFiles, contractStoredFiles, contracts } from './contract'
+import { payslipSeed, type PayslipSeed } from './payslip'
 import { leaveItemTree, setups } from './setup'
 
 const fixed = {
@@ -40,12 +43,14 @@ const fixed = {
   menus,
   tags,
   zelServes,
+  zelProviders,
+  zelOptions,
+  zelOrders,
   companies: org.companies,
   users: [...org.users, ...signInUsers],
   selectOptions: org.selectOptions,
-  leaderPositions: org.leaderPositions,
-  positionNodes: org.positionNodes,
-  items: { ...org.items, '6': leaveItemTree } as Record<string, typeof leaveItemTree>,
+  org: org.org,
+  items: { ...org.items, '6': leaveItemTree },
   configs: org.configs,
   dimissionReasons: org.dimissionReasons,
   invitations: org.invitations,
@@ -93,11 +98,26 @@ const fixed = {
   shift,
   employees,
   entryFieldSettings,
+  contracts,
+  contractFiles,
+  companySeals,
   setups,
 }
 
-export type SeedData = typeof fixed & { files: ReturnType<typeof seedFiles> }
+export type SeedData = typeof fixed & { files: ReturnType<typeof seedFiles>; payslip: PayslipSeed }
 
-export function createSeed(): SeedData {
-  return { ...structuredClone(fixed), files: [...seedFiles(), ...registrationFiles()] }
+export interface SeedOptions {
+  /** the data of a large company beside the usual one (the setting MOCK_LARGE=1) */
+  large?: boolean
+}
+
+export function createSeed(opts: SeedOptions = {}): SeedData {
+  // payslips follow today's date, so they are made afresh
+  const seed = {
+    ...structuredClone(fixed),
+    files: [...seedFiles(), ...registrationFiles(), ...contractStoredFiles()],
+    payslip: payslipSeed(),
+  }
+  if (opts.large) seed.org = withLargeOrg(seed.org)
+  return seed
 }

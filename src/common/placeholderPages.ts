@@ -5,7 +5,6 @@
  */
 export const PLACEHOLDER_ROUTES: readonly string[] = [
   // home: services, attendance rules
-  'commercial',
   'backgroundCheck',
   'backform',
   'thirdPage',
@@ -13,35 +12,17 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'employeeAttendance',
   'attendanceRules',
   // organisation management
-  'departMgt',
-  'departMgtAddDepart',
-  'departMgtSetDepart',
-  'departMgtEmployee',
-  'departMgtSetEmployee',
   'roleMgt',
   'roleMgtAddRole',
   'roleMgtSetRole',
   'roleMgtEmployee',
   'roleMgtAddEmployee',
-  'positionMgtPosition',
-  'positionMgtSetEmployee',
-  'positionMgtAddEmployee',
   'positionGrade',
   'positionGradeDetail',
   'systemEmployee',
   'fieldRequired',
   'employeeResign',
   'employeeManagement',
-  // contracts and payslips
-  'contract',
-  'contractDetail',
-  'contractPreview',
-  'management',
-  'addContract',
-  'contractAuthDetail',
-  'wage',
-  'payslip',
-  'payslipEditor',
   // company setup
   'checkWorkSetType',
   'punchClock',
@@ -70,21 +51,9 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'attendance',
   'skill',
   'card',
-  // legal texts and about
-  'policy',
-  'agreement',
-  'sdk',
-  'message',
-  'permission',
-  'about',
+  // the app upgrade
   'appUpgrade',
   // the HR services marketplace
-  'services',
-  'serviceDetail',
   'orders',
   'orderDetail',
-  'serviceRecruitmentApply',
-  'serviceCommercialApply',
-  'servicePaytaxApply',
-  'serviceSocialApply',
 ]
