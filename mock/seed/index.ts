@@ -50,7 +50,7 @@ const fixed = {
   users: [...org.users, ...signInUsers],
   selectOptions: org.selectOptions,
   org: org.org,
-  items: { ...org.items, '6': leaveItemTree },
+  items: { ...org.items, '6': leaveItemTree } as typeof org.items,
   configs: org.configs,
   dimissionReasons: org.dimissionReasons,
   invitations: org.invitations,
