@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { ADMIN, signedInStorage } from './helpers'
 import { openStep } from './setup-helpers'
 import { route, toast, top } from './session'
 
@@ -121,5 +122,21 @@ test.describe('the attendance step of the setup wizard: the work calendar', () =
     await expect(toast(page, '请选择加班种类')).toBeVisible()
     expect(mock.requests({ path: CALENDAR })).toHaveLength(1)
     expect(puts(mock)).toHaveLength(0)
+  })
+})
+
+test.describe('the overtime-kinds page', () => {
+  test('sends the ticked kinds alone and refuses an empty choice', async ({ page, app, mock }) => {
+    await app.seedStorage(signedInStorage(mock, ADMIN))
+    await app.open('checkWorkSetType')
+    await expect(kind(page, '节假日可以加班').locator('.van-checkbox__icon--checked')).toHaveCount(1)
+    for (const label of ['工作日可以加班', '休息日可以加班', '节假日可以加班']) await kind(page, label).click()
+    await top(page).getByRole('button', { name: '确认' }).click()
+    await expect(toast(page, '请选择加班种类')).toBeVisible()
+    expect(puts(mock)).toHaveLength(0)
+    await kind(page, '休息日可以加班').click()
+    await top(page).getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => puts(mock).length).toBe(1)
+    expect(puts(mock)[0].body).toEqual({ includeOTDayType: '2' })
   })
 })

@@ -24,7 +24,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'employeeResign',
   'employeeManagement',
   // company setup
-  'checkWorkSetType',
   'punchClock',
   'contractSet',
   // onboarding and the employee record
