@@ -28,6 +28,7 @@ import { roleHandlers } from './role'
 import { contractHandlers } from './contract'
 import { zelHandlers } from './zel'
 import { payslipHandlers } from './payslip'
+import { setupHandlers } from './setup'
 
 export const handlers: Handler[] = [
   ...referenceHandlers,
@@ -60,4 +61,5 @@ export const handlers: Handler[] = [
   ...contractHandlers,
   ...zelHandlers,
   ...payslipHandlers,
+  ...setupHandlers,
 ]

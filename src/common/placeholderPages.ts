@@ -16,11 +16,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'employeeResign',
   'employeeManagement',
   // company setup
-  'statusSet',
-  'vacationSet',
-  'statusSetForm',
-  'checkWorkSet',
-  'checkWorkSetType',
   'punchClock',
   'contractSet',
   // onboarding and the employee record
