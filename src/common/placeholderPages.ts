@@ -19,7 +19,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'roleMgtAddEmployee',
   'positionGrade',
   'positionGradeDetail',
-  'systemEmployee',
   'fieldRequired',
   'employeeResign',
   'employeeManagement',
