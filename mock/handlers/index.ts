@@ -24,9 +24,11 @@ import { performanceHandlers } from './performance'
 import { orgHandlers } from './org'
 import { employeeHandlers } from './employee'
 import { workforceHandlers } from './workforce'
+import { roleHandlers } from './role'
 import { contractHandlers } from './contract'
 import { zelHandlers } from './zel'
 import { payslipHandlers } from './payslip'
+import { setupHandlers } from './setup'
 
 export const handlers: Handler[] = [
   ...referenceHandlers,
@@ -55,7 +57,9 @@ export const handlers: Handler[] = [
   ...performanceHandlers,
   ...employeeHandlers,
   ...workforceHandlers,
+  ...roleHandlers,
   ...contractHandlers,
   ...zelHandlers,
   ...payslipHandlers,
+  ...setupHandlers,
 ]

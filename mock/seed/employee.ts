@@ -149,7 +149,13 @@ function fullRecord(employeeId: number, name: string, mobile: string, extra: Par
       passAttachment: '',
       healthCertificateAttachment: '',
     },
-    employeeContractVO: { salaryType: '1', enableShiftMechanism: '0', punchBindType: '1' },
+    // the employment contract's id (`contractId`) is what the shift-mechanism save names
+    employeeContractVO: {
+      salaryType: '1',
+      enableShiftMechanism: '0',
+      punchBindType: '1',
+      contractId: employeeId * 10 + 9,
+    },
     ...extra,
   }
   return record
@@ -190,7 +196,21 @@ export const employees: SeedEmployee[] = [
     1103,
     1,
     [2004, '后端开发工程师'],
-    vo(fullRecord(1103, '赵敏', '13800000003'), { salutation: '2', dataStatus: 2 }),
+    // pending attendance terms, taking effect on the 1st of next month
+    vo(
+      fullRecord(1103, '赵敏', '13800000003', {
+        employeeContractVO: {
+          salaryType: '1',
+          enableShiftMechanism: '0',
+          punchBindType: '0',
+          contractId: 11039,
+          salaryTypeBackup: '2',
+          enableShiftMechanismBackup: '1',
+          shiftStatusUpdateDate: '2027-01-01',
+        },
+      }),
+      { salutation: '2', dataStatus: 2 },
+    ),
   ),
   person(1104, 1, [2005, '财务主管'], vo(fullRecord(1104, '孙磊', '13800000004'), { dataStatus: 2 })),
   person(1109, 1, [2007, '行政专员'], vo(fullRecord(1109, '刘洋', '13800000009'), { dataStatus: 2 })),
@@ -315,7 +335,18 @@ function fieldSettings(type: FieldSettingType): EntryModuleSetting[] {
       customeType: 1,
       sort: j + 1,
     }))
-    return { ...setting, employeeEntryFieldList: fields }
+    // one custom text field the company added
+    const custom: EntryFieldSetting = {
+      ...fields[0],
+      id: type * 1000 + 900,
+      columnName: 'customFieldName',
+      columnDefaultName: '英文名',
+      columnStatus: 1,
+      mustStatus: 2,
+      customeType: 2,
+      sort: 9999,
+    }
+    return { ...setting, employeeEntryFieldList: [...fields, custom] }
   })
 }
 

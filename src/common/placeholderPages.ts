@@ -12,22 +12,9 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'employeeAttendance',
   'attendanceRules',
   // organisation management
-  'roleMgt',
-  'roleMgtAddRole',
-  'roleMgtSetRole',
-  'roleMgtEmployee',
-  'roleMgtAddEmployee',
-  'positionGrade',
-  'positionGradeDetail',
-  'fieldRequired',
   'employeeResign',
   'employeeManagement',
   // company setup
-  'statusSet',
-  'vacationSet',
-  'statusSetForm',
-  'checkWorkSet',
-  'checkWorkSetType',
   'punchClock',
   'contractSet',
   // onboarding and the employee record
