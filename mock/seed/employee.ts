@@ -214,6 +214,16 @@ export const employees: SeedEmployee[] = [
   ),
   person(1104, 1, [2005, '财务主管'], vo(fullRecord(1104, '孙磊', '13800000004'), { dataStatus: 2 })),
   person(1109, 1, [2007, '行政专员'], vo(fullRecord(1109, '刘洋', '13800000009'), { dataStatus: 2 })),
+  // leaving: the last working day is set
+  person(1105, 6, [2007, '行政专员'], vo(fullRecord(1105, '周婷', '13900000031'), { dataStatus: 2, salutation: '2' }), {
+    modifyDate: '2026-01-08 09:00:00',
+    resignDate: '2026-02-27',
+  }),
+  // left the company
+  person(1106, 3, [2004, '后端开发工程师'], vo(fullRecord(1106, '吴刚', '13900000032'), { dataStatus: 2 }), {
+    modifyDate: '2025-12-20 17:45:00',
+    resignDate: '2025-12-31',
+  }),
   // a new hire whose record holds nothing yet but its name and mobile
   person(1201, 5, [2006, '市场专员'], {
     employeeVo: { employeeId: 1201, accountId: ACCOUNT, nameZH: '陈晓', mobile1: NEW_HIRE_MOBILE },

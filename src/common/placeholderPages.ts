@@ -12,7 +12,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'employeeAttendance',
   'attendanceRules',
   // organisation management
-  'systemEmployee',
   'employeeResign',
   'employeeManagement',
   // company setup
