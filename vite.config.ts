@@ -9,6 +9,7 @@ import pkg from './package.json' with { type: 'json' }
 import { vantIconFont } from './scripts/iconFont.ts'
 import { routeTablePreload } from './scripts/routeTablePreload.ts'
 import { compileHints } from './scripts/compileHints.ts'
+import { sharedChunks } from './scripts/sharedChunks.ts'
 
 // Lengths are written in rpx (750 = screen width); turn them into calc() on a CSS variable
 // so the layout scales with the window and stays a phone column on a desktop.
@@ -56,6 +57,7 @@ export default defineConfig({
     vantIconFont(),
     routeTablePreload('/pages/index/login/login'),
     compileHints('main'),
+    sharedChunks(fileURLToPath(import.meta.url)),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
