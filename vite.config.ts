@@ -7,7 +7,7 @@ import { rpxToCalc } from './src/common/rpx.ts'
 import { pdfAssets } from './scripts/pdfAssets.ts'
 import pkg from './package.json' with { type: 'json' }
 import { vantIconFont } from './scripts/iconFont.ts'
-import { routeTablePreload } from './scripts/routeTablePreload.ts'
+import { addressPreload } from './scripts/addressPreload.ts'
 import { compileHints } from './scripts/compileHints.ts'
 import { sharedChunks } from './scripts/sharedChunks.ts'
 
@@ -55,7 +55,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     pdfAssets(),
     vantIconFont(),
-    routeTablePreload('/pages/index/login/login'),
+    addressPreload('/pages/index/login/login'),
     compileHints('main'),
     sharedChunks(fileURLToPath(import.meta.url)),
   ],
