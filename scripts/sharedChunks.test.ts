@@ -28,6 +28,14 @@ describe('clusters of shared chunks', () => {
     expect(plan[1]).toBe(plan[2])
   })
 
+  it('gives a page’s first requests nothing to download unused', () => {
+    // loader 1 is a declaration of first requests: it takes unit 0 whole, unit 1 not at all
+    const units = [unit([0, 1], 100), unit([0], 100)]
+    expect(planClusters(units, LIMITS)[0]).toBe(planClusters(units, LIMITS)[1])
+    const plan = planClusters(units, { ...LIMITS, exact: new Set([1]) })
+    expect(plan[0]).not.toBe(plan[1])
+  })
+
   it('merges nothing that no page needs whole, and gives the same answer for the same input', () => {
     const units = [unit([0], 10), unit([1], 10), unit([2, 3], 50), unit([2, 3], 70)]
     expect(clusters(planClusters(units, LIMITS))).toEqual([[0], [1], [2, 3]])

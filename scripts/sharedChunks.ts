@@ -27,6 +27,8 @@ export interface ClusterLimits {
   waste: number
   /** ... or this share of the shared bytes it does use, when that is more */
   wasteShare: number
+  /** loaders that may download nothing unused */
+  exact?: Set<number>
 }
 
 /** Gzip bytes: 20 KB is some 100 ms at 1.6 Mbps; each six files more cost a round trip of 150 ms and more. */
@@ -62,7 +64,8 @@ export function planClusters(units: Unit[], limits: ClusterLimits = LIMITS): num
       ;(loads.get(e) ?? loads.set(e, new Set()).get(e)!).add(c)
       used.set(e, (used.get(e) ?? 0) + c.size)
     }
-  const limit = (e: number) => Math.max(limits.waste, limits.wasteShare * (used.get(e) ?? 0))
+  const limit = (e: number) =>
+    limits.exact?.has(e) ? 0 : Math.max(limits.waste, limits.wasteShare * (used.get(e) ?? 0))
   const total = (e: number) => [...(loads.get(e) ?? [])].reduce((n, c) => n + c.size, 0)
   const wasted = new Map<number, number>()
   const depsOf = (a: Cluster, b: Cluster) => new Set([...a.deps, ...b.deps].filter((d) => d !== a && d !== b))
@@ -135,6 +138,9 @@ export function planClusters(units: Unit[], limits: ClusterLimits = LIMITS): num
   return out
 }
 
+/** a page's declaration of its first requests (src/common/firstRequests.ts) */
+const FIRST = /\.first\.ts$/
+
 /** What the first build says of one chunk. */
 export interface ChunkFacts {
   name: string
@@ -189,13 +195,15 @@ export function planFromChunks(chunks: ChunkFacts[], limits: ClusterLimits = LIM
     for (const c of closure(entry, (x) => initial.has(x))) loaders.get(c)?.push(k)
   })
   const index = new Map(shared.map((c, k) => [c.fileName, k]))
+  // a page's first requests go out once their own code is in: it carries nothing of the page's
+  const exact = new Set(lazy.flatMap((c, k) => (c.modules.some((m) => FIRST.test(m)) ? [k] : [])))
   const plan = planClusters(
     shared.map((c) => ({
       entries: loaders.get(c) ?? [],
       imports: c.imports.flatMap((f) => index.get(f) ?? []),
       size: c.size,
     })),
-    limits,
+    { ...limits, exact },
   )
   shared.forEach((c, k) => {
     for (const id of c.modules) names.set(id, `shared-${plan[k]}`)

@@ -10,12 +10,21 @@ import './styles.css'
 import { initStore, state, storeClear, storeFlush, storeRead, storeWrite } from '@/common/store'
 import { entryRoute, ENTRY_ROUTE, NOT_FOUND_ROUTE } from '@/common/entryRoute'
 import { signInGuard } from '@/common/guard'
+import { warmClient } from '@/common/http'
 import { setPagingDefaults } from '@/common/paging'
 import { installAppFunctions, installAfterMount } from '@/common/appFunctions'
 import { onAppHide, onAppLaunch, onAppShow } from '@/common/lifecycle'
-import { bindBrowserBack, installRoutes, routesReady, setGuard, start } from '@/platform/pageStack'
+import {
+  bindBrowserBack,
+  firstPageMounted,
+  installRoutes,
+  routesReady,
+  setGuard,
+  start,
+  startsOnEntry,
+} from '@/platform/pageStack'
 import { startAppLifecycle } from '@/platform/app'
-import { afterFirstPaint, holdUntilFirstPaint, warmFont } from '@/platform/paint'
+import { afterFirstPaint, holdRepliesUntil, holdUntilFirstPaint, warmFont } from '@/platform/paint'
 import { warmToast } from '@/common/notify'
 // the entry route's page is part of the entry chunk; every other page stays a lazy chunk, and so
 // do the other routes
@@ -63,13 +72,18 @@ function exposeTestHandle(): void {
 }
 
 async function boot(): Promise<void> {
-  // the first page's requests and the code it does not draw with must not delay its first frame
-  holdUntilFirstPaint()
+  installRouter()
+  // the login page's requests and the code it does not draw with must not delay its first frame;
+  // another page waits for its data, so its requests go out at once, their replies handled once it is drawn
+  if (startsOnEntry()) holdUntilFirstPaint()
+  else {
+    holdRepliesUntil(firstPageMounted())
+    warmClient()
+  }
   // the credential keys are decrypted before anything reads the store
   await initStore()
   const app = createApp(App)
   installStoreMembers(app)
-  installRouter()
   setListDefaults()
   installAppFunctions(app)
   app.mount('#app')

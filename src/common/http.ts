@@ -6,7 +6,8 @@
 import type { KyInstance } from 'ky'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { router } from '@/platform/pageStack'
-import { untilFirstPaint } from '@/platform/paint'
+import { untilFirstPaint, untilRepliesMayRun } from '@/platform/paint'
+import { firstReply } from './firstRequests'
 import { lazyModule } from './lazyModule'
 import { settings } from './settings'
 import { RUNTIME, storeRead, storeWrite } from './store'
@@ -147,6 +148,9 @@ const client = lazyModule<KyInstance>(() =>
   import('ky').then(({ default: ky }) => ky.create({ timeout: REQUEST_TIMEOUT, retry: 0 })),
 )
 
+/** Start-up on a page that will send requests at once: the client library is readied beside it. */
+export const warmClient = (): void => void client.load().catch(() => undefined)
+
 function contentTypeOf(kind: string): string | undefined {
   if (kind === 'form') return 'application/x-www-form-urlencoded'
   // the browser writes the multipart type itself, with the boundary the body needs
@@ -171,31 +175,32 @@ function parseReply(text: string): unknown {
 // Requests made while the first page is being drawn go out right after its first frame, in the
 // order they were made (`holdUntilFirstPaint`): building and sending them would hold up that frame.
 
-async function request<T>(
+async function send<T>(
   method: Method,
   path: string,
+  url: string,
   body: object | undefined,
-  options: RequestOptions = {},
+  flags: typeof DEFAULT_FLAGS & RequestFlags,
+  signal: AbortSignal | undefined,
 ): Promise<ResponseEnvelope<T>> {
   const held = untilFirstPaint()
   if (held) await held
-  const flags = { ...DEFAULT_FLAGS, ...(options.custom ?? {}) }
-  let url = joinUrl(flags.zel ? settings.zelBackend : settings.mainBackend, path)
-  const query = options.params ? serializeParams(options.params) : ''
-  if (query) url += (url.includes('?') ? '&' : '?') + query
   const stored = flags.auth ? storeRead(RUNTIME, 'vuex_token') : ''
   const token = typeof stored === 'string' ? stored : stored ? String(stored) : ''
   const headers: Record<string, string> = { Authorization: token, 'Accept-Language': 'zh' }
   const type = contentTypeOf(flags.contentType)
   if (type) headers['Content-Type'] = type
-  const send = await client.load()
-  const response = await send(url, {
+  const ky = await client.load()
+  const response = await ky(url, {
     method,
     headers,
     body: method === 'GET' ? undefined : bodyOf(flags.contentType, body ?? {}),
-    signal: options.signal,
+    signal,
   })
-  const reply = parseReply(await response.text())
+  const text = await response.text()
+  const shown = untilRepliesMayRun()
+  if (shown) await shown
+  const reply = parseReply(text)
   if (!isEnvelope<T>(reply)) throw reply
   captureToken(path, reply.data)
   if (reply.code === 401) {
@@ -205,6 +210,29 @@ async function request<T>(
   }
   if (PASSED_CODES.has(reply.code)) return reply
   throw reply
+}
+
+function request<T>(
+  method: Method,
+  path: string,
+  body: object | undefined,
+  options: RequestOptions = {},
+): Promise<ResponseEnvelope<T>> {
+  const flags = { ...DEFAULT_FLAGS, ...(options.custom ?? {}) }
+  let url: string
+  try {
+    url = joinUrl(flags.zel ? settings.zelBackend : settings.mainBackend, path)
+  } catch (e) {
+    return Promise.reject(e)
+  }
+  const query = options.params ? serializeParams(options.params) : ''
+  if (query) url += (url.includes('?') ? '&' : '?') + query
+  const go = () => send<T>(method, path, url, body, flags, options.signal)
+  // a page's first request may have been sent for it already (firstRequests.ts); files and
+  // requests the page may cancel are always its own
+  if (flags.contentType === 'multi' || options.signal) return go()
+  const key = [method, url, flags.contentType, flags.auth, method === 'GET' ? '' : JSON.stringify(body ?? {})].join(' ')
+  return firstReply(key, go)
 }
 
 /** Each call names the type of the reply's `data`. */
