@@ -1,6 +1,7 @@
 /** Small drivers the browser journeys share. */
 import type { Page } from '@playwright/test'
 import type { RunningMock } from '../mock/serve'
+import { EMPLOYEE_PERMISSIONS } from '../mock/seed/company'
 
 /** The route name of the page on top. */
 export const topRoute = (page: Page) => page.locator('section.page-frame:visible').getAttribute('data-route')
@@ -60,11 +61,27 @@ export const ADMIN: SeededUser = {
   positionId: 2000,
 }
 
+/** 李小明, an employee with the permissions the seed gives staff. */
+export const EMPLOYEE: SeededUser = {
+  userId: 12,
+  mobile: '13800000002',
+  password: 'Qor@12345',
+  admin: false,
+  permissions: EMPLOYEE_PERMISSIONS,
+  name: '李小明',
+  positionName: '前端开发工程师',
+  positionId: 2003,
+}
+
 /**
  * Device storage as a code-200 password sign-in of a seeded user leaves it (the sign-in form in
  * clear: the app encrypts it when it starts), with a gesture when one is given.
  */
-export function signedInStorage(mock: RunningMock, who: SeededUser, gesture?: number[]): Record<string, unknown> {
+export function signedInStorage(
+  mock: Pick<RunningMock, 'state'>,
+  who: SeededUser,
+  gesture?: number[],
+): Record<string, unknown> {
   const accountId = who.accountId ?? 1
   return {
     runtimeData: {

@@ -6,6 +6,8 @@ import type { ResponseEnvelope } from '@/common/http'
 export interface NoticeCard {
   title: string
   num: number
+  /** its first request has settled: until then the card shows a placeholder, not a 0 */
+  settled: boolean
 }
 
 /** Up to 99 the number itself, from 100 on "99+". */
@@ -28,15 +30,22 @@ const SOURCES: Array<[title: string, send: Source, pick: Pick]> = [
   ['未读公告', () => homeApi.getNoBulletinNum(), (d) => d.count],
 ]
 
+/** The three counts' requests, in the cards' order. */
+export function sendCountRequests(): Array<Promise<ResponseEnvelope<unknown>>> {
+  return SOURCES.map(([, send]) => send())
+}
+
 export function useNoticeCounts() {
-  const notices = reactive<NoticeCard[]>(SOURCES.map(([title]) => ({ title, num: 0 })))
+  const notices = reactive<NoticeCard[]>(SOURCES.map(([title]) => ({ title, num: 0, settled: false })))
   // a card takes only the reply of its newest request, so a slow older reply cannot undo a newer one
   const latest = SOURCES.map(() => 0)
 
-  function refreshCounts(): void {
-    SOURCES.forEach(([, send, pick], i) => {
+  /** Asks for the three counts; resolves once every reply is in or has failed. */
+  function refreshCounts(): Promise<void> {
+    const replies = sendCountRequests().map((reply, i) => {
       const seq = ++latest[i]
-      send()
+      const pick = SOURCES[i][2]
+      return reply
         .then((res) => {
           if (seq !== latest[i] || res.code !== 200) return
           const data = res.data
@@ -45,7 +54,9 @@ export function useNoticeCounts() {
           if (n !== undefined) notices[i].num = n
         })
         .catch(() => undefined)
+        .finally(() => (notices[i].settled = true))
     })
+    return Promise.all(replies).then(() => undefined)
   }
 
   return { notices, refreshCounts }
