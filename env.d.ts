@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_ZEL_BACKEND: string
   readonly VITE_API_PREFIX: string
   readonly VITE_CONSOLE_URL: string
+  readonly VITE_SHIFT_INFO_URL: string
   readonly VITE_ONBOARDING_URL: string
   readonly VITE_CUSTOMER_SERVICE_URL: string
   readonly VITE_FILE_HOSTS: string

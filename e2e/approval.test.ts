@@ -42,7 +42,8 @@ test.describe('approval', () => {
     // a long journey: two decisions, each shown for two seconds before the page closes
     test.slow()
     await signIn(page, app)
-    const backlog = mock.state.db.home.backlog[ADMIN]
+    // the home page's count of the steps waiting for him
+    await expect(page.locator('[data-test="count-0"]')).toContainText('17')
     await openApproval(page, '6', '年假')
 
     await expect(rows(page)).toHaveText([
@@ -117,7 +118,7 @@ test.describe('approval', () => {
     await page.goBack()
     await expect.poll(() => route(page)).toBe('home')
     await expect.poll(() => mock.requests({ path: '/approveFlowActualStep/conut' }).length).toBeGreaterThan(0)
-    expect(mock.state.db.home.backlog[ADMIN]).toBe(backlog - 2)
+    await expect(page.locator('[data-test="count-0"]')).toContainText('15')
   })
 
   test('a decision the backend refuses keeps the opinion and says "退回失败"', async ({ page, app, mock }) => {

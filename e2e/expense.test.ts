@@ -127,6 +127,40 @@ test.describe('expense requests', () => {
     await expect(top(page).locator('[data-test="totals"]')).toContainText('18,300.3')
   })
 
+  test('an amount that is not money is refused under its line before anything is sent', async ({ page, app, mock }) => {
+    await signIn(page, app, EMPLOYEE_SIGN_IN)
+    await openExpense(page)
+    await tab(page, '发起申请').click()
+    await expect.poll(() => route(page)).toBe('expenseApply')
+    await top(page).locator('[data-test="expense-date"] .picker-field').click()
+    await popup(page).getByText('确认').click()
+    await top(page).locator('[data-test="reason"] textarea').fill('客户拜访')
+    await fillLine(page, lines(page).nth(0), '差旅费', '-100', '')
+    const amount = lines(page).nth(0).locator('[data-test="amount"]')
+    for (const [typed, message] of [
+      ['-100', '金额不能为负数'],
+      ['１２３', '请用半角数字输入金额'],
+      ['1e3', '请输入正确的金额，如 100 或 99.50'],
+      ['0.001', '金额最多保留两位小数'],
+    ]) {
+      await amount.locator('input').fill(typed)
+      await expect(amount.locator('.van-field__error-message')).toHaveText(message)
+      await expect(total(page)).toHaveValue('0')
+      await top(page).getByRole('button', { name: '提交' }).click()
+      await page.clock.runFor(1000)
+      expect(await route(page)).toBe('expenseApply')
+    }
+    expect(mock.requests({ path: '/expense', method: 'POST' })).toHaveLength(0)
+
+    await amount.locator('input').fill('0123.5')
+    await expect(amount.locator('.van-field__error-message')).toHaveCount(0)
+    await expect(total(page)).toHaveValue('123.5')
+    await submitBackToList(page)
+    const [added] = mock.requests({ path: '/expense', method: 'POST' })
+    const body = added.body as { estimateAmount: number; expenseDetailList: Array<{ estimateAmount: string }> }
+    expect([body.estimateAmount, body.expenseDetailList[0].estimateAmount]).toEqual([123.5, '123.5'])
+  })
+
   test('a draft with an attachment keeps it; a refused submit keeps the form, the next one brings my submissions back', async ({
     page,
     app,

@@ -50,7 +50,7 @@ test('the code and requests the login page does not draw with wait for its first
     .toEqual(
       expect.arrayContaining([
         expect.stringMatching(/\/assets\/session-/),
-        expect.stringMatching(/\/assets\/overlays-/),
+        expect.stringMatching(/\/assets\/overlayKit-/),
         expect.stringMatching(/\/assets\/routes-/),
         expect.stringMatching(/\/app\/check/),
       ]),

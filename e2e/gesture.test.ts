@@ -1,4 +1,5 @@
-import { test, expect } from './fixtures'
+import { test, expect, type AppDriver } from './fixtures'
+import type { RunningMock } from '../mock/serve'
 import type { Page } from '@playwright/test'
 import { ADMIN, drawGesture, setVisibility, signedInStorage, topRoute } from './helpers'
 
@@ -100,7 +101,51 @@ test.describe('gesture sign-in', () => {
     await page.getByText('忘记手势密码，重新登录?').click()
     await expect.poll(() => topRoute(page)).toBe('login')
     expect(await stored(page, 'vuex_enable_gesture')).toBe(false)
-    expect(await stored(page, 'vuex_login_form')).toMatchObject({ password: ADMIN.password })
+    expect(await stored(page, 'vuex_login_form')).toEqual({ username: ADMIN.mobile, accountId: '', positionId: '' })
+  })
+})
+
+test.describe('a lock screen given up', () => {
+  /** What sign-out leaves: no token, no user, no permissions, no stored password, gesture off. */
+  async function signedOut(page: Page) {
+    const runtime = await page.evaluate(() => JSON.parse(localStorage.getItem('runtimeData') ?? '{}'))
+    expect(runtime.vuex_token ?? '').toBe('')
+    expect(runtime.vuex_login_detailed ?? {}).toEqual({})
+    expect(await page.evaluate(() => localStorage.getItem('vuex_qor_permissions'))).toBe('[]')
+    expect(await page.evaluate(() => localStorage.getItem('vuex_qor_permissions_backend'))).toBe('false')
+    expect(await stored(page, 'vuex_login_form')).toEqual({ username: ADMIN.mobile, accountId: '', positionId: '' })
+    expect(await stored(page, 'vuex_enable_gesture')).toBe(false)
+  }
+
+  /** The home page's address shows nothing of the user any more. */
+  async function homeStaysShut(page: Page, app: AppDriver, mock: RunningMock) {
+    mock.clearRequests()
+    await app.open('home')
+    await expect.poll(() => topRoute(page)).toBe('401')
+    expect(mock.requests({ path: '/mobile/home' })).toHaveLength(0)
+    expect(mock.requests({ path: '/notice/msg' })).toHaveLength(0)
+  }
+
+  test('"忘记手势密码，重新登录?" ends the session as sign-out does', async ({ page, app, mock }) => {
+    await app.seedStorage({ ...signedInStorage(mock, ADMIN, GESTURE), qor_locked: 1 })
+    await app.open('home')
+    await expect.poll(() => topRoute(page)).toBe('gestureValidate')
+    await page.getByText('忘记手势密码，重新登录?').click()
+    await expect.poll(() => topRoute(page)).toBe('login')
+    await page.evaluate(() => window.__qor.storeFlush())
+    await signedOut(page)
+    await homeStaysShut(page, app, mock)
+  })
+
+  test('the fifth wrong drawing ends the session as sign-out does', async ({ page, app, mock }) => {
+    await app.seedStorage({ ...signedInStorage(mock, ADMIN, GESTURE), qor_locked: 1 })
+    await app.open('home')
+    await expect.poll(() => topRoute(page)).toBe('gestureValidate')
+    for (let i = 0; i < 5; i++) await drawGesture(page, [7, 8, 9, 6])
+    await expect.poll(() => topRoute(page)).toBe('login')
+    await page.evaluate(() => window.__qor.storeFlush())
+    await signedOut(page)
+    await homeStaysShut(page, app, mock)
   })
 })
 
@@ -156,6 +201,59 @@ test.describe('lock screen', () => {
     await expect.poll(() => topRoute(page)).toBe('gestureValidate')
     await drawGesture(page, GESTURE)
     await expect.poll(() => topRoute(page)).toBe('home')
+  })
+})
+
+test.describe('who may set a gesture', () => {
+  const OTHER = [7, 8, 9, 6]
+  const setUpShown = (page: Page) => page.getByRole('button', { name: '完成' })
+
+  test('on a locked app the set-up page by address ends on the lock screen, and nothing signs in', async ({
+    page,
+    app,
+    mock,
+  }) => {
+    await app.seedStorage({ ...signedInStorage(mock, ADMIN, GESTURE), qor_locked: 1 })
+    await app.open('gesture', { from: 'login' })
+    await expect.poll(() => topRoute(page)).toBe('gestureValidate')
+    await expect(setUpShown(page)).toHaveCount(0)
+    // nor from the lock screen itself
+    await page.evaluate(() => {
+      window.location.hash = '#/pages/auth/gesture?from=login'
+    })
+    await page.waitForTimeout(500)
+    expect(await topRoute(page)).toBe('gestureValidate')
+    await expect(setUpShown(page)).toHaveCount(0)
+    await drawGesture(page, OTHER)
+    await expect(message(page)).toHaveText('校验失败，请重新尝试绘制')
+    expect(await stored(page, 'vuex_gesture_code')).toEqual(GESTURE)
+    expect(mock.requests({ path: '/login' })).toHaveLength(0)
+  })
+
+  test('after the session expired the set-up page by address ends at login, and the old gesture stays', async ({
+    page,
+    app,
+    mock,
+  }) => {
+    await app.seedStorage(signedInStorage(mock, ADMIN, GESTURE))
+    // the session ends on the server: the home page's first request meets 401
+    mock.script({ backend: 'main', path: '/notice/msg', reply: { code: 401, message: '登录过期' } })
+    await app.open('home')
+    await expect(page.getByText('登录已过期，请您重新登录，即将返回登录')).toBeVisible()
+    // the relaunched login page offers the gesture sign-in by itself
+    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('gestureValidate')
+    await page.evaluate(() => {
+      window.location.hash = '#/pages/auth/gesture?from=login'
+    })
+    await expect.poll(() => topRoute(page)).toMatch(/^(login|gestureValidate)$/)
+    await page.waitForTimeout(1500)
+    expect(await topRoute(page)).toMatch(/^(login|gestureValidate)$/)
+    await expect(setUpShown(page)).toHaveCount(0)
+    await expect.poll(() => topRoute(page)).toBe('gestureValidate')
+    await drawGesture(page, OTHER)
+    await expect(message(page)).toHaveText('校验失败，请重新尝试绘制')
+    expect(await stored(page, 'vuex_gesture_code')).toEqual(GESTURE)
+    expect(mock.requests({ path: '/login' })).toHaveLength(0)
   })
 })
 

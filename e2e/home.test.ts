@@ -66,7 +66,7 @@ test.describe('home page', () => {
     await openHome(page, app, mock, employee)
     await expect(page.locator('.home-bar__name')).toHaveText(COMPANY)
     await expect(page.locator('.home-bar__avatar')).toHaveText('上')
-    await expect.poll(() => counts(page)).toEqual(['2\n待办事项', '2\n未读消息', '2\n未读公告'])
+    await expect.poll(() => counts(page)).toEqual(['0\n待办事项', '2\n未读消息', '2\n未读公告'])
     await expect(page.locator('[data-section]')).toHaveText([/^工具应用/])
     await expect(page.locator('[data-tile]')).toHaveText([
       '个人资料',
@@ -105,6 +105,13 @@ test.describe('home page', () => {
   })
 
   test('an administrator sees "99+", every section, the header entries and four tabs', async ({ page, app, mock }) => {
+    // more steps waiting than the card counts
+    mock.script({
+      backend: 'main',
+      path: '/approveFlowActualStep/conut',
+      reply: { code: 200, data: { count: 128 } },
+      times: 10,
+    })
     await openHome(page, app, mock, admin)
     await expect.poll(() => counts(page)).toEqual(['99+\n待办事项', '3\n未读消息', '1\n未读公告'])
     await expect(page.locator('[data-test="count-0"] [data-test="dot"]')).toBeVisible()

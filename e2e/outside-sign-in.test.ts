@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { ADMIN, signedInStorage } from './helpers'
+import type { RunningMock } from '../mock/serve'
 
 const topRoute = (page: Page) => page.locator('section.page-frame:visible').getAttribute('data-route')
 const failure = (page: Page) => page.getByText('企业微信认证失败，请联系系统管理员')
@@ -23,6 +25,62 @@ const ADMIN_STATE = {
   _QOR_DEVICE_KEY_: 'device-11',
 }
 
+/** The administrator signed in on the device with the given token. */
+function adminWith(mock: RunningMock, token: string) {
+  const signedIn = signedInStorage(mock, ADMIN)
+  return { ...signedIn, runtimeData: { ...(signedIn.runtimeData as object), vuex_token: token } }
+}
+
+const switchDialog = (page: Page) => page.locator('.smodal').filter({ hasText: '当前已登录其他账号，是否切换？' })
+
+test.describe('a link over another signed-in account', () => {
+  const LINKS = [
+    [
+      'a WeCom link',
+      'wecomAuth',
+      { code: 'wecom-code-employee', app: 'LEAVE', account: 1 },
+      '/wecom/generateToken',
+      'leave',
+    ],
+    ['a web entry', 'noLogin', { code: 'web-code-staff' }, '/wecom/thirdparty/token', 'home'],
+  ] as const
+
+  for (const [label, name, query, path, lands] of LINKS) {
+    test(`${label} asks first; "取消" keeps the session and sends nothing`, async ({ page, app, mock }) => {
+      const token = mock.state.issueToken(ADMIN.userId)
+      await app.seedStorage(adminWith(mock, token))
+      await app.open(name, query)
+      await expect(switchDialog(page)).toBeVisible()
+      expect(mock.requests({ path })).toHaveLength(0)
+      await switchDialog(page).getByRole('button', { name: '取消' }).click()
+      await expect.poll(() => topRoute(page)).toBe('home')
+      expect(mock.requests({ path })).toHaveLength(0)
+      const rt = await runtime(page)
+      expect(rt.vuex_token).toBe(token)
+      expect(rt.vuex_login_detailed).toMatchObject({ employeeName: '王经理' })
+      await expect(page.locator('.home-bar__name')).toBeVisible()
+    })
+
+    test(`${label} switches on "确定"`, async ({ page, app, mock }) => {
+      const token = mock.state.issueToken(ADMIN.userId)
+      await app.seedStorage(adminWith(mock, token))
+      await app.open(name, query)
+      await switchDialog(page).getByRole('button', { name: '确定' }).click()
+      await expect.poll(() => topRoute(page)).toBe(lands)
+      expect(mock.requests({ path })).toHaveLength(1)
+      expect((await runtime(page)).vuex_token).not.toBe(token)
+    })
+  }
+
+  test('nobody signed in, or a session that expired, asks nothing', async ({ page, app, mock }) => {
+    await app.seedStorage({ request_redirect_login: true, runtimeData: { vuex_token: 'expired-token' } })
+    await app.open('noLogin', { code: 'web-code-staff' })
+    await expect.poll(() => topRoute(page)).toBe('home')
+    await expect(switchDialog(page)).toHaveCount(0)
+    expect(mock.requests({ path: '/wecom/thirdparty/token' })).toHaveLength(1)
+  })
+})
+
 test.describe('WeCom agent links', () => {
   test('a plain entry trades its code and opens the list of its function', async ({ page, app, mock }) => {
     await app.open('wecomAuth', { code: 'wecom-code-employee', app: 'LEAVE', account: 1 })
@@ -41,6 +99,7 @@ test.describe('WeCom agent links', () => {
   test('after another person’s sign-in leaves none of that person’s keys', async ({ page, app }) => {
     await app.seedStorage(ADMIN_STATE)
     await app.open('wecomAuth', { code: 'wecom-code-employee', app: 'RESIGN', account: 1 })
+    await switchDialog(page).getByRole('button', { name: '确定' }).click()
     await expect.poll(() => topRoute(page)).toBe('jobFlow')
     const rt = await runtime(page)
     expect(rt.vuex_token).not.toBe('tok-of-the-administrator')

@@ -11,16 +11,21 @@ const checkOf = (r: Locator) => r.locator('[data-test="row-check"]')
 const count = (page: Page) => top(page).locator('[data-test="batch-count"]')
 const DECIDE = '/approveFlowActualStep/updateApproveFlow'
 
-async function pickDay(page: Page, field: Locator, day: string) {
-  await field.locator('.picker-field').click()
+/** In the open date popup: the wheel `column` (0 year, 1 month, 2 day) turned to `value`, then "确认". */
+async function pickWheel(page: Page, column: number, value: string) {
   await popup(page)
     .locator('.van-picker-column')
-    .nth(2)
+    .nth(column)
     .locator('.van-picker-column__item')
-    .getByText(day, { exact: true })
+    .getByText(value, { exact: true })
     .click()
   await popup(page).getByText('确认').click()
   await expect(popup(page)).toHaveCount(0)
+}
+
+async function pickDay(page: Page, field: Locator, day: string) {
+  await field.locator('.picker-field').click()
+  await pickWheel(page, 2, day)
 }
 
 async function fillRow(block: Locator, name: string, amount: string) {
@@ -133,8 +138,12 @@ test.describe('performance', () => {
     await expect(toast(page, '同意成功')).toBeVisible()
     await page.clock.runFor(2000)
     await expect(count(page)).toHaveText('已选择 0 项内容')
-    const agreed = mock.requests({ path: DECIDE })
-    expect(agreed.map((r) => r.body)).toEqual([
+    // the decisions go out together, so they may arrive in either order
+    const agreed = mock
+      .requests({ path: DECIDE })
+      .map((r) => r.body as { actualStepId: number })
+      .sort((x, y) => x.actualStepId - y.actualStepId)
+    expect(agreed).toEqual([
       { actualStepId: 520511, approveFlowModuleId: 518, description: '同意', status: 3 },
       { actualStepId: 520611, approveFlowModuleId: 518, description: '同意', status: 3 },
     ])
@@ -181,6 +190,27 @@ test.describe('performance', () => {
     await expect(toast(page, '同意成功')).toBeVisible()
     expect(mock.requests({ path: DECIDE }).map((r) => (r.body as { actualStepId: number }).actualStepId)).toEqual([
       stillPending!.actualStepId,
+    ])
+  })
+
+  test('drafts ticked in one month are left out of a batch in another', async ({ page, app, mock }) => {
+    await signIn(page, app, EMPLOYEE_SIGN_IN)
+    await app.open('performance', { tabbarIndex: 1 })
+    await checkOf(row(page, 5201)).click()
+    await checkOf(row(page, 5202)).click()
+    await expect(count(page)).toHaveText('已选择 2 项内容')
+    await top(page).locator('[data-test="month-label"]').click()
+    await pickWheel(page, 1, '11')
+    await expect(top(page).locator('[data-test="month-label"]')).toHaveText('2025年11月')
+    await expect(rows(page)).toHaveCount(1)
+    // the December drafts are not shown, so they are not ticked either
+    await expect(count(page)).toHaveText('已选择 0 项内容')
+    await checkOf(row(page, 5210)).click()
+    mock.clearRequests()
+    await top(page).locator('[data-test="batch-left"]').click()
+    await expect(toast(page, '删除成功')).toBeVisible()
+    expect(mock.requests({ path: '/achievement/batch/delete' }).map((r) => r.query)).toEqual([
+      { salaryHeaderIds: '5210' },
     ])
   })
 

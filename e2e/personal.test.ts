@@ -60,6 +60,8 @@ test.describe('personal centre', () => {
   }) => {
     await app.seedStorage(signedInStorage(mock, ADMIN, [1, 2, 3, 6]))
     await app.open('homePersonal')
+    // a record handed between two pages earlier
+    await page.evaluate(() => window.__qor.storeWrite('vuex_temp_punch', { periodId: 3 }))
     await row(page, '退出登录').click()
     await expect(page.getByText('是否确定退出登录系统')).toBeVisible()
     await page.locator('.smodal__button--cancel').click()
@@ -77,6 +79,8 @@ test.describe('personal centre', () => {
     const runtime = JSON.parse(saved.runtimeData)
     expect(runtime.vuex_token).toBe('')
     expect(runtime.vuex_login_detailed).toEqual({})
+    // hand-over records go with the user
+    expect(runtime).not.toHaveProperty('vuex_temp_punch')
     expect(JSON.parse(saved.vuex_qor_permissions)).toEqual([])
     expect(JSON.parse(saved.vuex_qor_permissions_backend)).toBe(false)
     expect(await page.evaluate(() => window.__qor.storeRead('saasData', 'vuex_login_form'))).toEqual({

@@ -27,6 +27,31 @@ test.describe('pre-registration', () => {
     })
   }
 
+  test('a name with "/", "\\", "?", "#" or ".." is checked as it stands and goes on', async ({ page, app, mock }) => {
+    const name = '云启/上海\\研发?#1..部'
+    await app.open('registerPhone')
+    await preRegister(page, name)
+    await expect(shown(page).locator('[data-test="sms-code"]')).toHaveText(/秒重新获取$/)
+    await expect(toast(page, '企业名称校验失败')).toHaveCount(0)
+    expect(mock.requests({ path: '/account/valid/' + encodeURIComponent(name) })).toHaveLength(1)
+    expect(mock.requests({ path: '/sms/send' })).toHaveLength(1)
+  })
+
+  for (const name of ['.', '..']) {
+    test(`the name "${name}" is refused under the field with what to change; nothing is sent`, async ({
+      page,
+      app,
+      mock,
+    }) => {
+      await app.open('registerPhone')
+      await preRegister(page, name)
+      await expect(shown(page).getByText('公司名称不能只是“.”或“..”，请修改公司名称')).toBeVisible()
+      await expect(toast(page, '企业名称校验失败')).toHaveCount(0)
+      expect(mock.requests({ path: '/sms/send' })).toHaveLength(0)
+      expect(mock.requests({ backend: 'main' }).filter((r) => r.path.startsWith('/account/valid'))).toHaveLength(0)
+    })
+  }
+
   test('going on needs the code; a wrong one stops; declining leads to the login page alone', async ({
     page,
     app,

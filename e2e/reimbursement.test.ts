@@ -245,6 +245,57 @@ test.describe('reimbursements', () => {
     expect(added.body).toMatchObject({ status: 1, reimbursementType: '2', applicationIds: '', actualAmount: 12 })
   })
 
+  test('an amount that is not money and an end before its start are refused under the line; nothing is sent', async ({
+    page,
+    app,
+    mock,
+  }) => {
+    await openList(page, app)
+    await tab(page, '发起申请').click()
+    await expect.poll(() => route(page)).toBe('reimbursementApply')
+    await pickType(page, '日常报销')
+    const line = lines(page).nth(0)
+    await fillLine(page, line, '餐饮费', '99999999999999999999', '1')
+    await attach(page, line, '收据.png', photo, 'image/png')
+    // the start is today; the end a day before it
+    await line.locator('[data-test="end"] .picker-field').click()
+    await popup(page)
+      .locator('.van-picker-column')
+      .nth(2)
+      .locator('.van-picker-column__item')
+      .getByText('04', { exact: true })
+      .click()
+    await popup(page).getByText('确认').click()
+    mock.clearRequests()
+    await top(page).getByRole('button', { name: '提交' }).click()
+    await page.clock.runFor(1000)
+    await expect(line.locator('.van-field__error-message')).toHaveText([
+      '费用结束日期不能早于费用发生日期',
+      '金额不能超过 99999999.99 元',
+    ])
+    await expect(total(page)).toHaveValue('0')
+    expect(await route(page)).toBe('reimbursementApply')
+    expect(mock.requests({ path: '/reimbursement', method: 'POST' })).toHaveLength(0)
+  })
+
+  test('the yearly header stands with empty days and "0.00" until the totals arrive; a reply without them hides it', async ({
+    page,
+    app,
+    mock,
+  }) => {
+    const totals = top(page).locator('[data-test="totals"]')
+    // read at load and with the first page
+    mock.script({ backend: 'main', path: '/reimbursement/count', delayMs: 2500, times: 2 })
+    await openList(page, app)
+    await expect(totals).toHaveText(/^费用报销年 \(\s*~\s*\)\s*报销费用组总计:\s*0\.00\s*（元）\s*$/)
+    await expect(totals).toHaveText(/2026-01-01 ~ 2026-12-31[\s\S]*3745\.00/, { timeout: 6000 })
+    // every page fetch reads the totals again
+    mock.script({ backend: 'main', path: '/reimbursement/count', reply: { code: 200, data: null }, times: 20 })
+    await tab(page, '草稿箱').click()
+    await tab(page, '我的提交').click()
+    await expect(totals).toHaveCount(0)
+  })
+
   test('the WeCom entry opens the list on my submissions', async ({ page, app, mock }) => {
     await app.open('wecomAuth', { code: 'wecom-code-employee', app: 'REIMBURSEMENT', account: 1 })
     await expect.poll(() => route(page)).toBe('reimbursement')

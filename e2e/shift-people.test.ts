@@ -67,7 +67,10 @@ test.describe('shift people', () => {
     await row(page, '李小明').locator('.van-checkbox').click()
     await top(page).getByRole('button', { name: '确认' }).click()
     await expect(modal(page)).toContainText('您确认新增用户到排班规则中吗？')
-    await expect(modal(page).getByTestId('info-address')).toContainText('/mock/console/')
+    // the information page of its own setting, not the web console
+    await expect(modal(page).getByTestId('info-address')).toHaveText(
+      new URL('/mock/info/shift-scheduling', mock.url).href,
+    )
     await shot(page, 'confirm')
     await modal(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '添加成功')).toBeVisible()

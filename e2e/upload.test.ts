@@ -69,7 +69,7 @@ test.describe('attachment upload', () => {
 
     // the picture opens in the dark preview and closes with a tap
     await tiles(page).first().locator('[data-test="upload-picture"]').click()
-    const preview = page.locator('[data-test="upload-preview"]')
+    const preview = page.locator('[data-test="image-preview"]')
     await expect(preview).toBeVisible()
     expect(await preview.locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBe(48)
     await preview.click()
@@ -151,8 +151,10 @@ test.describe('identity card recognition', () => {
     await expect(page.getByText('系统自动读取证件上的个人信息')).toBeVisible()
     await expect(events(page)).toHaveText(/^finish:(\d+) getCardData:\1$/)
     await expect(page.getByText('系统自动读取证件上的个人信息')).toBeHidden()
-    await expect(page.locator('[data-field="name"]')).toHaveText('张伟')
-    await expect(page.locator('[data-field="idNumber"]')).toHaveText('110105199001051234')
+    await expect(page.locator('[data-field="nameZH"]')).toHaveText('张伟')
+    await expect(page.locator('[data-field="certificateNumber"]')).toHaveText('110105199001051234')
+    await expect(page.locator('[data-field="birthday"]')).toHaveText('1990-01-05')
+    await expect(page.locator('[data-field="nation"]')).toHaveText('汉族')
     const [sent] = mock.requests({ path: '/ocr/recognizeIdcard', method: 'POST' })
     expect(sent.headers.authorization).toBe(token)
     // the picture is shown; the add area is gone while it holds its one picture

@@ -11,6 +11,8 @@ export interface TokenSession {
   /** a seeded user's id, or "mobile:<number>" for a temporary token of an unregistered number */
   userId: number | string
   issuedAt: number
+  /** the SMS check's token of the onboarding road: it never carries back-office rights */
+  temporary?: boolean
 }
 
 export class MockState {
@@ -30,9 +32,9 @@ export class MockState {
   }
 
   /** Creates a sign-in token for a user (sign-in handlers and tests). */
-  issueToken(userId: number | string): string {
+  issueToken(userId: number | string, opts: { temporary?: boolean } = {}): string {
     const token = randomBytes(24).toString('hex')
-    this.tokens.set(token, { token, userId, issuedAt: Date.now() })
+    this.tokens.set(token, { token, userId, issuedAt: Date.now(), ...(opts.temporary ? { temporary: true } : {}) })
     return token
   }
 

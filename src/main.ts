@@ -26,6 +26,7 @@ import {
 import { startAppLifecycle } from '@/platform/app'
 import { afterFirstPaint, holdRepliesUntil, holdUntilFirstPaint, warmFont } from '@/platform/paint'
 import { warmToast } from '@/common/notify'
+import { installMissFetchers } from '@/flows/referenceData'
 // the entry route's page is part of the entry chunk; every other page stays a lazy chunk, and so
 // do the other routes
 import '@/pages/index/login/login.vue'
@@ -65,10 +66,18 @@ async function openFirstPage(): Promise<void> {
   })
 }
 
-/** Browser tests reach the store through this handle; it exists only in test builds. */
+/** Browser tests reach the store and the app-wide events through this handle; it exists only in test builds. */
 function exposeTestHandle(): void {
   if (import.meta.env.VITE_TEST_HARNESS === 'true')
-    Object.assign(window, { __qor: { storeWrite, storeRead, storeFlush } })
+    Object.assign(window, {
+      __qor: {
+        storeWrite,
+        storeRead,
+        storeFlush,
+        emit: (name: string, payload?: unknown) =>
+          import('@/common/events').then(({ appEvents }) => appEvents.emit(name as never, payload as never)),
+      },
+    })
 }
 
 async function boot(): Promise<void> {
@@ -82,6 +91,7 @@ async function boot(): Promise<void> {
   }
   // the credential keys are decrypted before anything reads the store
   await initStore()
+  installMissFetchers()
   const app = createApp(App)
   installStoreMembers(app)
   setListDefaults()

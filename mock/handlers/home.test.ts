@@ -23,8 +23,8 @@ describe('home', () => {
   })
 
   it.each([
-    [ADMIN, 128, 3, 1],
-    [EMPLOYEE, 2, 2, 2],
+    [ADMIN, 17, 3, 1],
+    [EMPLOYEE, 0, 2, 2],
   ])(
     'counts for user %i: backlog %i, unread messages %i, unread announcements %i',
     async (userId, backlog, msgs, bulletins) => {
@@ -34,6 +34,27 @@ describe('home', () => {
       expect((await main('/notice/bulletin', { token })).json.data).toEqual({ count: bulletins })
     },
   )
+
+  it('counts the backlog from the steps: what the message centre lists as pending, and a new submission adds one', async () => {
+    const token = server.mock.state.issueToken(ADMIN)
+    const count = async () => (await main('/approveFlowActualStep/conut', { token })).json.data.count
+    const pending = await main('/approveFlowActualStep/message?page=0&size=500', {
+      json: { status: '2', sortOrder: 'DESC' },
+      token,
+    })
+    expect(await count()).toBe(pending.json.data.length)
+    // a draft of the employee's, submitted: the administrator's step comes first
+    const employee = server.mock.state.issueToken(EMPLOYEE)
+    const drafts = (await main('/leave?page=0&size=50&isDrafts=1', { token: employee })).json.data
+    const before = await count()
+    const sent = await main('/leave/batch/commit?leaveHeaderIds=' + drafts[0].leaveHeaderId, {
+      method: 'PUT',
+      json: {},
+      token: employee,
+    })
+    expect(sent.json.code).toBe(200)
+    expect(await count()).toBe(before + 1)
+  })
 
   it('serves the banners it lists as images', async () => {
     const token = server.mock.state.issueToken(ADMIN)

@@ -2,6 +2,7 @@
 import type { SeedBanner, SeedBulletin } from '../seed/home'
 import type { Handler, HandlerContext } from '../types'
 import { paged } from './helpers'
+import { backlogOf } from './workflow'
 
 const BANNER_PATH = '/mobile/banner/'
 
@@ -78,7 +79,7 @@ export const homeHandlers: Handler[] = [
     path: '/approveFlowActualStep/conut',
     handle(c) {
       const { userId } = c.requireToken()
-      return c.ok({ count: c.state.db.home.backlog[userId as number] ?? 0 })
+      return c.ok({ count: backlogOf(c, userId) })
     },
   },
   {

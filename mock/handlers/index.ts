@@ -21,6 +21,8 @@ import { timesheetHandlers } from './timesheet'
 import { punchHandlers } from './punch'
 import { shiftHandlers } from './shift'
 import { performanceHandlers } from './performance'
+import { employeeHandlers } from './employee'
+import { workforceHandlers } from './workforce'
 
 export const handlers: Handler[] = [
   ...referenceHandlers,
@@ -46,4 +48,6 @@ export const handlers: Handler[] = [
   ...punchHandlers,
   ...shiftHandlers,
   ...performanceHandlers,
+  ...employeeHandlers,
+  ...workforceHandlers,
 ]

@@ -89,11 +89,8 @@ describe('travel requests', () => {
 
   it("lists the employed staff of the caller's company", async () => {
     const rows = (await main('/employee/status?needCurrentUser=true&status=1', { token: employee() })).json.data
-    expect(rows).toContainEqual({
-      employeeId: 1102,
-      nameZH: '李小明',
-      positionId: 2003,
-      positionName: '前端开发工程师',
-    })
+    expect(rows).toContainEqual(
+      expect.objectContaining({ employeeId: 1102, nameZH: '李小明', positionId: 2003, positionName: '前端开发工程师' }),
+    )
   })
 })

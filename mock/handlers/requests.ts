@@ -8,7 +8,6 @@ import { travelListFields } from '../seed/travel'
 import { proveListFields } from '../seed/prove'
 import { leaveListFields } from '../seed/leave'
 import type { SeedUser } from '../seed/org'
-import { signInAccounts } from '../seed/company'
 import type { Handler, HandlerContext } from '../types'
 import { ReplyError } from '../server'
 import { now, paged, text } from './helpers'
@@ -263,21 +262,4 @@ function drafts(c: HandlerContext, k: Kind, u: SeedUser): SeedFlowRecord[] | und
 }
 
 /** The employed staff of the caller's company, the caller included. */
-function onboardEmployees(c: HandlerContext) {
-  const u = caller(c)
-  return signInAccounts.flatMap((a) =>
-    a.memberships
-      .filter((m) => m.accountId === u.accountId)
-      .map((m) => ({
-        employeeId: m.employeeId,
-        nameZH: a.name,
-        positionId: m.positions[0].positionId,
-        positionName: m.positions[0].titleZH,
-      })),
-  )
-}
-
-export const requestHandlers: Handler[] = [
-  ...KINDS.flatMap(handlersOf),
-  { method: 'GET', backend: 'main', path: '/employee/status', handle: (c) => c.ok(onboardEmployees(c)) },
-]
+export const requestHandlers: Handler[] = KINDS.flatMap(handlersOf)

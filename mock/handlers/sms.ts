@@ -42,7 +42,7 @@ export const smsHandlers: Handler[] = [
       if (failure) return failure
       const mobile = text(c.body.mobile)
       const user = c.state.userByMobile(mobile)
-      return c.ok(c.state.issueToken(user?.userId ?? `mobile:${mobile}`))
+      return c.ok(c.state.issueToken(user?.userId ?? `mobile:${mobile}`, { temporary: true }))
     },
   },
 ]

@@ -73,6 +73,11 @@ function stepsOfCaller(c: HandlerContext, user: SeedUser | undefined, statuses: 
   return rows
 }
 
+/** The "待办事项" count: the steps waiting for the caller, as the message centre lists them. */
+export function backlogOf(c: HandlerContext, userId: number | string): number {
+  return stepsOfCaller(c, c.state.user(userId), PENDING, '').length
+}
+
 // ---- record details ---------------------------------------------------------------------------
 
 const DETAILS: Array<[moduleId: number, method: Method, prefix: string]> = [
@@ -114,7 +119,7 @@ const detailHandlers: Handler[] = DETAILS.map(([moduleId, method, prefix]) => ({
 // ---- decisions --------------------------------------------------------------------------------
 
 function decide(c: HandlerContext) {
-  const { userId, user } = caller(c)
+  const { user } = caller(c)
   const step = db(c).steps.find((s) => String(s.actualStepId) === text(c.body.actualStepId))
   if (!step) return c.fail(500, '审批节点不存在')
   if (!holds(step, user)) return c.fail(500, '您不是该节点的处理人')
@@ -143,8 +148,6 @@ function decide(c: HandlerContext) {
   const record = recordOf(c, step.moduleTypeId, step.objectId)?.record
   if (status === AGREED && next) Object.assign(next, { status: PENDING, modifyDate: at })
   else if (record) record.status = DECIDED[step.moduleTypeId]?.[status] ?? status
-  const backlog = c.state.db.home.backlog as Record<string, number>
-  backlog[String(userId)] = Math.max(0, (backlog[String(userId)] ?? 0) - 1)
   return c.ok(null)
 }
 

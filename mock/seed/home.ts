@@ -1,7 +1,7 @@
 /**
  * What the home page and the message centre read: the newest app release, the banners, the
- * users' messages and backlog, and the company's announcements. Users are the sign-in accounts:
- * 11 the administrator 王经理, 12 the employee 李小明.
+ * users' messages and the company's announcements (the backlog is counted from the approval
+ * steps). Users are the sign-in accounts: 11 the administrator 王经理, 12 the employee 李小明.
  */
 import type { AppCheckInfo } from '../../src/api/home'
 
@@ -131,9 +131,6 @@ export const bulletins: SeedBulletin[] = [
   },
 ]
 
-/** Approval steps waiting for each user. */
-export const backlog: Record<number, number> = { 11: 128, 12: 2 }
-
 /** The signed-in user's employee e-mail (the order mail form's default address). */
 export const employeeEmails: Record<number, string> = {
   11: 'wang.manager@yunqi-tech.example',
@@ -145,7 +142,6 @@ export const home = {
   banners,
   messages,
   bulletins,
-  backlog,
   employeeEmails,
   upgradeSeen: {} as Record<string, number>,
 }

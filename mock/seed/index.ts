@@ -27,6 +27,7 @@ import { timesheetRecords, timesheetSteps } from './timesheet'
 import { punch } from './punch'
 import { shift } from './shift'
 import * as perf from './performance'
+import { employees, entryFieldSettings } from './employee'
 
 const fixed = {
   dicts,
@@ -89,6 +90,8 @@ const fixed = {
   passwords,
   punch,
   shift,
+  employees,
+  entryFieldSettings,
 }
 
 export type SeedData = typeof fixed & { files: ReturnType<typeof seedFiles> }

@@ -4,6 +4,7 @@ import type { MappingOption } from './common'
 import { pathPart, withPath } from './common'
 import type { ApproveFlowActualStep, Id } from './workflow'
 import { postById } from './byId'
+import { workforceApi } from './workforce'
 import { kindRequests } from './kindRequests'
 
 /** A leave request as the backend returns it. */
@@ -243,7 +244,8 @@ const postQuery = <T>(path: string, params?: object) => http.post<T>(api(path), 
 const leave = kindRequests<LeaveHeader, 'leaveHeaderId', 'leaveHeaderIds'>('/leave', 'leaveHeaderId')
 const ot = kindRequests<OtHeader, 'otHeaderId', 'otIds'>('/ot', 'otHeaderId')
 
-const getOnboardEmployees = () => get<OnboardEmployee[]>('/employee/status', { needCurrentUser: true, status: 1 })
+/** The employed staff, the signed-in user among them: the roster's one request with these parameters. */
+const getOnboardEmployees = () => workforceApi.getEmployees({ needCurrentUser: true, status: 1 })
 
 /** The onboard employee of that id, or nothing when none matches; an empty text when the list fails. Never rejects. */
 async function decodeEmployee(employeeId: Id): Promise<OnboardEmployee | '' | undefined> {

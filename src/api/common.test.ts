@@ -84,6 +84,31 @@ describe('requests', () => {
     expect(fake.sent).toHaveLength(1)
   })
 
+  // a company name is text, not an id: it goes as one path segment, whatever it holds
+  it.each([
+    ['上海 A', '/account/valid/%E4%B8%8A%E6%B5%B7%20A'],
+    ['云启/上海分公司', '/account/valid/%E4%BA%91%E5%90%AF%2F%E4%B8%8A%E6%B5%B7%E5%88%86%E5%85%AC%E5%8F%B8'],
+    ['A\\B', '/account/valid/A%5CB'],
+    ['谁？What?', '/account/valid/%E8%B0%81%EF%BC%9FWhat%3F'],
+    ['#1 科技', '/account/valid/%231%20%E7%A7%91%E6%8A%80'],
+    ['A..B', '/account/valid/A..B'],
+    ['...', '/account/valid/...'],
+    ['%2e%2e', '/account/valid/%252e%252e'],
+  ])('checks the name %j at %s', async (name, path) => {
+    fake.on('GET ' + path, ok(false))
+    await expect(api.checkAgainAccount(name)).resolves.toMatchObject({ code: 200, data: false })
+    expect(fake.sent.map((r) => r.path)).toEqual([path])
+  })
+
+  it.each(['', '.', '..'])(
+    'refuses the name %j, which a path would read as no segment, and sends nothing',
+    async (name) => {
+      expect(api.isPathSegment(name)).toBe(false)
+      await expect(api.checkAgainAccount(name)).rejects.toThrow()
+      expect(fake.sent).toHaveLength(0)
+    },
+  )
+
   it('getQuitModeLists carries the key as a query parameter', async () => {
     fake.on('POST /config', ok([]))
     await api.getQuitModeLists('business.employee.contract.resign.type')

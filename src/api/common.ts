@@ -10,14 +10,19 @@ import { gestureIsSet } from '@/common/gesture'
 import { getQueryUrl } from '@/common/utils'
 import * as cache from '@/common/cache'
 import * as decoders from '@/common/decoders'
-import {
-  initCache as loadCache,
-  initSysCache as loadSysCache,
-  initZelCache as loadZelCache,
-} from '@/common/referenceData'
 import { referenceApi } from './reference'
+import type { MappingOption } from '@/common/referenceTypes'
 
-export type { DictItem, DictGroup, ValueTextNode, SkillNode, CountryItem, TagItem, MenuModule } from './reference'
+export type {
+  DictItem,
+  DictGroup,
+  ValueTextNode,
+  SkillNode,
+  CountryItem,
+  TagItem,
+  MenuModule,
+  MappingOption,
+} from '@/common/referenceTypes'
 
 export interface FileInfo {
   id: string | number
@@ -33,20 +38,19 @@ export interface PushRegistration {
   cid: string
 }
 
-export interface MappingOption {
-  mappingId: string | number
-  mappingValue: string
-  children?: MappingOption[]
-  mappingTemp?: string
-  mappingStatus?: number
-}
-
 const p = (path: string) => settings.prefix + path
 /** ids from routes or links must look like ids before they go into a path */
 export function pathPart(v: string | number): string {
   const s = String(v)
   if (!s || /[/\\?#]|\.\./.test(s)) throw new Error('invalid id')
   return encodeURIComponent(s)
+}
+/** Whether a text can stand as one path segment once encoded: "." and ".." a path reads as none. */
+export const isPathSegment = (v: string): boolean => v !== '' && v !== '.' && v !== '..'
+/** User text (a name, not an id) as one path segment: anything but what cannot be one goes. */
+export function textPart(v: string): string {
+  if (!isPathSegment(v)) throw new Error('not a path segment')
+  return encodeURIComponent(v)
 }
 export function withPath<T>(build: () => Promise<T>): Promise<T> {
   try {
@@ -58,9 +62,6 @@ export function withPath<T>(build: () => Promise<T>): Promise<T> {
 
 // ---- cache and decode, as pages call them ----------------------------------------------------
 
-export const initCache = (): void => void loadCache()
-export const initSysCache = (): void => void loadSysCache()
-export const initZelCache = (): void => void loadZelCache()
 export const clearCache = (force?: boolean): void => (force ? cache.forceClearCache() : cache.clearCache())
 export const { saveCache, getCache, getCacheSync, getToken, getEmployeeId, getUUID, getMenus } = cache
 export const isBackend = cache.getIsBackend
@@ -106,7 +107,7 @@ export const getLeaders = () => http.get<Array<{ positionId: string | number }>>
 // nothing reads it here; the position pages type the tree in their own module
 export const getPositionTree = () => http.get<unknown[]>(p('/position/tree'))
 export const checkAgainAccount = (name: string) =>
-  withPath(() => http.get<boolean>(p('/account/valid/' + pathPart(name))))
+  withPath(() => http.get<boolean>(p('/account/valid/' + textPart(name))))
 export const checkShiftOpen = () => http.get<boolean>(p('/open/shift/check'))
 export const checkTimeShiftOpen = () => http.get<boolean>(p('/open/shift/salrayType/check'))
 export const unsubscribeAccount = () => http.post<null>(p('/user/cancellation'), {})

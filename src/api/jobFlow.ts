@@ -6,7 +6,42 @@ import { api, http } from '@/common/http'
 import type { MappingOption } from './common'
 import { FLOW_CONSTANTS as C, isRecord, type ApproveFlowActualStep, type Id } from './workflow'
 import { checkStepStatus } from './workflowDetail'
-import type { JobFlowColumn } from '@/common/jobFlowColumns'
+
+type ColumnText = string | number | null | undefined
+
+/** One column record as the server sends it; flags and codes arrive as texts. */
+export interface JobFlowColumn {
+  id?: Id
+  defineColumnId?: Id
+  nameZH?: string | null
+  nameEN?: string | null
+  nameDB: string
+  columnValue?: ColumnText
+  columnValueBackup?: ColumnText
+  inputType?: ColumnText
+  valueType?: ColumnText
+  searchType?: ColumnText
+  optionType?: ColumnText
+  optionValue?: ColumnText
+  isRequired?: ColumnText
+  validateType?: ColumnText
+  editable?: ColumnText
+  visible?: ColumnText
+  visibleColumnId?: ColumnText
+  visibleCompareType?: ColumnText
+  visibleColumnValue?: ColumnText
+  visibleColumnId1?: ColumnText
+  visibleCompareType1?: ColumnText
+  visibleColumnValue1?: ColumnText
+  visibleCombineType?: ColumnText
+  useTitle?: ColumnText
+  titleZH?: string | null
+  titleEN?: string | null
+  groupId?: ColumnText
+  columnIndex?: ColumnText
+  /** the server's script for the column: carried along, never run */
+  jsEvent?: string | null
+}
 
 // ---- records ---------------------------------------------------------------------------------
 

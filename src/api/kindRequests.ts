@@ -2,7 +2,7 @@
 import { api, http } from '@/common/http'
 import { pathPart, withPath } from './common'
 import type { Id } from './workflow'
-import { getById } from './byId'
+import { getById, requiredId } from './byId'
 
 /** A page of a kind's own records: drafts with `isDrafts` "1", the records sent for approval with "". */
 export interface ApplyListQuery {
@@ -13,11 +13,6 @@ export interface ApplyListQuery {
 
 /** Record ids joined by "," under the kind's own parameter name. */
 export type BatchQuery<K extends string> = { [P in K]: string }
-
-function requiredId(v: unknown): Id {
-  if (typeof v === 'string' || typeof v === 'number') return v
-  throw new Error('invalid id')
-}
 
 /**
  * The six requests every kind has, on its path and by its record's id field: the list, add,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { DictGroup } from '@/api/reference'
+import type { DictGroup } from './referenceTypes'
 import { getStorageSync } from '@/platform/storage'
 import { dicts, useReferenceFake } from '@/test/referenceFake'
 import { storeWrite } from './store'

@@ -2,10 +2,9 @@
  * The app's access to stored keys (`saveCache`, `getCache`, `getCacheSync`), the signed-in
  * user's token and ids, the reference lookups, and clearing.
  */
-import type { DictGroup, DictItem } from '@/api/reference'
+import type { DictGroup, DictItem } from './referenceTypes'
 import { setStorageSync } from '@/platform/storage'
 import { isBackOffice, PERMISSIONS_BACKEND_KEY, PERMISSIONS_KEY } from './permission'
-import { fetchOnMiss } from './referenceData'
 import {
   COUNTRY,
   DICT,
@@ -29,11 +28,19 @@ export function saveCache(key: string, value: unknown, permanent?: boolean): voi
  */
 const asWritten = <T>(v: unknown) => v as T | undefined
 
+// The reference-data loader above this layer says how a key is fetched on a miss; start-up
+// installs it, so the cache itself sends no request.
+const missFetchers: Partial<Record<string, () => Promise<unknown>>> = {}
+
+export function fetchOnMiss(fetchers: Partial<Record<string, () => Promise<unknown>>>): void {
+  Object.assign(missFetchers, fetchers)
+}
+
 /** False values (absent, false, 0, "", null) are misses; three keys fetch on a miss. Never rejects. */
 export async function getCache<T = unknown>(key: string, permanent?: boolean): Promise<T | undefined> {
   const v = storeRead(permanent === true ? SAAS : RUNTIME, key)
   if (v) return asWritten<T>(v)
-  const fetch = fetchOnMiss[key]
+  const fetch = missFetchers[key]
   if (!fetch) return undefined
   try {
     return asWritten<T>(await fetch())

@@ -115,6 +115,15 @@ describe('the lock with the guard', () => {
     expect(takeCoveredPage()).toBeUndefined()
   })
 
+  it('the gesture set-up is held like every page that needs sign-in, by a push and by an address', async () => {
+    setStorageSync('qor_locked', 1)
+    expect(await router.push({ name: 'gesture', params: { from: 'login' } })).toBe(true)
+    expect(names()).toEqual(['gestureValidate'])
+    pageStack.resetStack()
+    await router.replaceAll({ path: '/pages/auth/gesture', query: { from: 'login' } })
+    expect(names()).toEqual(['gestureValidate'])
+  })
+
   it('a start after 300 s in the background (the app was closed there) is locked; pages without sign-in still open', async () => {
     handleAppGesture(3)
     vi.advanceTimersByTime(300_000)

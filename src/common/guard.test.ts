@@ -34,7 +34,7 @@ describe('route table', () => {
     expect(open.sort()).toEqual(
       [
         ...['login', 'codeLogin', 'forget', 'registerReset', 'registerPhone', 'register', 'registerInfo', 'probation'],
-        ...['redirect', 'wecomAuth', 'wecomPosition', 'noLogin', 'phone', 'tip', 'gesture', 'gestureValidate'],
+        ...['redirect', 'wecomAuth', 'wecomPosition', 'noLogin', 'phone', 'tip', 'gestureValidate'],
         ...['401', '404', 'pdfPreview', 'appUpgrade', 'policy', 'agreement', 'sdk', 'message', 'permission'],
         ...['thirdProtocol', 'help', 'carrrd', 'test'],
         // a 310 or 320 sign-in reply carries no token yet
@@ -92,7 +92,8 @@ describe('sign-in guard', () => {
     },
   )
 
-  it.each(['home', 'homePersonal', 'info', 'bank', 'statusSet', 'about', 'processModel'])(
+  // setting a gesture replaces what unlocks this user's session: only that user may do it
+  it.each(['home', 'homePersonal', 'info', 'bank', 'statusSet', 'about', 'processModel', 'gesture'])(
     '%s needs a token',
     async (name) => {
       storeWrite('vuex_is_backend', true)

@@ -1,5 +1,5 @@
 /** Brief notices; one place so tests can watch them and pages show them alike. */
-import { overlays } from '@/components/overlays'
+import { overlays } from './overlays'
 
 export type ToastType = 'text' | 'success' | 'fail' | 'error' | 'loading'
 

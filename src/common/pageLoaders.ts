@@ -17,6 +17,13 @@ export function loadPage(path: string): ReturnType<RouteDef['component']> {
   return (pageFiles[`..${path}.vue`] ?? placeholder)()
 }
 
+/** The paths of the pages that are built ("/pages/index/login/login"), the placeholder not among them. */
+export function builtPages(): string[] {
+  return Object.keys(pageFiles)
+    .map((file) => file.slice('..'.length, -'.vue'.length))
+    .filter((path) => path !== '/pages/placeholder')
+}
+
 // a page's first requests, declared beside it (see ./firstRequests)
 const firstFiles = import.meta.glob<{ default: FirstRequests }>('../pages/**/*.first.ts')
 

@@ -6,8 +6,9 @@ import { nextTick } from 'vue'
 import type { FieldRule } from 'vant'
 import { router } from '@/platform/pageStack'
 import { jumpSelectorQuery } from './appFunctions'
-import { failureText, type ResponseEnvelope } from './http'
+import type { ResponseEnvelope } from './http'
 import { toast } from './notify'
+import { sendAndReport } from './sendAndReport'
 import { storeWrite } from './store'
 
 export const PASSWORD_PLACEHOLDER = '8~16位大小写英文、数字'
@@ -30,19 +31,9 @@ export async function formValid(form: { validate(): Promise<unknown> } | undefin
   }
 }
 
-/**
- * Sends and judges the reply: only code 200 passes. Any other reply shows the server's text, else
- * the page's; a 401 has the expired-sign-in notice of its own and nothing more.
- */
+/** Sends and judges the reply: only code 200 passes; the rest is told as `sendAndReport` tells it. */
 export async function sendChecked(send: () => Promise<ResponseEnvelope<unknown>>, failed: string): Promise<boolean> {
-  try {
-    const res = await send()
-    if (res.code === 200) return true
-    if (res.code !== 401) toast(res.message || failed, 'error')
-  } catch (e) {
-    toast(failureText(e, failed), 'error')
-  }
-  return false
+  return (await sendAndReport({ send, failure: failed })) === 'ok'
 }
 
 /** The success notice; once it has run its time, a fresh start on the login page, unless the user went elsewhere. */

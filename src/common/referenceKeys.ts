@@ -12,7 +12,7 @@ import type {
   ValueTextNode,
   ZelCity,
   ZelServe,
-} from '@/api/reference'
+} from './referenceTypes'
 import type { DecodeIndex } from './decodeIndex'
 import { peekRecord, RUNTIME, storeRead, storeWrite } from './store'
 

@@ -296,7 +296,8 @@ const rows: Row[] = [
   { name: 'message', path: '/pages/index/policy/message', title: '收集用户信息清单', public: true },
   { name: 'permission', path: '/pages/index/policy/permission', title: '设备权限列表', public: true },
   { name: 'about', path: '/pages/index/policy/about', title: '关于' },
-  { name: 'gesture', path: '/pages/auth/gesture', title: '设置手势密码', public: true },
+  // a new gesture unlocks the session and replays its sign-in: only its own, unlocked user sets one
+  { name: 'gesture', path: '/pages/auth/gesture', title: '设置手势密码' },
   { name: 'gestureValidate', path: '/pages/auth/gesture-validate', title: '', public: true, ownBar: true },
   { name: 'appUpgrade', path: '/pages/upgrade', title: '', public: true, ownBar: true },
   { name: 'services', path: '/pages/zel/index', title: '', ownBar: true, backOffice: true },

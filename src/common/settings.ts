@@ -45,6 +45,10 @@ export const settings = {
   get consoleUrl(): string {
     return resolveBase(env.VITE_CONSOLE_URL, 'VITE_CONSOLE_URL')
   },
+  /** the information page on shift scheduling that the add-people confirmation names (shown, not opened) */
+  get shiftInfoUrl(): string {
+    return new URL(env.VITE_SHIFT_INFO_URL || '/', origin()).href
+  },
   /** the web page that onboarding QR codes point to (its path ends in "/pages/redirect") */
   get onboardingUrl(): string {
     return new URL(env.VITE_ONBOARDING_URL || '/pages/redirect', origin()).href

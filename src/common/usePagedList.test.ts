@@ -67,6 +67,48 @@ describe('usePagedList', () => {
       ['next', 'reload', [1, ok([0, 1])], [0, new Error('Network Error')]],
       { state: 'done', rows: [0, 1], asked: [0, 0] },
     ],
+    // the services platform's pages: { rows, total }
+    [
+      'rows with a larger total leave more to load',
+      ['next', [0, ok({ rows: rowsOf(0), total: 12 })]],
+      { state: 'idle', rows: rowsOf(0), asked: [0] },
+    ],
+    [
+      'full pages that reach the total are the end, and nothing is asked after them',
+      ['next', [0, ok({ rows: rowsOf(0), total: 10 })], 'next', [1, ok({ rows: rowsOf(1), total: 10 })], 'next'],
+      { state: 'done', rows: [...rowsOf(0), ...rowsOf(1)], asked: [0, 1] },
+    ],
+    [
+      'a short page is the end whatever the total says',
+      ['next', [0, ok({ rows: [0, 1], total: 40 })]],
+      { state: 'done', rows: [0, 1], asked: [0] },
+    ],
+    ['absent rows are an empty page', ['next', [0, ok({ total: 0 })], 'next'], { state: 'done', rows: [], asked: [0] }],
+    [
+      'rows null are an empty page',
+      ['next', [0, ok({ rows: null, total: 3 })]],
+      { state: 'done', rows: [], asked: [0] },
+    ],
+    [
+      'a total that is no number leaves the short-page rule',
+      ['next', [0, ok({ rows: rowsOf(0), total: '5' })]],
+      { state: 'idle', rows: rowsOf(0), asked: [0] },
+    ],
+    [
+      'rows that are no list are a failure',
+      ['next', [0, ok({ rows: 'a,b', total: 2 })]],
+      { state: 'error', rows: [], asked: [0] },
+    ],
+    [
+      'a failing code with rows is still a failure',
+      ['next', [0, { code: 500, data: { rows: rowsOf(0), total: 5 }, message: '服务繁忙' }]],
+      { state: 'error', rows: [], asked: [0] },
+    ],
+    [
+      'after a reload the total counts from the first page again',
+      ['next', [0, ok({ rows: rowsOf(0), total: 5 })], 'reload', [1, ok({ rows: rowsOf(0), total: 7 })]],
+      { state: 'idle', rows: rowsOf(0), asked: [0, 0] },
+    ],
     [
       'reload after the end starts again from the first page',
       ['next', [0, ok([0, 1])], 'reload', [1, full(0)]],

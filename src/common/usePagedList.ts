@@ -7,15 +7,33 @@
  *     :error-text="failureText(failure, '…')" @load="loadNext">
  *
  * Pages count from the app's first page (0) in pages of its size (5) unless told otherwise. A
- * reply of a request that a reload superseded is dropped; only code 200 with a list counts.
+ * reply of a request that a reload superseded is dropped; only code 200 with a list counts: the
+ * main backend's rows as `data`, or the services platform's `{ rows, total }` (absent rows are an
+ * empty page; the list is complete once it holds `total` rows, or at a short page).
  */
 import { computed, ref, shallowRef } from 'vue'
 import type { ResponseEnvelope } from './http'
-import { pagingDefaults } from './paging'
+import { isRecord } from './guards'
+import { pagingDefaults, type RowsTotalPage } from './paging'
 
 export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
 
-export type PageRequest<T> = (page: number, size: number) => Promise<ResponseEnvelope<T[]>>
+export type PageRequest<T> = (
+  page: number,
+  size: number,
+) => Promise<ResponseEnvelope<T[]> | ResponseEnvelope<RowsTotalPage<T>>>
+
+/** A page's rows and, where the reply tells it, the count of all rows; null for a reply that is no page. */
+function readPage<T>(data: unknown): { rows: T[]; total?: number } | null {
+  if (Array.isArray(data)) return { rows: data as T[] }
+  if (!isRecord(data)) return null
+  const { rows, total } = data
+  if (rows !== undefined && rows !== null && !Array.isArray(rows)) return null
+  return {
+    rows: (rows ?? []) as T[],
+    total: typeof total === 'number' && Number.isFinite(total) ? total : undefined,
+  }
+}
 
 export interface PagedListOptions {
   /** rows per page; the app's default when absent */
@@ -41,10 +59,12 @@ export function usePagedList<T>(request: PageRequest<T>, options: PagedListOptio
     try {
       const res = await request(page, size)
       if (mine !== latest) return
-      if (res.code !== 200 || !Array.isArray(res.data)) throw res
-      rows.value = [...rows.value, ...res.data]
+      const got = res.code === 200 ? readPage<T>(res.data) : null
+      if (!got) throw res
+      rows.value = [...rows.value, ...got.rows]
       nextPage = page + 1
-      state.value = res.data.length < size ? 'done' : 'idle'
+      const complete = got.rows.length < size || (got.total !== undefined && rows.value.length >= got.total)
+      state.value = complete ? 'done' : 'idle'
     } catch (e) {
       if (mine !== latest) return
       // the rows already shown stay

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { applySystemInfo, globalData } from '@/common/globalData'
 import { formatSize } from '@/static/utils/formatSize'
+import { isMobileNumber } from '@/common/validators'
 import {
   buildBase64,
   checkEmail,
@@ -361,22 +362,8 @@ describe('checks', () => {
     expect(checkEmail(text)).toBe(expected)
   })
 
-  it.each([
-    ['13812345678', true],
-    ['14812345678', true],
-    ['15812345678', true],
-    ['17812345678', true],
-    ['18812345678', true],
-    ['16812345678', false],
-    ['19812345678', false],
-    ['12812345678', false],
-    ['1381234567', false],
-    ['138123456789', false],
-    ['23812345678', false],
-    ['1381234567a', false],
-    ['+8613812345678', false],
-  ])('checkMobile(%j) → %s', (text, expected) => {
-    expect(checkMobile(text)).toBe(expected)
+  it('checkMobile is the one mobile-number rule of the forms', () => {
+    expect(checkMobile).toBe(isMobileNumber)
   })
 
   it('buildBase64 prefixes the jpg data address', () => {

@@ -1,7 +1,8 @@
 /** Small helpers shared by pages of every subsystem. Only `debounce` keeps state. */
-import type { ZelServe } from '@/api/reference'
+import type { ZelServe } from './referenceTypes'
 import { globalData } from '@/common/globalData'
 import { rpx } from '@/common/rpx'
+import { isMobileNumber } from '@/common/validators'
 
 /** The fields of an approval step that these helpers read. */
 export interface ApproveFlowActualStep {
@@ -86,9 +87,8 @@ export function checkEmail(text: string): boolean {
   return /^[A-Za-z0-9]+(?:[_.|][A-Za-z0-9]+)*@[A-Za-z0-9]+(?:[_.|][A-Za-z0-9]+)*\.[A-Za-z]{2,3}$/.test(text)
 }
 
-export function checkMobile(text: string): boolean {
-  return /^1[34578]\d{9}$/.test(text)
-}
+/** The mainland mobile-number test; one rule for every form (today's numbers begin 13 to 19). */
+export const checkMobile: (text: string) => boolean = isMobileNumber
 
 export function buildBase64(text: string): string {
   return 'data:image/jpg;base64,' + text

@@ -103,6 +103,47 @@ describe('page stack', () => {
     expect(stack.map((e) => e.route.name)).toEqual(['b'])
   })
 
+  it('backTo closes the pages above the nearest page of that route, then runs success', async () => {
+    await router.replaceAll({ name: 'a' })
+    await router.push({ name: 'b', params: { first: true } })
+    await router.push({ name: 'c' })
+    await router.push({ name: 'b', params: { second: true } })
+    await router.push({ name: 'c' })
+    const order: string[] = []
+    const done = router.backTo('b', { success: () => order.push(`success:${stack.map((e) => e.route.name)}`) })
+    order.push('asked')
+    expect(await done).toBe(true)
+    // the nearest one, the page state it had kept
+    expect(stack.map((e) => e.route.name)).toEqual(['a', 'b', 'c', 'b'])
+    expect(stack.at(-1)!.query).toEqual({ second: true })
+    expect(order).toEqual(['asked', 'success:a,b,c,b'])
+  })
+
+  it('backTo a route that is not on the stack replaces the top page with it, and success runs once it is open', async () => {
+    await router.replaceAll({ name: 'a' })
+    await router.push({ name: 'b' })
+    const success = vi.fn()
+    expect(await router.backTo('c', { success })).toBe(true)
+    expect(stack.map((e) => e.route.name)).toEqual(['a', 'c'])
+    expect(success).toHaveBeenCalledOnce()
+    // the top page itself does not count: it is opened afresh
+    const top = stack.at(-1)
+    expect(await router.backTo('c')).toBe(true)
+    expect(stack.map((e) => e.route.name)).toEqual(['a', 'c'])
+    expect(stack.at(-1)).not.toBe(top)
+  })
+
+  it('backTo that the guard refuses stays and runs no success', async () => {
+    await router.replaceAll({ name: 'a' })
+    await router.push({ name: 'b' })
+    setGuard((to) => to.route.name !== 'a' && to.route.name !== 'c')
+    const success = vi.fn()
+    expect(await router.backTo('a', { success })).toBe(false)
+    expect(await router.backTo('c', { success })).toBe(false)
+    expect(stack.map((e) => e.route.name)).toEqual(['a', 'b'])
+    expect(success).not.toHaveBeenCalled()
+  })
+
   it('a path or name without a route opens 404 with the query', async () => {
     await router.replaceAll({ name: 'a' })
     await router.push({ path: '/pages/nowhere', query: { k: 'v' } })

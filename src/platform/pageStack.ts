@@ -302,6 +302,21 @@ export const router = {
       return true
     })
   },
+  /**
+   * Back to the nearest page of that route below the top, closing every page above it; success
+   * runs once it is shown. With no such page on the stack (the top was opened by a link or
+   * after a reload) the top page is replaced with a fresh one of that route, and success runs
+   * once it is opened: the user still lands where the flow leads, and never leaves the app.
+   */
+  backTo(name: string, opts?: { success?: () => void }): Promise<boolean> {
+    for (let i = stack.length - 2; i >= 0; i--) {
+      if (stack[i].route.name === name) return router.back(stack.length - 1 - i, opts)
+    }
+    return navigate('replace', { name }).then((done) => {
+      if (done) opts?.success?.()
+      return done
+    })
+  },
 }
 
 // ---- address mirror -------------------------------------------------------------------------

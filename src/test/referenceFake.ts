@@ -2,7 +2,7 @@
 import { afterEach, beforeEach } from 'vitest'
 import { createMemoryKeyStore, setKeyStore } from '@/platform/keyStore'
 import { initStore } from '@/common/store'
-import { initCache, initSysCache } from '@/common/referenceData'
+import { initCache, initSysCache } from '@/flows/referenceData'
 import { installHttpFake, ok } from './httpFake'
 
 export const dicts = {

@@ -2,7 +2,7 @@
 import { vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { useRequestForm, type RequestFormConfig } from '@/common/requestForm'
+import { useRequestForm, type RequestFormConfig } from '@/flows/requestForm'
 import { PAGE_KEY } from '@/platform/page'
 import { currentPage, router, type Query } from '@/platform/pageStack'
 

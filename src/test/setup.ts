@@ -9,7 +9,8 @@ import { resolve } from 'node:path'
 // reading them on a busy machine.
 await import('ky')
 await import('@/common/routes')
-await (await import('@/components/overlays')).overlays.load()
+;(await import('@/flows/referenceData')).installMissFetchers()
+await (await import('@/common/overlays')).overlays.load()
 
 if (typeof document !== 'undefined') {
   const style = document.createElement('style')

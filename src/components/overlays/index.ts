@@ -1,9 +1,5 @@
 import { defineAsyncComponent, defineComponent, getCurrentInstance, h } from 'vue'
-import { lazyModule } from '@/common/lazyModule'
-import { afterFirstPaint } from '@/platform/paint'
-
-// asked for once the first page is on the screen: no first frame shows a popup or a notice
-export const overlays = lazyModule(() => afterFirstPaint(() => import('./overlays')))
+import { overlays } from '@/common/overlays'
 
 const AsyncPopup = defineAsyncComponent(() => overlays.load().then((m) => m.Popup))
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { TravelCount, TravelHeader } from '@/api/apply'
 import { travelList } from '@/pages/apply/travel/list'
 import type { RequestListConfig } from './types'
-import { approveTarget, batchIdText, decodeStatusColor, handlerLine, tipOf } from './tables'
+import { approveTarget, decodeStatusColor, handlerLine, tipOf } from './tables'
 
 describe('status colours', () => {
   it.each([
@@ -33,17 +33,6 @@ describe('the current-node line', () => {
     ['a draft', { status: '1', actorNickname: '张伟' }, ''],
   ])('%s: %j', (_n, row, line) => {
     expect(handlerLine(row)).toBe(line)
-  })
-})
-
-describe('the batch query value', () => {
-  it.each([
-    [[12, 15], '12,15'],
-    [[15, 12, 15, '12'], '15,12'],
-    [['7'], '7'],
-    [[], ''],
-  ])('%j is sent as %j', (ids, value) => {
-    expect(batchIdText(ids)).toBe(value)
   })
 })
 

@@ -1,12 +1,13 @@
 /** The request lists' rules as tables: tabs, status colours, the current-node line, batch ids and where a tap leads. */
-import { isRecord, type Id } from '@/api/workflow'
+import { isRecord } from '@/api/workflow'
 import { text } from '@/common/guards'
+import type { ListTabEntry } from '@/common/useListTabs'
 import type { NavByName, Query } from '@/platform/pageStack'
-import type { ConsoleTipEntry, ListRow, ListTab, RequestListConfig } from './types'
+import type { ConsoleTipEntry, ListTab, RequestListConfig } from './types'
 
 export type TabMethod = 'apply' | 'toDraft' | 'toSubmit' | 'approve'
 
-export const TABS: ReadonlyArray<{ text: string; icon: string; methodName: TabMethod }> = [
+export const TABS: ReadonlyArray<ListTabEntry<TabMethod>> = [
   { text: '发起申请', icon: 'add-o', methodName: 'apply' },
   { text: '草稿箱', icon: 'records-o', methodName: 'toDraft' },
   { text: '我的提交', icon: 'completed-o', methodName: 'toSubmit' },
@@ -15,6 +16,9 @@ export const TABS: ReadonlyArray<{ text: string; icon: string; methodName: TabMe
 
 export const FIRST_TAB: ListTab = 2
 export const isListTab = (v: unknown): v is ListTab => v === 0 || v === 1 || v === 2 || v === 3
+
+/** What the status rules read of a row: the record's status and, on a step's row, the step's. */
+export type StatusFields = { status?: unknown; approvalStatus?: unknown; actorNickname?: unknown }
 
 /**
  * What a kind's statuses mean on its cards and taps. Kinds differ in which status is returned,
@@ -26,7 +30,7 @@ export interface StatusRules {
   /** badge colours of the step's status on the other tabs */
   approval: Record<string, string>
   /** whether a card shows the current-node line */
-  showsHandler(row: ListRow): boolean
+  showsHandler(row: StatusFields): boolean
   /** statuses that open the approval detail */
   detail: readonly string[]
   /** statuses of the user's own record that open the form again */
@@ -65,13 +69,8 @@ export function decodeStatusColor(
 }
 
 /** "当前节点：" and the handler while the kind says the card is pending; "--" for no handler. */
-export function handlerLine(row: ListRow, rules: StatusRules = DEFAULT_STATUS_RULES): string {
+export function handlerLine(row: StatusFields, rules: StatusRules = DEFAULT_STATUS_RULES): string {
   return rules.showsHandler(row) ? `当前节点：${text(row.actorNickname) || '--'}` : ''
-}
-
-/** The batch query's value: each id once, in the order first selected. */
-export function batchIdText(ids: readonly Id[]): string {
-  return [...new Set(ids.map(String))].join(',')
 }
 
 const NO_TIP: ConsoleTipEntry = { title: '', module: 0 }
@@ -82,15 +81,20 @@ export function tipOf(tab: ListTab, tips: { submit: ConsoleTipEntry; approve: Co
   return NO_TIP
 }
 
-type Routing = Pick<RequestListConfig<object>, 'moduleId' | 'formRoute' | 'reworkParams' | 'statusRules'> & {
+type Routing<R extends object> = Pick<
+  RequestListConfig<R>,
+  'moduleId' | 'formRoute' | 'reworkParams' | 'statusRules'
+> & {
   idField: string
 }
 
 /** The form of one of the user's own records. */
-export function formTarget(cfg: Routing, record: ListRow): NavByName {
+export function formTarget<R extends object>(cfg: Routing<R>, record: Partial<R>): NavByName {
   return {
     name: cfg.formRoute,
-    params: cfg.reworkParams ? cfg.reworkParams(record) : { [cfg.idField]: record[cfg.idField] },
+    params: cfg.reworkParams
+      ? cfg.reworkParams(record)
+      : { [cfg.idField]: (record as Record<string, unknown>)[cfg.idField] },
   }
 }
 
@@ -99,14 +103,14 @@ export function formTarget(cfg: Routing, record: ListRow): NavByName {
  * decided opens the read-only detail, returned the form; on to approve `o` is the step and opens
  * the detail as approver (or, where the kind says so, the form of a step's record to rework).
  */
-export function approveTarget(tab: ListTab, o: unknown, cfg: Routing): NavByName | undefined {
+export function approveTarget<R extends object>(tab: ListTab, o: unknown, cfg: Routing<R>): NavByName | undefined {
   if (!isRecord(o)) return undefined
   const rules = cfg.statusRules ?? DEFAULT_STATUS_RULES
   const status = text(o.status)
   const rework = rules.rework.includes(status)
   if (tab === 3) {
     if (rework && rules.reworkFromApproval)
-      return formTarget(cfg, isRecord(o.data) ? o.data : { [cfg.idField]: o.objectId })
+      return formTarget(cfg, (isRecord(o.data) ? o.data : { [cfg.idField]: o.objectId }) as Partial<R>)
     if (!rules.detail.includes(status)) return undefined
     const params: Query = {
       moduleId: cfg.moduleId,
@@ -118,7 +122,7 @@ export function approveTarget(tab: ListTab, o: unknown, cfg: Routing): NavByName
     return { name: 'approveFlowDetail', params }
   }
   if (tab !== 2) return undefined
-  if (rework) return formTarget(cfg, o)
+  if (rework) return formTarget(cfg, o as Partial<R>)
   if (!rules.detail.includes(status)) return undefined
   const steps = o.approveFlowActualStepList
   const first = Array.isArray(steps) && isRecord(steps[0]) ? steps[0] : undefined

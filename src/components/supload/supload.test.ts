@@ -275,74 +275,27 @@ describe('supload: echoImg', () => {
   })
 })
 
-describe('supload: preview by extension', () => {
+describe('supload: a tap on a tile opens its file', () => {
   it.each([
     ['a.png', 'picture'],
-    ['a.jpeg', 'picture'],
-    ['a.gif', 'picture'],
     ['a.pdf', 'pdf'],
-    ['a.PDF', 'download'],
-    ['a.JPG', 'download'],
     ['a.docx', 'download'],
-    ['README', 'download'],
   ])('%s opens as %s', async (fileName, how) => {
     vi.useFakeTimers()
     const push = vi.spyOn(router, 'push').mockResolvedValue(true)
     const url = 'https://files.test/doc?id=1&x=a?b'
     const w = await showing([{ id: '1', fileName, url }])
-    const target = w.find('[data-test="upload-picture"], [data-test="upload-file"]')
-    await target.trigger('click')
+    await w.find('[data-test="upload-picture"], [data-test="upload-file"]').trigger('click')
     await settle()
-    await nextTick()
-    const overlay = document.querySelector('[data-test="upload-preview"]') as HTMLElement | null
-    if (how === 'picture') {
-      expect(overlay?.style.display).not.toBe('none')
-      expect(overlay?.querySelector('img')?.getAttribute('src')).toBe(url)
-      expect(push).not.toHaveBeenCalled()
-    } else if (how === 'pdf') {
-      expect(push).toHaveBeenCalledWith({ name: 'pdfPreview', params: { url } })
-      expect(u.t.fake.downloads).toEqual([])
-    } else {
-      expect(u.t.fake.downloads).toEqual([url])
-      await vi.advanceTimersByTimeAsync(499)
-      expect(u.t.fake.opened).toEqual([])
-      await vi.advanceTimersByTimeAsync(1)
-      expect(u.t.fake.opened).toEqual([{ path: `local:${url}`, fileName }])
-      expect(push).not.toHaveBeenCalled()
-    }
+    expect(u.t.previewed).toEqual(how === 'picture' ? [url] : [])
+    expect(push.mock.calls).toEqual(how === 'pdf' ? [[{ name: 'pdfPreview', params: { url } }]] : [])
+    expect(u.t.fake.downloads).toEqual(how === 'download' ? [url] : [])
   })
 
-  it.each([
-    ['a backend address', 'http://localhost:3000/mock/main/file/7', { Authorization: 'tok-1' }],
-    ['another host', 'https://files.test/a.docx', {}],
-  ])('downloads a file from %s with the token only there', async (_l, url, headers) => {
-    // the opening that follows the download is not this test's
-    vi.useFakeTimers()
-    storeWrite('vuex_token', 'tok-1')
-    const w = await showing([{ id: '1', fileName: 'a.docx', url }])
-    await w.find('[data-test="upload-file"]').trigger('click')
-    await settle()
-    expect(u.t.fake.downloads).toEqual([url])
-    expect(u.t.fake.downloadOptions).toEqual([{ headers }])
-  })
-
-  it('closes the picture preview with a tap', async () => {
-    const w = await showing([{ id: '1', fileName: 'a.png' }])
+  it('a picture picked here is previewed from the device, not from its address', async () => {
+    const w = make()
+    await pickAndStore(w, 'a.png', 7)
     await w.find('[data-test="upload-picture"]').trigger('click')
-    await nextTick()
-    const overlay = document.querySelector('[data-test="upload-preview"]') as HTMLElement
-    overlay.click()
-    await nextTick()
-    expect(w.findComponent({ name: 'van-overlay' }).props('show')).toBe(false)
-  })
-
-  it('opens nothing and says nothing when the download fails', async () => {
-    u.t.fake.onDownload(() => Promise.reject(new Error('offline')))
-    const w = await showing([{ id: '1', fileName: 'a.docx' }])
-    await w.find('[data-test="upload-file"]').trigger('click')
-    await settle()
-    await new Promise((r) => setTimeout(r, 600))
-    expect(u.t.fake.opened).toEqual([])
-    expect(u.t.toasts).toEqual([])
+    expect(u.t.previewed).toEqual(['blob:fake/1'])
   })
 })

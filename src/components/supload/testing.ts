@@ -4,6 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { setToastSink } from '@/common/notify'
 import { createFakeFiles, setFiles } from '@/platform/files'
+import { createFakeImagePreview, setImagePreview } from '@/platform/imagePreview'
 import { createMemoryStorage, setStorage } from '@/platform/storage'
 import { installFetch, type SentRequest } from '@/test/httpFake'
 
@@ -23,6 +24,8 @@ export function uploadSetup() {
   setStorage(createMemoryStorage())
   const fake = createFakeFiles()
   setFiles(fake.service)
+  const preview = createFakeImagePreview()
+  setImagePreview(preview.service)
   const toasts: Array<{ text: string; type: string }> = []
   setToastSink((text, type) => void toasts.push({ text, type }))
   const stored = new Map<string, StoredPreview>()
@@ -44,6 +47,8 @@ export function uploadSetup() {
   })
   return {
     fake,
+    /** the pictures opened in the picture preview */
+    previewed: preview.shown,
     toasts,
     stored,
     previewRequests,
@@ -52,6 +57,7 @@ export function uploadSetup() {
     },
     teardown() {
       setFiles(null)
+      setImagePreview(null)
       setToastSink(null)
       backend.restore()
     },

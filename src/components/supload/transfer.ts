@@ -5,9 +5,9 @@
 import { api, isEnvelope, joinUrl, type ResponseEnvelope } from '@/common/http'
 import { settings } from '@/common/settings'
 import { files, TRANSFER_TIMEOUT, type UploadTask } from '@/platform/files'
-import { tokenHeaders } from './token'
+import { tokenHeaders } from '@/common/fileToken'
 
-export { tokenHeaders } from './token'
+export { tokenHeaders } from '@/common/fileToken'
 
 /** A path of the main backend (or the services platform) as a full address. */
 export function backendUrl(path: string, zel = false): string {

@@ -6,7 +6,7 @@
 import { reactive } from 'vue'
 import { toast } from '@/common/notify'
 import { files, type PickedFile } from '@/platform/files'
-import { extensionOf } from './kinds'
+import { extensionOf } from '@/common/fileKinds'
 import { isStoredFile } from './stored'
 import { readEnvelope, transferFile } from './transfer'
 import type { FileEntry, FileSet, UploadOption } from './types'

@@ -3,7 +3,7 @@
  * token only where the backends serve their stored files, and no script of the document run.
  */
 import { settings } from '@/common/settings'
-import { tokenHeaders } from '@/components/supload/token'
+import { tokenHeaders } from '@/common/fileToken'
 import { allowedDocument, servesFiles, type FileServing } from './address'
 
 /** The part of pdf.js's document parameters the viewer sets. */

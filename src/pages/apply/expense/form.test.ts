@@ -1,27 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { ExpenseHeader } from '@/api/apply'
-import { expenseForm, getEmptyDetailObj, recomputeTotal, sumAmounts, toCents } from './form'
+import { sumAmounts } from '@/common/amounts'
+import { expenseForm, getEmptyDetailObj, recomputeTotal } from './form'
 import { expenseTitle } from './list'
 
 describe('the expected total', () => {
-  it.each([
-    ['100', 10000],
-    ['20.5', 2050],
-    [' 0.07 ', 7],
-    ['.5', 50],
-    ['3.', 300],
-    ['1.239', 123],
-    ['-2.5', -250],
-    [12.3, 1230],
-    ['', 0],
-    [undefined, 0],
-    ['十元', 0],
-    ['1,000', 0],
-    ['.', 0],
-  ])('%j is %j cents', (v, cents) => {
-    expect(toCents(v)).toBe(cents)
-  })
-
   it.each([
     [['0.1', '0.2'], 0.3],
     [['100', '20.5'], 120.5],

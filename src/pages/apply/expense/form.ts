@@ -2,10 +2,8 @@
 import type { FieldRule } from 'vant'
 import { text } from '@/common/guards'
 import { applyApi, type ExpenseDetail, type ExpenseHeader } from '@/api/apply'
-import type { RequestFormConfig } from '@/common/requestForm'
-import { sumAmounts } from '@/common/amounts'
-
-export { sumAmounts, toCents } from '@/common/amounts'
+import type { RequestFormConfig } from '@/flows/requestForm'
+import { amountRules, settleAmounts, sumAmounts } from '@/common/amounts'
 
 /** The record's expected total follows its lines. */
 export function recomputeTotal(record: ExpenseHeader): void {
@@ -26,7 +24,7 @@ export const infoRules: Record<'employeeId' | 'expenseDate' | 'reason', FieldRul
 
 export const detailRules: Record<'itemId' | 'estimateAmount', FieldRule[]> = {
   itemId: required('请选择费用报销类型', 'onChange'),
-  estimateAmount: required('请填写预计费用金额', ['onChange', 'onBlur']),
+  estimateAmount: amountRules('请填写预计费用金额'),
 }
 
 const subjectId = (v: unknown) => (text(v) === '' ? '' : Number(v))
@@ -52,5 +50,9 @@ export const expenseForm = {
   empty: () => ({ employeeId: '', estimateAmount: 0, needAdvance: '1', description: '', status: 1 }),
   normalise(record) {
     for (const line of record.expenseDetailList ?? []) line.itemId = subjectId(line.itemId)
+  },
+  // the lines go out as their amounts were read, and the total from the same cents
+  prepare(record) {
+    record.estimateAmount = settleAmounts(record.expenseDetailList ?? [], 'estimateAmount')
   },
 } satisfies RequestFormConfig<ExpenseHeader, ExpenseDetail>

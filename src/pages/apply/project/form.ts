@@ -2,7 +2,7 @@
 import type { FieldRule } from 'vant'
 import { text } from '@/common/guards'
 import { applyApi, type ProjectApplication } from '@/api/apply'
-import type { RequestFormConfig } from '@/common/requestForm'
+import type { RequestFormConfig } from '@/flows/requestForm'
 import { readsAsNumber } from '@/pages/apply/travel/form'
 
 export type ProjectFileField = 'attachment' | 'attachment2' | 'attachment3'

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { approveTarget, decodeStatusColor, handlerLine } from '@/components/request-list/tables'
+import type { ProjectApplication } from '@/api/apply'
+import type { RequestCard } from '@/components/request-list/types'
 import { projectList, projectStatusRules, projectTitle } from './list'
+
+const card = projectList.card as RequestCard<ProjectApplication>
 
 describe('the project card', () => {
   it.each([
@@ -12,7 +16,7 @@ describe('the project card', () => {
   })
 
   it('names the project and its remarks as text, "--" for none', () => {
-    expect(projectList.card.lines({ projectName: '<b>官网</b>', description: '' })).toEqual([
+    expect(card.lines({ projectName: '<b>官网</b>', description: '' })).toEqual([
       '项目名称：<b>官网</b>',
       '项目备注：--',
     ])

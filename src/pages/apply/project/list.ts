@@ -6,7 +6,7 @@ import { DEFAULT_STATUS_RULES, type StatusRules } from '@/components/request-lis
 import type { ListRow, RequestListConfig } from '@/components/request-list/types'
 import { formatBitSeparator } from '@/common/utils'
 
-export function projectTitle(row: ListRow): string {
+export function projectTitle(row: ListRow<ProjectApplication>): string {
   return `${text(row.employeeNameZH)}项目申请 ${formatBitSeparator(text(row.amount))}元`
 }
 

@@ -2,7 +2,7 @@
 import type { FieldRule } from 'vant'
 import { text } from '@/common/guards'
 import { applyApi, type FileTemplate, type ProveApplication } from '@/api/apply'
-import type { RequestFormConfig } from '@/common/requestForm'
+import type { RequestFormConfig } from '@/flows/requestForm'
 
 /** The name of the record's type among the templates, ids compared as text; empty when none matches. */
 export function templateName(templates: readonly FileTemplate[], itemId: unknown): string {

@@ -4,7 +4,7 @@ import { text } from '@/common/guards'
 import { decodeDictSync } from '@/api/common'
 import { FLOW_CONSTANTS as C, getProfileApplyApprove, isRecord } from '@/api/workflow'
 import type { ListRow, ListTab, RequestListConfig } from '@/components/request-list/types'
-import { STEP_STATUS_DICT } from '@/pages/home/message/approvals'
+import { STEP_STATUS_DICT } from '@/api/workflow'
 import type { NavByName, Query } from '@/platform/pageStack'
 
 const done = (v: unknown) => text(v) === '3' || text(v) === '5'
@@ -36,7 +36,7 @@ export interface ProveCardProps {
 const BUTTONS = ['邮件发送', '查看详情']
 
 /** The card of a row on a tab. */
-export function proveCard(row: ListRow, tab: ListTab): ProveCardProps {
+export function proveCard(row: ListRow<ProveApplication>, tab: ListTab): ProveCardProps {
   const file = row.fileExist === true
   const own = tab === 2
   const status = own ? text(row.status) : text(row.approvalStatus)
@@ -93,7 +93,7 @@ export const proveList: RequestListConfig<ProveApplication, 'proveIds'> = {
   remove: applyApi.deleteProve,
   commit: applyApi.commitProve,
   tips: { submit: { title: '证明管理', module: 29 }, approve: { title: '审批设置', module: 30 } },
-  // the list draws its own card (proveCard)
-  card: { title: (row) => text(row.itemName), lines: (row) => [`申请原因：${text(row.description)}`] },
+  // the page draws its own card (proveCard)
+  card: 'slot',
   reworkParams: (row) => ({ proveId: row.proveId }),
 }

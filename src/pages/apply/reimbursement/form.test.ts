@@ -4,6 +4,7 @@ import type { ReimbursementDetail, ReimbursementHeader } from '@/api/apply'
 import {
   applicationIds,
   attachFiles,
+  endDateRules,
   getEmptyDetailObj,
   infoRules,
   recomputeTotal,
@@ -118,5 +119,29 @@ describe('the lines and their files', () => {
     const [rule] = infoRules.employeeId
     const validator = rule.validator as (v: unknown) => boolean
     expect(validator(employeeId)).toBe(passes)
+  })
+})
+
+describe('the end date of a line', () => {
+  it.each([
+    ['2026-01-05', '', ''],
+    ['2026-01-05', '2026-01-05', ''],
+    ['2026-01-05', '2026-01-08', ''],
+    ['2026-01-05', '2026-01-04', '费用结束日期不能早于费用发生日期'],
+    ['2026-01-05 00:00:00', '2026-01-04', '费用结束日期不能早于费用发生日期'],
+    // without a start its own rule asks for one
+    ['', '2026-01-04', ''],
+  ])('from %j to %j: %j', async (start, end, message) => {
+    const l: ReimbursementDetail = { ...getEmptyDetailObj(), expenseDate: start, expenseEndDate: end }
+    const [rule] = endDateRules(l)
+    const result = await rule.validator!(end, rule)
+    expect(result === true ? '' : result).toBe(message)
+  })
+
+  it('follows the start as it changes', async () => {
+    const l: ReimbursementDetail = { ...getEmptyDetailObj(), expenseDate: '2026-01-05', expenseEndDate: '2026-01-04' }
+    const [rule] = endDateRules(l)
+    l.expenseDate = '2026-01-03'
+    expect(await rule.validator!(l.expenseEndDate, rule)).toBe(true)
   })
 })

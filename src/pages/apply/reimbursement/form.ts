@@ -2,14 +2,14 @@
 import { toRaw } from 'vue'
 import type { FieldRule } from 'vant'
 import { text } from '@/common/guards'
-import { sumAmounts } from '@/common/amounts'
+import { amountRules, settleAmounts, sumAmounts } from '@/common/amounts'
 import {
   applyApi,
   type ReimbursementDetail,
   type ReimbursementHeader,
   type ReimbursementTravelQuery,
 } from '@/api/apply'
-import type { RequestFormConfig } from '@/common/requestForm'
+import type { RequestFormConfig } from '@/flows/requestForm'
 
 /** `reimbursement_type` "1" settles travel orders. */
 export const TRAVEL_TYPE = '1'
@@ -73,9 +73,23 @@ export const infoRules: Record<'employeeId' | 'reimbursementType', FieldRule[]> 
 
 export const detailRules: Record<'expenseDate' | 'actualAmount' | 'attachment', FieldRule[]> = {
   expenseDate: required('请填写费用发生开始日期', ['onChange', 'onBlur']),
-  actualAmount: required('请填写报销金额', ['onChange', 'onBlur']),
+  actualAmount: amountRules('请填写报销金额'),
   attachment: required('请上传附件', 'onChange'),
 }
+
+const dayOf = (v: unknown) => text(v).slice(0, 10)
+
+/** A line's end date may not lie before its start; with no start yet the start's own rule speaks. */
+export const endDateRules = (line: ReimbursementDetail): FieldRule[] => [
+  {
+    validator: (end: unknown) =>
+      !dayOf(end) ||
+      !dayOf(line.expenseDate) ||
+      dayOf(end) >= dayOf(line.expenseDate) ||
+      '费用结束日期不能早于费用发生日期',
+    trigger: 'onChange',
+  },
+]
 
 export const reimbursementForm = {
   idField: 'reimbursementHeaderId',
@@ -96,4 +110,8 @@ export const reimbursementForm = {
   },
   debounceMs: 1000,
   empty: () => ({ employeeId: '', actualAmount: 0, isOnsite: 2, applicationIds: '', reimbursementType: '', status: 1 }),
+  // the lines go out as their amounts were read, and the total from the same cents
+  prepare(record) {
+    record.actualAmount = settleAmounts(record.details ?? [], 'actualAmount')
+  },
 } satisfies RequestFormConfig<ReimbursementHeader, ReimbursementDetail>

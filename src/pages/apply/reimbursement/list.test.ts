@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import type { ReimbursementHeader } from '@/api/apply'
 import { approveTarget, decodeStatusColor } from '@/components/request-list/tables'
+import type { RequestCard } from '@/components/request-list/types'
 import {
   cardAmount,
   detailTarget,
@@ -26,7 +28,9 @@ describe('the amounts', () => {
 
   it('titles a card in one line with the separated amount', () => {
     expect(reimbursementTitle({ actualAmount: 1500.5 })).toBe('费用报销申请（1,500.5 元）')
-    expect(reimbursementList.card.lines({ actualAmount: 100 })).toEqual(['报销金额100 元'])
+    expect((reimbursementList.card as RequestCard<ReimbursementHeader>).lines({ actualAmount: 100 })).toEqual([
+      '报销金额100 元',
+    ])
   })
 
   it.each([

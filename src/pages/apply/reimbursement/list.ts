@@ -19,7 +19,8 @@ export const cardAmount = (v: unknown) => String(formatBitSeparator(rounded(v)))
 /** The year's reimbursed amount above my submissions: exactly two decimals, no separators. */
 export const yearAmount = (v: unknown) => rounded(v).toFixed(2)
 
-export const reimbursementTitle = (row: ListRow) => `费用报销申请（${cardAmount(row.actualAmount)} 元）`
+export const reimbursementTitle = (row: ListRow<ReimbursementHeader>) =>
+  `费用报销申请（${cardAmount(row.actualAmount)} 元）`
 
 /** The card's buttons; a tap raises the card event its `methodName` names. */
 export const CARD_BUTTONS: ApproveCardButton[] = [
@@ -30,7 +31,7 @@ export const CARD_BUTTONS: ApproveCardButton[] = [
 const decided = (status: unknown) => text(status) === '3' || text(status) === '5'
 
 /** The buttons show on my submissions and to approve for a record agreed (3) or paid (5). */
-export const showsButtons = (row: ListRow, tab: ListTab) => tab !== 1 && decided(row.status)
+export const showsButtons = (row: ListRow<ReimbursementHeader>, tab: ListTab) => tab !== 1 && decided(row.status)
 
 /** Travel's colours without "7", which takes the default. */
 function withoutSeven(colors: Record<string, string>): Record<string, string> {
@@ -53,7 +54,7 @@ export type DetailTarget = { mail: Id; offered: string } | { form: NavByName }
  * my submissions any other record to the mail popup, offering its second address, else its first;
  * elsewhere to the form.
  */
-export function detailTarget(row: ListRow, tab: ListTab): DetailTarget {
+export function detailTarget(row: ListRow<ReimbursementHeader>, tab: ListTab): DetailTarget {
   const reimbursementHeaderId = row.reimbursementHeaderId
   if (text(row.status) === '4')
     return { form: { name: 'reimbursementApply', params: { reimbursementHeaderId, status: row.status } } }
@@ -75,6 +76,8 @@ export const reimbursementList: RequestListConfig<ReimbursementHeader, 'reimburs
   tips: { submit: { title: '报销管理', module: 33 }, approve: { title: '审批设置', module: 34 } },
   card: { title: reimbursementTitle, lines: (row) => [`报销金额${cardAmount(row.actualAmount)} 元`] },
   totals: applyApi.getAllReimbursement,
+  // empty days and "0.00" until the first reply
+  totalsBefore: { firstDay: '', lastDay: '', reimbursementCount: '' },
   reworkParams: (row) => ({ reimbursementHeaderId: row.reimbursementHeaderId, status: row.status }),
   statusRules: reimbursementStatusRules,
 }

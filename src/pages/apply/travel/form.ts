@@ -3,7 +3,7 @@ import dayjs from 'dayjs'
 import { text } from '@/common/guards'
 import type { FieldRule } from 'vant'
 import { applyApi, type TravelDestination, type TravelHeader } from '@/api/apply'
-import type { RequestFormConfig } from '@/common/requestForm'
+import type { RequestFormConfig } from '@/flows/requestForm'
 
 /** "1" (or 1) is yes in `travel_yesOrNo`. */
 export const isYes = (v: unknown) => text(v) === '1'

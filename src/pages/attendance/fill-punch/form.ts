@@ -5,7 +5,7 @@ import { attendanceApi } from '@/api/attendance'
 import { addRecord, getRecordDetail, updateRecord, type MakeUpPunchRecord } from '@/api/fillPunch'
 import type { Id } from '@/api/workflow'
 import { text } from '@/common/guards'
-import type { EmployeeEntry, RequestFormConfig } from '@/common/requestForm'
+import type { EmployeeEntry, RequestFormConfig } from '@/flows/requestForm'
 
 /** The hand-over of the punch summary: the pair whose side is made up. */
 export const FILL_PUNCH_KEY = 'vuex_temp_fill_punch'

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { approveTarget, decodeStatusColor } from '@/components/request-list/tables'
+import type { MakeUpPunchRecord } from '@/api/fillPunch'
+import type { ListRow, RequestCard } from '@/components/request-list/types'
 import { fillPunchList as list, fillPunchStatusRules as rules } from './list'
 
 describe('make-up punch status colours', () => {
@@ -68,7 +70,10 @@ describe('the make-up punch card', () => {
       ['补卡时间：2026-01-06', '补卡理由：<img src=x>'],
     ],
   ])('%j', (row, title, lines) => {
-    expect(list.card.title(row)).toBe(title)
-    expect(list.card.lines(row)).toEqual(lines)
+    // as the server sends it, nulls included
+    const sent = row as ListRow<MakeUpPunchRecord>
+    const card = list.card as RequestCard<MakeUpPunchRecord>
+    expect(card.title(sent)).toBe(title)
+    expect(card.lines(sent)).toEqual(lines)
   })
 })

@@ -6,7 +6,7 @@ import { attendanceApi, type LeaveEstimate, type LeaveHeader } from '@/api/atten
 import type { Id } from '@/api/workflow'
 import { isRecord, text } from '@/common/guards'
 import { failureText, type ResponseEnvelope } from '@/common/http'
-import type { RequestFormConfig } from '@/common/requestForm'
+import type { RequestFormConfig } from '@/flows/requestForm'
 import type { ColumnFilter } from '@/components/sdate-picker/types'
 
 export const FAILED = '操作失败，请联系HR确认'

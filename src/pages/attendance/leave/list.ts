@@ -5,7 +5,7 @@ import { FLOW_CONSTANTS as C, getLeaveApprove, isRecord } from '@/api/workflow'
 import { text } from '@/common/guards'
 import { DEFAULT_STATUS_RULES, approveTarget } from '@/components/request-list/tables'
 import type { ListRow, ListTab, RequestListConfig } from '@/components/request-list/types'
-import { STEP_STATUS_DICT } from '@/pages/home/message/approvals'
+import { STEP_STATUS_DICT } from '@/api/workflow'
 import type { NavByName } from '@/platform/pageStack'
 
 const COLORS: Record<string, [own: string, approval: string]> = {
@@ -24,7 +24,7 @@ export function decodeStatusColor(status: unknown, approval: boolean, retrieveSt
 }
 
 /** An agreed leave being or having been cancelled shows its cancellation's label. */
-export function decodeRetrieveStatus(row: ListRow): string {
+export function decodeRetrieveStatus(row: ListRow<LeaveHeader>): string {
   const s = text(row.status)
   const r = text(row.retrieveStatus)
   return s === '3' && (r === '3' || r === '2')
@@ -32,7 +32,7 @@ export function decodeRetrieveStatus(row: ListRow): string {
     : decodeDictSync('leave_status', s)
 }
 
-export function leaveBadge(row: ListRow, tab: ListTab): { status: string; color: string } {
+export function leaveBadge(row: ListRow<LeaveHeader>, tab: ListTab): { status: string; color: string } {
   if (tab === 2)
     return { status: decodeRetrieveStatus(row), color: decodeStatusColor(row.status, false, row.retrieveStatus) }
   return {

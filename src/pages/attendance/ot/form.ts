@@ -7,7 +7,7 @@ import { attendanceApi, type OtEstimate, type OtHeader } from '@/api/attendance'
 import type { Id } from '@/api/workflow'
 import { failureText } from '@/common/http'
 import { toast } from '@/common/notify'
-import type { RequestFormConfig } from '@/common/requestForm'
+import type { RequestFormConfig } from '@/flows/requestForm'
 import type { ColumnFilter } from '@/components/sdate-picker/types'
 
 const isTrue = (v: unknown) => v === 'true'

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { approveTarget, decodeStatusColor, handlerLine } from '@/components/request-list/tables'
+import type { OtHeader } from '@/api/attendance'
+import type { ListRow, RequestCard } from '@/components/request-list/types'
 import { otList, otStatusRules as rules } from './list'
 
 describe('overtime status colours', () => {
@@ -60,8 +62,11 @@ describe('the overtime card', () => {
     ],
     [{ estimateHours: 1, description: '<b>x</b>' }, '加班申请 ( 1 小时 )', [' ~ ', '', '加班事由: <b>x</b>']],
   ])('%j', (row, title, lines) => {
-    expect(otList.card.title(row)).toBe(title)
-    expect(otList.card.lines(row)).toEqual(lines)
+    // as the server sends it, nulls included
+    const sent = row as ListRow<OtHeader>
+    const card = otList.card as RequestCard<OtHeader>
+    expect(card.title(sent)).toBe(title)
+    expect(card.lines(sent)).toEqual(lines)
   })
 })
 

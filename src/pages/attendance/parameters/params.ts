@@ -7,14 +7,11 @@ import { parameterApi, type PerformanceParameter } from '@/api/performance'
 import { jumpSelectorQuery } from '@/common/appFunctions'
 import { appEvents } from '@/common/events'
 import { isRecord, text } from '@/common/guards'
-import type { ResponseEnvelope } from '@/common/http'
-import { toast } from '@/common/notify'
-import type { ValidatingForm } from '@/common/requestForm'
+import type { ValidatingForm } from '@/flows/requestForm'
 import { useStillHere } from '@/common/stillHere'
-import { useSending } from '@/common/useSending'
+import { useSendAndReport } from '@/common/sendAndReport'
 import { onLoad, setNavigationBarTitle, usePage } from '@/platform/page'
 import type { Query } from '@/platform/pageStack'
-import { backAndAnnounce } from '../performance/form'
 
 export const PARAMETERS_KEY = 'vuex_temp_parameters'
 export const STATUS_DICT = 'sys_commonStatus'
@@ -88,35 +85,26 @@ export function useParameterForm() {
     infoForm.status = Number(item.dictValue)
   }
 
-  const sending = useSending()
-  const done = ref(false)
+  const sending = useSendAndReport(stillHere)
+  const done = sending.done
 
   async function save(): Promise<void> {
     if (sending.pending.value || done.value) return
-    await sending.run(async () => {
-      try {
-        await form?.validate()
-      } catch {
-        jumpSelectorQuery()
-        return
-      }
-      const failed = editing.value ? '修改失败' : '新增失败'
-      let res: ResponseEnvelope<unknown>
-      try {
-        res = await (editing.value
+    const failed = editing.value ? '修改失败' : '新增失败'
+    await sending.send({
+      send: async () => {
+        try {
+          await form?.validate()
+        } catch {
+          return void jumpSelectorQuery()
+        }
+        return editing.value
           ? parameterApi.updateParameter({ ...infoForm })
-          : parameterApi.addParameter({ ...infoForm }))
-      } catch {
-        toast(failed, 'error')
-        return
-      }
-      if (res.code === 401) return
-      if (res.code !== 200) {
-        toast(failed, 'error')
-        return
-      }
-      done.value = true
-      await backAndAnnounce(stillHere, () => appEvents.emit('refreshListParameters', { tabbarIndex: 1 }))
+          : parameterApi.addParameter({ ...infoForm })
+      },
+      failure: () => failed,
+      back: 1,
+      announce: () => appEvents.emit('refreshListParameters', { tabbarIndex: 1 }),
     })
   }
 

@@ -1,18 +1,18 @@
 /** The performance entry form: its rows, their text as sent, its rules and its load and sends. */
 import { reactive, ref, shallowRef } from 'vue'
 import { getAchievements } from '@/api/common'
-import { performanceApi, type AchievementEntry, type AchievementRecord } from '@/api/performance'
+import { performanceApi, type AchievementRecord } from '@/api/performance'
 import { isRecord, type Id } from '@/api/workflow'
 import { jumpSelectorQuery } from '@/common/appFunctions'
 import { appEvents } from '@/common/events'
 import { text } from '@/common/guards'
 import { failureText, type ResponseEnvelope } from '@/common/http'
 import { toast } from '@/common/notify'
-import { hasId, returnLine, type ReturnLine, type ValidatingForm } from '@/common/requestForm'
+import { hasId, returnLine, type ReturnLine, type ValidatingForm } from '@/flows/requestForm'
 import { useStillHere } from '@/common/stillHere'
-import { useSending } from '@/common/useSending'
+import { useSendAndReport } from '@/common/sendAndReport'
 import { onLoad, setNavigationBarTitle, usePage } from '@/platform/page'
-import { router, type Query } from '@/platform/pageStack'
+import type { Query } from '@/platform/pageStack'
 import { EDITABLE } from './list'
 
 /** One row as the form holds it; `key` keeps a block's fields with it when another block goes. */
@@ -55,12 +55,6 @@ export const rules = {
     { required: true, message: '请输入实际业绩' },
     { validator: isNumber, message: '请输入实际业绩' },
   ],
-}
-
-/** Back to the list, which hears of the change once it shows; a user who has left stays where they are. */
-export async function backAndAnnounce(stillHere: () => boolean, announce: () => void): Promise<void> {
-  if (!stillHere()) return announce()
-  await router.back(1, { success: announce })
 }
 
 const LOAD_FAILED = '业绩加载失败，请返回后重试'
@@ -167,15 +161,11 @@ export function usePerformanceForm() {
     return results.every((r) => r.status === 'fulfilled')
   }
 
-  const sending = useSending()
-  const done = ref(false)
+  const sending = useSendAndReport(stillHere)
+  const done = sending.done
 
-  async function deliver(kind: 'save' | 'submit'): Promise<void> {
-    const entry: AchievementEntry = {
-      salaryHeaderId: editing.value ? infoForm.salaryHeaderId : '',
-      achievementRecordDate: infoForm.achievementRecordDate,
-      achievementRecordInfo: rowsText(rows.value),
-    }
+  async function send(kind: 'save' | 'submit'): Promise<void> {
+    if (sending.pending.value || done.value || loadFailed.value) return
     const failed = kind === 'save' ? '新增失败' : '提交失败'
     const request =
       kind === 'submit'
@@ -183,33 +173,20 @@ export function usePerformanceForm() {
         : editing.value
           ? performanceApi.updatePerformance
           : performanceApi.addPerformance
-    let res: ResponseEnvelope<unknown>
-    try {
-      res = await request(entry)
-    } catch (e) {
-      toast(failureText(e, failed), 'error')
-      return
-    }
-    // an expired sign-in has its own notice; the form stays as typed
-    if (res.code === 401) return
-    if (res.code !== 200) {
-      toast(failed, 'error')
-      return
-    }
-    done.value = true
-    await backAndAnnounce(stillHere, () =>
-      appEvents.emit('refreshListPerformance', { tabbarIndex: kind === 'save' ? 1 : 2 }),
-    )
-  }
-
-  async function send(kind: 'save' | 'submit'): Promise<void> {
-    if (sending.pending.value || done.value || loadFailed.value) return
-    await sending.run(async () => {
-      if (!(await performanceValidate())) {
-        jumpSelectorQuery()
-        return
-      }
-      if (stillHere()) await deliver(kind)
+    await sending.send({
+      send: async () => {
+        if (!(await performanceValidate())) return void jumpSelectorQuery()
+        if (!stillHere()) return undefined
+        return request({
+          salaryHeaderId: editing.value ? infoForm.salaryHeaderId : '',
+          achievementRecordDate: infoForm.achievementRecordDate,
+          achievementRecordInfo: rowsText(rows.value),
+        })
+      },
+      // another code keeps the fixed text; a rejection shows its own
+      failure: (f) => (f.kind === 'refused' ? failed : f.message || failed),
+      back: 1,
+      announce: () => appEvents.emit('refreshListPerformance', { tabbarIndex: kind === 'save' ? 1 : 2 }),
     })
   }
 

@@ -1,15 +1,15 @@
-/** The performance list's rules: tabs, rows per tab, badge colours, the month and the batch decisions. */
+/** The performance list's rules: tabs, rows per tab, badge colours and the month. */
 import dayjs from 'dayjs'
 import { text } from '@/common/guards'
-import type { ResponseEnvelope } from '@/common/http'
+import type { ListTabEntry } from '@/common/useListTabs'
 import { TABS as REQUEST_TABS } from '@/components/request-list/tables'
 import { dayOf, isRecord, type Id } from '@/api/workflow'
-import { hasId } from '@/common/requestForm'
+import { hasId } from '@/flows/requestForm'
 import type { AchievementDetail } from '@/api/performance'
 
 export type PerformanceTabMethod = 'apply' | 'toDraft' | 'toSubmit' | 'approve' | 'toStatistics'
 
-export const TABS: ReadonlyArray<{ text: string; icon: string; methodName: PerformanceTabMethod }> = [
+export const TABS: ReadonlyArray<ListTabEntry<PerformanceTabMethod>> = [
   ...REQUEST_TABS,
   { text: '统计', icon: 'apps-o', methodName: 'toStatistics' },
 ]
@@ -87,45 +87,4 @@ export function monthOf(d: dayjs.Dayjs, padded: boolean) {
     startDate: d.startOf('month').format('YYYY-MM-DD'),
     endDate: d.endOf('month').format('YYYY-MM-DD'),
   }
-}
-
-export type DecisionOutcome = 'done' | 'failed' | 'expired'
-
-/** A decision's reply: only code 200 is done; 401 leaves the expired sign-in to its own notice. */
-export function outcomeOf(r: PromiseSettledResult<ResponseEnvelope<unknown>>): DecisionOutcome {
-  if (r.status === 'rejected') return 'failed'
-  if (r.value.code === 200) return 'done'
-  return r.value.code === 401 ? 'expired' : 'failed'
-}
-
-export interface BatchResult {
-  /** ids whose decision was made */
-  done: string[]
-  /** ids whose decision failed */
-  failed: string[]
-  expired: boolean
-}
-
-/**
- * One decision per selected id that has a loaded row, all sent at once; ids without a row are
- * left out, so ids from another tab never fail a batch.
- */
-export async function decideBatch(
-  ids: readonly Id[],
-  rows: readonly PerformanceRow[],
-  send: (row: PerformanceRow) => Promise<ResponseEnvelope<unknown>>,
-): Promise<BatchResult> {
-  const picked = [...new Set(ids.map(String))]
-    .map((id) => rows.find((r) => text(r.salaryHeaderId) === id))
-    .filter((r): r is PerformanceRow => r !== undefined)
-  const settled = await Promise.allSettled(picked.map((r) => send(r)))
-  const result: BatchResult = { done: [], failed: [], expired: false }
-  settled.forEach((r, i) => {
-    const outcome = outcomeOf(r)
-    const id = text(picked[i].salaryHeaderId)
-    if (outcome === 'done') result.done.push(id)
-    else result.failed.push(id)
-    if (outcome === 'expired') result.expired = true
-  })
-  return result
 }

@@ -6,7 +6,8 @@
  */
 import { reactive, ref } from 'vue'
 import dayjs from 'dayjs'
-import { getCache, initCache } from '@/api/common'
+import { getCache } from '@/api/common'
+import { initCache } from '@/flows/referenceData'
 import { performanceApi, type AchievementStatisticsRow, type StatisticsForm } from '@/api/performance'
 import { shiftApi, type RelatedDepartment } from '@/api/shift'
 import { isRecord, text } from '@/common/guards'

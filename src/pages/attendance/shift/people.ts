@@ -26,20 +26,6 @@ export function refusal(
   return res.message || fallback
 }
 
-/** Sends a confirmed change and tells of its refusal; whether it was done (code 200). */
-export async function sendChange(send: () => Promise<ResponseEnvelope<unknown>>, fallback: string): Promise<boolean> {
-  let res: ResponseEnvelope<unknown> | undefined
-  let err: unknown
-  try {
-    res = await send()
-  } catch (e) {
-    err = e
-  }
-  const message = refusal(res, err, fallback)
-  if (message) toast(message, 'error')
-  return res?.code === 200
-}
-
 export function usePeopleList<T>(
   request: (options: RequestOptions & { params: PeopleQuery }) => Promise<ResponseEnvelope<T[]>>,
 ) {

@@ -10,16 +10,15 @@ import { attendanceApi, type TimesheetHeader } from '@/api/attendance'
 import { getEmployeeId } from '@/api/common'
 import type { Id } from '@/api/workflow'
 import { isRecord, text } from '@/common/guards'
-import { failureText, type ResponseEnvelope } from '@/common/http'
+import type { ResponseEnvelope } from '@/common/http'
 import { jumpSelectorQuery } from '@/common/appFunctions'
 import { appEvents } from '@/common/events'
 import { toast } from '@/common/notify'
-import { hasId, returnLine, type EmployeeEntry, type ReturnLine } from '@/common/requestForm'
-import { useStillHere } from '@/common/stillHere'
-import { useSending } from '@/common/useSending'
+import { hasId, returnLine, type EmployeeEntry, type ReturnLine } from '@/flows/requestForm'
+import { useSendAndReport } from '@/common/sendAndReport'
 import { now } from '@/platform/clock'
 import { onLoad } from '@/platform/page'
-import { router, type Query } from '@/platform/pageStack'
+import type { Query } from '@/platform/pageStack'
 import { latestOnly, modeOf, returnedRows, sheetRows, Ticks, type SheetMode, type SheetRow } from './sheet'
 
 export const BAD_TYPE = '考勤类型存在问题'
@@ -221,45 +220,27 @@ export function useTimesheetForm() {
   }
 
   // ---- submit ----
-  const stillHere = useStillHere()
-  const sending = useSending()
-  const done = ref(false)
-
-  async function deliver(): Promise<void> {
-    const record: TimesheetHeader = {
-      ...form,
-      status: '2',
-      timesheetDetailList: ticks.entries(rows.value, mode.value),
-    }
-    let res: ResponseEnvelope<string>
-    try {
-      res = await attendanceApi.addTimeSheet(record)
-    } catch (e) {
-      toast(failureText(e, SUBMIT_FAILED), 'error')
-      return
-    }
-    // an expired sign-in has its own notice; the form stays as filled
-    if (res.code === 401) return
-    if (res.code !== 200) {
-      toast(res.message || SUBMIT_FAILED, 'error')
-      return
-    }
-    done.value = true
-    toast('提交成功', 'success')
-    if (text(res.data)) toast(text(res.data), 'success')
-    const announce = () => appEvents.emit('refreshListTimesheet', { tabbarIndex: 1 })
-    if (!stillHere()) return announce()
-    await router.back(1, { success: announce })
-  }
+  const sending = useSendAndReport()
+  const done = sending.done
 
   /** Sends at once when the rules hold (`valid` runs them), else scrolls to the first message. */
   async function submit(valid: () => Promise<boolean>): Promise<void> {
     if (done.value || loadFailed.value) return
     // the flag is up before the first await, so a second tap meanwhile sends nothing
-    await sending.run(async () => {
-      if (!(await valid())) return jumpSelectorQuery()
-      form.status = '2'
-      await deliver()
+    await sending.send({
+      send: async () => {
+        if (!(await valid())) return void jumpSelectorQuery()
+        form.status = '2'
+        return attendanceApi.addTimeSheet({
+          ...form,
+          status: '2',
+          timesheetDetailList: ticks.entries(rows.value, mode.value),
+        })
+      },
+      failure: SUBMIT_FAILED,
+      succeeded: (res) => ['提交成功', text(res.data)],
+      back: 1,
+      announce: () => appEvents.emit('refreshListTimesheet', { tabbarIndex: 1 }),
     })
   }
 

@@ -16,10 +16,10 @@ import type { MappingOption } from '@/api/common'
 import type { Id } from '@/api/workflow'
 import { getEmployeeId } from '@/common/cache'
 import { appEvents } from '@/common/events'
-import { toast } from '@/common/notify'
-import { useSending } from '@/common/useSending'
-import { buildColumns, type FormColumn } from '@/common/jobFlowColumns'
-import { currentPage, router, type PageEntry } from '@/platform/pageStack'
+import { useSendAndReport } from '@/common/sendAndReport'
+import { isStillHere } from '@/common/stillHere'
+import { buildColumns, type FormColumn } from '@/flows/jobFlowColumns'
+import type { PageEntry } from '@/platform/pageStack'
 
 export interface ApplyParams {
   defineId?: Id
@@ -98,42 +98,31 @@ export function useApplication(page: PageEntry) {
     }
   }
 
-  const sending = useSending()
+  const sending = useSendAndReport(() => isStillHere(page))
   const announce = (tabbarIndex: number) => appEvents.emit('refreshListJobFlow', { tabbarIndex })
 
   /** Save (1) or submit (2); an invalid form sends nothing, a refusal keeps every value. */
   function send(target: 1 | 2) {
-    return sending.run(async () => {
-      const columnDetailMap = await form.value?.getForm()
-      if (!columnDetailMap) return
-      const body = {
-        columnDetailMap,
-        defineId: q.defineId ?? '',
-        employeeId: employeeId.value,
-        itemId: q.itemId ?? '',
-        ...(existing ? { applicationId: q.applicationId } : {}),
-        status: target,
-      }
-      const failed =
-        target === 1
-          ? '流程申请失败，请稍后重试'
-          : existing
-            ? '流程申请提交失败，请稍后重试'
-            : '流程提交失败，请稍后重试'
-      let code: number | undefined
-      try {
-        code = (await (existing ? updateApplication(body) : saveApplication(body))).code
-      } catch (e) {
-        code = (e as { code?: number } | undefined)?.code
-      }
-      if (code === 401) return
-      if (code !== 200) {
-        toast(target === 2 && code === undefined ? '流程提交失败，请稍后重试' : failed, 'error')
-        return
-      }
-      const tabbarIndex = target === 1 ? 1 : 2
-      if (currentPage() !== page) return announce(tabbarIndex)
-      await router.back(1, { success: () => announce(tabbarIndex) })
+    const failed =
+      target === 1 ? '流程申请失败，请稍后重试' : existing ? '流程申请提交失败，请稍后重试' : '流程提交失败，请稍后重试'
+    return sending.send({
+      send: async () => {
+        const columnDetailMap = await form.value?.getForm()
+        if (!columnDetailMap) return undefined
+        const body = {
+          columnDetailMap,
+          defineId: q.defineId ?? '',
+          employeeId: employeeId.value,
+          itemId: q.itemId ?? '',
+          ...(existing ? { applicationId: q.applicationId } : {}),
+          status: target,
+        }
+        return existing ? updateApplication(body) : saveApplication(body)
+      },
+      // fixed texts; a submit that reached no backend reads as a new one's
+      failure: (f) => (target === 2 && f.kind === 'failed' ? '流程提交失败，请稍后重试' : failed),
+      back: 1,
+      announce: () => announce(target === 1 ? 1 : 2),
     })
   }
 
@@ -147,24 +136,20 @@ export function useApplication(page: PageEntry) {
   }
 
   function sendComment() {
-    return sending.run(async () => {
-      const columnDetailMap = (await form.value?.getForm()) ?? ''
-      const ids = commentIds.value
-      const record = {
-        columnDetailMap,
-        actualStepId: q.actualStepId ?? '',
-        ...(ids ? { countersignaturePositionId: ids } : {}),
-        ...(commentText.value ? { countersignatureDescription: commentText.value } : {}),
-      }
-      let code: number | undefined
-      try {
-        code = (await comment(record)).code
-      } catch (e) {
-        code = (e as { code?: number } | undefined)?.code
-      }
-      if (code === 401) return
-      if (code === 200) commentOpen.value = false
-      else toast('评论失败', 'error')
+    return sending.send({
+      send: async () => {
+        const columnDetailMap = (await form.value?.getForm()) ?? ''
+        const ids = commentIds.value
+        return comment({
+          columnDetailMap,
+          actualStepId: q.actualStepId ?? '',
+          ...(ids ? { countersignaturePositionId: ids } : {}),
+          ...(commentText.value ? { countersignatureDescription: commentText.value } : {}),
+        })
+      },
+      failure: () => '评论失败',
+      // the text and the positions stay for the next comment
+      onSuccess: () => (commentOpen.value = false),
     })
   }
 

@@ -8,34 +8,23 @@ import { getCache, saveCache } from '@/common/cache'
 import { appEvents } from '@/common/events'
 import { failureText, type ResponseEnvelope } from '@/common/http'
 import { toast } from '@/common/notify'
+import { useSendAndReport } from '@/common/sendAndReport'
+import { isStillHere } from '@/common/stillHere'
 import { useSending } from '@/common/useSending'
 import { currentPage, router, type PageEntry } from '@/platform/pageStack'
 import { initialOpinion, NOTICE_MS } from '@/pages/flow/work/decision'
 import { FLOWJOIN_KEY } from './apply'
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
-
 /** Sends once at a time; on 200 shows the success, then goes back past the application page to the list. */
 function useOutcome(page: PageEntry) {
-  const { pending, run } = useSending()
-  const done = ref(false)
-  const announce = () => appEvents.emit('refreshListJobFlow', { tabbarIndex: 3 })
+  const { pending, done, send: sendOnce } = useSendAndReport(() => isStillHere(page))
   function send(request: () => Promise<ResponseEnvelope<unknown>>, ok: string, failed: string) {
-    if (done.value) return Promise.resolve(undefined)
-    return run(async () => {
-      let code: number | undefined
-      try {
-        code = (await request()).code
-      } catch (e) {
-        code = (e as { code?: number } | undefined)?.code
-      }
-      if (code === 401) return
-      if (code !== 200) return toast(failed, 'error')
-      done.value = true
-      toast(ok, 'success', NOTICE_MS)
-      await wait(NOTICE_MS)
-      if (currentPage() !== page) return announce()
-      await router.back(2, { success: announce })
+    return sendOnce({
+      send: request,
+      failure: () => failed,
+      succeeded: { text: ok, wait: NOTICE_MS },
+      back: 2,
+      announce: () => appEvents.emit('refreshListJobFlow', { tabbarIndex: 3 }),
     })
   }
   return { pending, done, send }

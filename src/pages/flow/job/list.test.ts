@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { applyParams, cardOf, contentOfRow, kindOf, statusColor } from './list'
+import { beforeEach, afterEach, describe, expect, it } from 'vitest'
+import { storeWrite } from '@/common/store'
+import { freshApp, settle } from '@/test/app'
+import { installHttpFake, ok } from '@/test/httpFake'
+import { applyParams, cardOf, contentOfRow, kindOf, statusColor, useJobFlowList } from './list'
 
 describe('the company-process list', () => {
   it.each([
@@ -70,5 +73,34 @@ describe('the company-process list', () => {
   it('knows the six kinds by number or text', () => {
     expect(kindOf('289')).toMatchObject({ title: '调薪申请', short: '调薪', modules: [27, 28] })
     expect(kindOf(1)).toBeUndefined()
+  })
+})
+
+describe('the drafts ticks', () => {
+  let fake: ReturnType<typeof installHttpFake>
+  const drafts = [9201, 9202, 9203].map((applicationId) => ({ applicationId, itemId: 191, status: '1' }))
+  beforeEach(async () => {
+    await freshApp()
+    storeWrite('vuex_token', 'tok')
+    fake = installHttpFake()
+    fake.on('POST /jobFlowActualStep/list2', ok(drafts))
+    fake.on('POST /approveFlowActualStep', ok([]))
+    fake.on('POST /jobFlowActualStep/delete', ok(null))
+  })
+  afterEach(() => fake.restore())
+
+  const deletes = () => fake.sent.filter((r) => r.path === '/jobFlowActualStep/delete').map((r) => r.body)
+
+  it.each([1, 2, 3])('a refresh to tab %i clears them: nothing ticked before it is counted or sent', async (tab) => {
+    const flow = useJobFlowList(191, () => undefined)
+    flow.tabs.callMethods(1)
+    await settle()
+    for (const row of flow.list.rows.filter((r) => r.applicationId !== 9202)) flow.selection.check(row, true)
+    flow.refresh({ tabbarIndex: tab })
+    await settle()
+    expect(flow.tab.value).toBe(tab)
+    // the same rows on every tab here: a tick left standing would count again wherever its row is
+    await flow.remove()
+    expect(deletes()).toEqual([])
   })
 })

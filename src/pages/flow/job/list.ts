@@ -1,5 +1,5 @@
 /** The company-process list of one kind: its tabs, rows, drafts selection and the batch sends. */
-import { computed, reactive, ref } from 'vue'
+import { reactive, ref } from 'vue'
 import {
   commitApplication,
   deleteApplication,
@@ -9,19 +9,19 @@ import {
   type JobFlowApplicationRow,
 } from '@/api/jobFlow'
 import type { MappingOption } from '@/api/common'
-import { FLOW_CONSTANTS as C, dayOf, isRecord, sameId, type Id } from '@/api/workflow'
+import { FLOW_CONSTANTS as C, dayOf, isRecord, sameId, STEP_STATUS_DICT, type Id } from '@/api/workflow'
 import { getCacheSync, saveCache } from '@/common/cache'
 import { decodeDictSync } from '@/common/decoders'
-import { failureText, type ResponseEnvelope } from '@/common/http'
-import { toast } from '@/common/notify'
+import type { ResponseEnvelope } from '@/common/http'
+import { useBatch } from '@/common/useBatch'
+import { useListTabs, type ListTabEntry } from '@/common/useListTabs'
+import { TABS as REQUEST_TABS, type TabMethod } from '@/components/request-list/tables'
 import { usePagedList } from '@/common/usePagedList'
+import { useSelection } from '@/common/useSelection'
 import { useSending } from '@/common/useSending'
 import { JOB_FLOW_KEY } from '@/pages/home/index/tiles'
 
 export const SUBMIT_STATUS_DICT = 'job_flow_actual_step_status'
-export const STEP_STATUS_DICT = 'approve_flow_actual_steps_status'
-/** how long a batch outcome is shown before the list reloads */
-export const NOTICE_MS = 2000
 
 export interface JobFlowKind {
   itemId: number
@@ -41,12 +41,10 @@ export const JOB_FLOW_KINDS: readonly JobFlowKind[] = [
 ]
 export const kindOf = (itemId: unknown) => JOB_FLOW_KINDS.find((k) => sameId(k.itemId, itemId))
 
-export const TABS = [
-  { text: '发起申请', icon: 'add-o' },
-  { text: '草稿箱', icon: 'description' },
-  { text: '我的提交', icon: 'orders-o' },
-  { text: '待我审批', icon: 'edit' },
-] as const
+const ICONS = ['add-o', 'description', 'orders-o', 'edit']
+
+/** the request lists' four tabs, with this list's icons */
+export const TABS: ReadonlyArray<ListTabEntry<TabMethod>> = REQUEST_TABS.map((t, i) => ({ ...t, icon: ICONS[i] }))
 
 export type OpenFlag = 'submit' | 'approve' | ''
 
@@ -106,17 +104,35 @@ export function applyParams(row: JobFlowRow, flag: OpenFlag, title: string) {
 
 const emptyPage = (): ResponseEnvelope<JobFlowRow[]> => ({ code: 200, data: [] })
 
-export function useJobFlowList(routeKind: unknown) {
+/** The list's state; `apply` is what "发起申请" does beyond showing my submissions (the form or the kind picker). */
+export function useJobFlowList(routeKind: unknown, apply: () => void) {
   const held = getCacheSync<{ applyKind?: unknown }>(JOB_FLOW_KEY)
   const applyKind = Number(
     isRecord(held) && held.applyKind !== undefined && held.applyKind !== '' ? held.applyKind : routeKind,
   )
   const kind = kindOf(applyKind)
   const title = kind?.title ?? '公司流程'
-  const tab = ref(2)
+  const tabs = useListTabs({
+    tabs: TABS,
+    first: 2,
+    methods: {
+      // "发起申请" shows my submissions (reloaded only when coming from another tab) and opens the form
+      apply(previous) {
+        tab.value = 2
+        if (previous !== 2) void list.reload()
+        apply()
+      },
+      toDraft() {
+        selection.clear()
+        void list.reload()
+      },
+      toSubmit: () => void list.reload(),
+      approve: () => void list.reload(),
+    },
+  })
+  const tab = tabs.current
   const applyDefineId = ref<Id | undefined>(undefined)
   const flowKinds = ref<MappingOption[]>([])
-  const checkedItems = reactive(new Set<Id>())
 
   const list = reactive(
     usePagedList<JobFlowRow>(async (page, size) => {
@@ -143,47 +159,30 @@ export function useJobFlowList(routeKind: unknown) {
     }
   }
 
-  const ids = computed(() =>
-    list.rows.map((r) => r.applicationId).filter((id): id is Id => id !== undefined && id !== null && id !== ''),
+  // drafts are ticked by their application id
+  const selection = useSelection(
+    () => list.rows,
+    (row) => row.applicationId,
   )
-  const allChecked = computed(() => checkedItems.size > 0 && checkedItems.size === ids.value.length)
-  function toggle(id: Id | undefined): void {
-    if (id === undefined) return
-    if (checkedItems.has(id)) checkedItems.delete(id)
-    else checkedItems.add(id)
-  }
-  function checkAll(): void {
-    if (allChecked.value) checkedItems.clear()
-    else for (const id of ids.value) checkedItems.add(id)
-  }
 
   const sending = useSending()
-  function batch(send: typeof deleteApplication, done: string, failed: string) {
-    return () =>
-      sending.run(async () => {
-        if (!checkedItems.size) return
-        const applicationIds = [...new Set([...checkedItems].map(String))].join(',')
-        let res: ResponseEnvelope<unknown> | undefined
-        try {
-          res = await send({ applicationIds })
-        } catch (e) {
-          toast(failureText(e, failed), 'error')
-          return
-        }
-        // an expired sign-in has its own notice
-        if (res.code === 401) return
-        if (res.code !== 200) return toast(res.message || failed, 'error')
-        toast(done, 'success', NOTICE_MS)
-        await new Promise((resolve) => setTimeout(resolve, NOTICE_MS))
-        checkedItems.clear()
-        await list.reload()
-      })
-  }
+  const batch = (send: typeof deleteApplication, word: '删除' | '提交') =>
+    useBatch<JobFlowRow>((applicationIds) => send({ applicationIds }), word, {
+      selection,
+      after: () => {
+        selection.clear()
+        return list.reload()
+      },
+      gate: sending,
+      // this list shows the server's text of a refused batch whatever its code
+      serverTextOnRejection: true,
+    }).run
 
-  function select(index: number): void {
-    tab.value = index
-    if (index === 1) checkedItems.clear()
-    void list.reload()
+  /** The refresh event opens its tab (else stays where it is) and clears the ticks whatever that tab. */
+  function refresh(payload: unknown): void {
+    const index = isRecord(payload) ? Number(payload.tabbarIndex) : NaN
+    selection.clear()
+    tabs.callMethods([1, 2, 3].includes(index) ? index : tab.value)
   }
 
   return {
@@ -191,18 +190,16 @@ export function useJobFlowList(routeKind: unknown) {
     applyKind,
     title,
     tab,
+    tabs,
     list,
     applyDefineId,
     flowKinds,
-    checkedItems,
-    allChecked,
-    toggle,
-    checkAll,
-    select,
+    selection,
+    refresh,
     loadKinds,
     sending: sending.pending,
-    remove: batch(deleteApplication, '删除成功', '删除失败'),
-    commit: batch(commitApplication, '提交成功', '提交失败'),
+    remove: batch(deleteApplication, '删除'),
+    commit: batch(commitApplication, '提交'),
     forget: () => saveCache(JOB_FLOW_KEY, {}),
   }
 }

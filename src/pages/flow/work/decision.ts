@@ -10,9 +10,9 @@ import {
   type Id,
 } from '@/api/workflow'
 import { appEvents } from '@/common/events'
-import { toast } from '@/common/notify'
-import { useSending } from '@/common/useSending'
-import { currentPage, router, type PageEntry } from '@/platform/pageStack'
+import { useSendAndReport } from '@/common/sendAndReport'
+import { isStillHere } from '@/common/stillHere'
+import type { PageEntry } from '@/platform/pageStack'
 
 export type DecisionFlag = 'agree' | 'reject'
 
@@ -29,8 +29,6 @@ export function initialOpinion(flag: unknown): string {
   return isFlag(flag) ? WORD[flag] : '暂无审批意见'
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
-
 export function useDecision(page: PageEntry) {
   const q = page.query
   const flag = q.flag
@@ -42,9 +40,8 @@ export function useDecision(page: PageEntry) {
   })
   const fileIds = ref('')
   const withFiles = sameId(moduleId, C.MODULE_ID_PROFILE_APPLY)
-  const { pending, run } = useSending()
-  /** the decision stands; the page only waits to close */
-  const decided = ref(false)
+  /** `decided`: the decision stands; the page only waits to close */
+  const { pending, done: decided, send } = useSendAndReport(() => isStillHere(page))
 
   function announce(): void {
     if (q.from === 'message') appEvents.emit(REFRESH_FROM_MESSAGE)
@@ -64,34 +61,27 @@ export function useDecision(page: PageEntry) {
     }
   }
 
-  async function decide(f: DecisionFlag): Promise<void> {
-    const send = f === 'agree' ? agreeWorkFlow : rejectWorkFlow
-    let code: number | undefined
-    try {
-      code = (await send({ ...form })).code
-    } catch {
-      code = undefined
-    }
-    // an expired sign-in has its own notice and sequence
-    if (code === 401) return
-    if (code !== 200) {
-      toast(`${WORD[f]}失败`, 'error')
-      return
-    }
-    decided.value = true
-    const filesKept = withFiles && fileIds.value ? await sendFiles(f) : true
-    if (filesKept) toast(`${WORD[f]}成功`, 'success', NOTICE_MS)
-    else toast(`${WORD[f]}成功，但附件未能提交`, 'text', FILES_LOST_MS)
-    await wait(filesKept ? NOTICE_MS : FILES_LOST_MS)
-    // a user who has left the page meanwhile is not taken anywhere; the list still learns of the decision
-    if (currentPage() !== page) return announce()
-    await router.back(2, { success: announce })
+  function decide(f: DecisionFlag) {
+    let filesKept = true
+    return send({
+      send: () => (f === 'agree' ? agreeWorkFlow : rejectWorkFlow)({ ...form }),
+      failure: () => `${WORD[f]}失败`,
+      onSuccess: async () => {
+        if (withFiles && fileIds.value) filesKept = await sendFiles(f)
+      },
+      succeeded: () =>
+        filesKept
+          ? { text: `${WORD[f]}成功`, wait: NOTICE_MS }
+          : { text: `${WORD[f]}成功，但附件未能提交`, type: 'text', wait: FILES_LOST_MS },
+      back: 2,
+      announce,
+    })
   }
 
   /** Sends the decision; taps while one is under way, or after it succeeded, do nothing. */
   function confirm(): Promise<void> {
     if (!isFlag(flag) || decided.value) return Promise.resolve()
-    return run(() => decide(flag)).then(() => undefined)
+    return decide(flag).then(() => undefined)
   }
 
   return { form, fileIds, withFiles, pending, decided, confirm }

@@ -44,8 +44,14 @@ beforeEach(() => {
   fake.on('GET /open/shift/check', { code: 500, message: '当前公司未开启考勤' }, ok(null))
 })
 
-// Vant's tab bar measures itself 100 ms after mounting; let that happen before the test DOM goes
-afterAll(() => new Promise((r) => setTimeout(r, 150)))
+// Vant's tab bar measures itself 100 ms after mounting; let that happen before the test DOM goes.
+// The pages the taps opened may still be loading their code on a busy machine: let them arrive too.
+afterAll(async () => {
+  await Promise.all(
+    ['leave', 'employeeConfirm', 'homeMessage', 'homeMgt'].map((n) => routes.find((r) => r.name === n)?.component()),
+  )
+  await new Promise((r) => setTimeout(r, 150))
+})
 
 afterEach(() => {
   w?.unmount()

@@ -2,10 +2,8 @@
 import { decodeDictSync } from '@/api/common'
 import { text } from '@/common/guards'
 import type { ApproveMessage } from '@/api/message'
-import { FLOW_CONSTANTS as C, dayOf, sameId } from '@/api/workflow'
+import { FLOW_CONSTANTS as C, dayOf, sameId, STEP_STATUS_DICT } from '@/api/workflow'
 import type { NavByName } from '@/platform/pageStack'
-
-export const STEP_STATUS_DICT = 'approve_flow_actual_steps_status'
 
 export interface ApproveMessageRow extends ApproveMessage {
   showDate: string

@@ -4,7 +4,7 @@
  */
 import type { FieldRule } from 'vant'
 import type { CompanyAccount } from '@/api/account'
-import { isMobileNumber } from '@/pages/index/login/mobile'
+import { isMobileNumber } from '@/common/validators'
 
 /** create: no account; edit: an account; again: a returned account corrected and resubmitted */
 export type FormMode = 'create' | 'edit' | 'again'

@@ -1,4 +1,0 @@
-/** A mainland mobile number: 1, then 3 to 9, then nine digits. */
-export function isMobileNumber(value: unknown): boolean {
-  return typeof value === 'string' && /^1[3-9]\d{9}$/.test(value)
-}
