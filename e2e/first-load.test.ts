@@ -27,9 +27,9 @@ test('the scripts of the first load and pages’ code carry the compile hint; ot
   await expect.poll(() => homeScripts().length).toBeGreaterThan(1)
   for (const [url, text] of homeScripts()) expect(text.startsWith(HINT), url).toBe(true)
   // the route table and the popup and toast come later, without the hint
-  await expect.poll(() => [...scripts.keys()].filter((u) => /\/assets\/(routes|overlays)-/.test(u)).length).toBe(2)
+  await expect.poll(() => [...scripts.keys()].filter((u) => /\/assets\/(routes|overlayKit)-/.test(u)).length).toBe(2)
   for (const [url, text] of scripts)
-    if (/\/assets\/(routes|overlays)-/.test(url)) expect(text.startsWith(HINT), url).toBe(false)
+    if (/\/assets\/(routes|overlayKit)-/.test(url)) expect(text.startsWith(HINT), url).toBe(false)
 })
 
 test('the code and requests the login page does not draw with wait for its first frame', async ({ page }) => {

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { commonFiles, pageMap, preloadScript, type PageMap } from './addressPreload'
+import { filesOf, pageMap, preloadScript, type PageMap } from './addressPreload'
 
 const MAP: PageMap = {
-  f: ['assets/home-1.js', 'assets/shared-2.js', 'assets/shared-2.css', 'assets/list-3.js'],
-  p: { 'pages/home/index/index': [0, 1, 2], 'pages/apply/travel/index': [3, 1, 2] },
+  f: ['assets/ky-0.js', 'assets/home-1.js', 'assets/shared-2.js', 'assets/shared-2.css', 'assets/list-3.js'],
+  c: [0],
+  p: { 'pages/home/index/index': [1, 2, 3], 'pages/apply/travel/index': [4, 2, 3] },
 }
 
 /** Runs the inline script against an address; the links it added, once the map has arrived. */
@@ -46,6 +47,7 @@ describe('the first wave of a page opened by its address', () => {
       expect(await run(address)).toEqual([
         'fetch /assets/pages-m.json',
         'modulepreload /assets/routes-x.js cors',
+        'modulepreload /assets/ky-0.js cors',
         'modulepreload /assets/home-1.js cors',
         'modulepreload /assets/shared-2.js cors',
         'preload style /assets/shared-2.css cors',
@@ -53,10 +55,11 @@ describe('the first wave of a page opened by its address', () => {
     },
   )
 
-  it('asks for the route table alone for an address the map does not know', async () => {
+  it('asks for the route table and the HTTP client alone for an address the map does not know', async () => {
     expect(await run('/#/pages/wecomAuth?code=x&app=LEAVE')).toEqual([
       'fetch /assets/pages-m.json',
       'modulepreload /assets/routes-x.js cors',
+      'modulepreload /assets/ky-0.js cors',
     ])
   })
 
@@ -65,6 +68,7 @@ describe('the first wave of a page opened by its address', () => {
     expect(await run('/qor/pages/apply/travel/index', '/qor/')).toEqual([
       'fetch /qor/assets/pages-m.json',
       'modulepreload /qor/assets/routes-x.js cors',
+      'modulepreload /qor/assets/ky-0.js cors',
       'modulepreload /qor/assets/list-3.js cors',
       'modulepreload /qor/assets/shared-2.js cors',
       'preload style /qor/assets/shared-2.css cors',
@@ -106,7 +110,8 @@ describe('the page map of a build', () => {
   ]
 
   it('lists each page’s chunks and style sheets beyond the first load, its first requests’ with them', () => {
-    const map = pageMap(chunks)
+    const map = pageMap(chunks, ['ky.js'])
+    expect(map.c.map((i) => map.f[i])).toEqual(['ky.js'])
     expect(Object.keys(map.p)).toEqual(['pages/home/index/index'])
     // the first requests' code leads
     expect(map.p['pages/home/index/index'].map((i) => map.f[i])).toEqual([
@@ -119,7 +124,8 @@ describe('the page map of a build', () => {
     ])
   })
 
-  it('names the route table and the HTTP client for every other address', () => {
-    expect(commonFiles(chunks).sort()).toEqual(['ky.js', 'routes.js'])
+  it('finds the route table and the HTTP client by their modules', () => {
+    expect(filesOf(chunks, /routes\.ts$/)).toEqual(['routes.js'])
+    expect(filesOf(chunks, /[\\/]ky[\\/]/)).toEqual(['ky.js'])
   })
 })

@@ -2,7 +2,7 @@
  * A page opened by its address (a bookmark, a message link, a reload) gets its code in the first
  * wave, beside the entry script, not after the entry chunk has run and asked for it. A line in
  * index.html, run before any script, looks at the address: unless it names the login page (which
- * the entry chunk carries), it asks at once for the route table and the HTTP client, and for the
+ * the entry chunk carries), it asks at once for the route table, and for the HTTP client and the
  * page's own chunks and style sheets as the page map lists them. The map (`pages-*.json`, built
  * from the bundle) is a file of its own, fetched by that line only for such an address, so the
  * login page's first load does not grow with the number of pages.
@@ -14,9 +14,10 @@ const CLIENT = /[\\/]node_modules[\\/]ky[\\/]/
 /** a page (src/pages/…/x.vue, or a test page src/harness/x.vue) or its first requests (x.first.ts) */
 const PAGE = /[\\/]src[\\/]((?:pages|harness)[\\/].+?)(?:\.vue|\.first\.ts)$/
 
-/** Chunk and style-sheet files by index, and each page's indices. */
+/** Chunk and style-sheet files by index, what every other address needs, and each page's indices. */
 export interface PageMap {
   f: string[]
+  c: number[]
   p: Record<string, number[]>
 }
 
@@ -48,12 +49,15 @@ function graphOf(chunks: Chunk[]) {
   }
 }
 
-/** Each page's files, by its path without the extension ("pages/home/index/index"). */
-export function pageMap(chunks: Chunk[]): PageMap {
+/**
+ * Each page's files, by its path without the extension ("pages/home/index/index"), and `common`:
+ * files every address other than the login page needs.
+ */
+export function pageMap(chunks: Chunk[], common: string[] = []): PageMap {
   const needs = graphOf(chunks)
   const targets = new Set(chunks.flatMap((c) => c.dynamicImports))
-  const files: string[] = []
-  const index = new Map<string, number>()
+  const files: string[] = [...common]
+  const index = new Map(files.map((f, i) => [f, i]))
   const p: Record<string, number[]> = {}
   // a page's first requests before its code: they go out as soon as their own code is in
   const order = (c: Chunk) => `${c.facadeModuleId?.endsWith('.first.ts') ? 0 : 1}${c.fileName}`
@@ -67,34 +71,30 @@ export function pageMap(chunks: Chunk[]): PageMap {
       if (!list.includes(i)) list.push(i)
     }
   }
-  return { f: files, p }
+  return { f: files, c: common.map((_, i) => i), p }
 }
 
-/** What every address other than the login page needs: the route table and the HTTP client. */
-export function commonFiles(chunks: Chunk[]): string[] {
+/** The files of the chunks whose module `test` names, with what they import beyond the first load. */
+export function filesOf(chunks: Chunk[], test: RegExp): string[] {
   const needs = graphOf(chunks)
-  return chunks
-    .filter((c) => !!c.facadeModuleId && (TABLE.test(c.facadeModuleId) || CLIENT.test(c.facadeModuleId)))
-    .flatMap(needs)
+  return chunks.filter((c) => !!c.facadeModuleId && test.test(c.facadeModuleId)).flatMap(needs)
 }
 
 /**
  * The inline script. Unless the address is the site root or the login page (hash form
  * `#/pages/index/login/login` or path form under `base`), it preloads `now` and, once the map at
- * `map` has arrived, the files the map lists for the page. File names are relative to `base`.
+ * `map` has arrived, what every other address needs and the page's own files. File names are
+ * relative to `base`; every byte of it is on the login page's first load too.
  */
 export function preloadScript(now: string[], map: string, base: string, loginPath: string): string {
   const login = loginPath.replace(/^\//, '')
   return (
-    `(function(){var b=${JSON.stringify(base)},d=document,h=location.hash.replace(/^#\\/?/,'').split('?')[0],` +
-    `p=location.pathname.indexOf(b)===0?location.pathname.slice(b.length):location.pathname;` +
-    `var page=(h||p.replace(/\\.html$/,'')).replace(/\\/+$/,'');` +
-    `if(!page||page==='index'||page===${JSON.stringify(login)})return;` +
-    `function add(f){var l=d.createElement('link');if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}` +
-    `else l.rel='modulepreload';l.crossOrigin='';l.href=b+f;d.head.appendChild(l)}` +
-    `${JSON.stringify(now)}.forEach(add);` +
-    `fetch(b+${JSON.stringify(map)}).then(function(r){return r.json()}).then(function(m){` +
-    `(m.p[page]||[]).forEach(function(i){add(m.f[i])})}).catch(function(){})})()`
+    `(function(b,d,l){var p=(l.hash.replace(/^#\\/?|\\?.*$/g,'')||l.pathname.slice(b.length).replace(/\\.html$/,''))` +
+    `.replace(/\\/+$/,'');if(!p||p=='index'||p==${JSON.stringify(login)})return;function a(f){` +
+    `var k=d.createElement('link');k.rel=/css$/.test(f)?(k.as='style','preload'):'modulepreload';k.crossOrigin='';` +
+    `k.href=b+f;d.head.appendChild(k)}${JSON.stringify(now)}.forEach(a);fetch(b+${JSON.stringify(map)})` +
+    `.then(function(r){return r.json()}).then(function(m){m.c.concat(m.p[p]||[]).forEach(function(i){a(m.f[i])})})` +
+    `.catch(function(){})})(${JSON.stringify(base)},document,location)`
   )
 }
 
@@ -113,8 +113,10 @@ export function addressPreload(loginPath: string): Plugin {
       order: 'pre',
       handler(_options, bundle) {
         const chunks = Object.values(bundle).filter((f): f is Rolldown.OutputChunk => f.type === 'chunk')
-        now = commonFiles(chunks)
-        const ref = this.emitFile({ type: 'asset', name: 'pages.json', source: JSON.stringify(pageMap(chunks)) })
+        // the route table at once; the HTTP client, needed a little later, with the map
+        now = filesOf(chunks, TABLE)
+        const map = pageMap(chunks, filesOf(chunks, CLIENT))
+        const ref = this.emitFile({ type: 'asset', name: 'pages.json', source: JSON.stringify(map) })
         mapFile = this.getFileName(ref)
       },
     },

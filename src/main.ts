@@ -10,21 +10,12 @@ import './styles.css'
 import { initStore, state, storeClear, storeFlush, storeRead, storeWrite } from '@/common/store'
 import { entryRoute, ENTRY_ROUTE, NOT_FOUND_ROUTE } from '@/common/entryRoute'
 import { signInGuard } from '@/common/guard'
-import { warmClient } from '@/common/http'
 import { setPagingDefaults } from '@/common/paging'
 import { installAppFunctions, installAfterMount } from '@/common/appFunctions'
 import { onAppHide, onAppLaunch, onAppShow } from '@/common/lifecycle'
-import {
-  bindBrowserBack,
-  firstPageMounted,
-  installRoutes,
-  routesReady,
-  setGuard,
-  start,
-  startsOnEntry,
-} from '@/platform/pageStack'
+import { bindBrowserBack, installRoutes, routesReady, setGuard, start, startsOnEntry } from '@/platform/pageStack'
 import { startAppLifecycle } from '@/platform/app'
-import { afterFirstPaint, holdRepliesUntil, holdUntilFirstPaint, warmFont } from '@/platform/paint'
+import { afterFirstPaint, holdUntilFirstPaint, warmFont } from '@/platform/paint'
 import { warmToast } from '@/common/notify'
 import { installMissFetchers } from '@/flows/referenceData'
 // the entry route's page is part of the entry chunk; every other page stays a lazy chunk, and so
@@ -83,12 +74,8 @@ function exposeTestHandle(): void {
 async function boot(): Promise<void> {
   installRouter()
   // the login page's requests and the code it does not draw with must not delay its first frame;
-  // another page waits for its data, so its requests go out at once, their replies handled once it is drawn
+  // another page waits for its data, so its requests go out at once (src/common/firstRequests.ts)
   if (startsOnEntry()) holdUntilFirstPaint()
-  else {
-    holdRepliesUntil(firstPageMounted())
-    warmClient()
-  }
   // the credential keys are decrypted before anything reads the store
   await initStore()
   installMissFetchers()

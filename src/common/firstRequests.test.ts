@@ -49,14 +49,29 @@ async function declaredPage() {
 }
 
 describe("a page's first requests", () => {
+  it('hand their replies over once their page is drawn: they would hold up its first frame', async () => {
+    fake.on('GET /a', ok('a'))
+    fake.on('POST /b', ok('b'))
+    const page = await declaredPage()
+    let taken = false
+    const [a] = loads()
+    void a.then(() => (taken = true))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(fake.count('GET /a')).toBe(1)
+    expect(taken).toBe(false)
+    markMounted(page)
+    await expect(a).resolves.toMatchObject({ data: 'a' })
+  })
+
   it('are taken by the page, arrived or not, and sent once', async () => {
     let arrive!: (v: unknown) => void
     fake.on('GET /a', ok('a'))
     fake.on('POST /b', () => new Promise((r) => (arrive = r)))
-    await declaredPage()
+    const page = await declaredPage()
     // the first reply is in before the page asks, the second is still on its way
     await flushPromises()
     const [a, b] = loads()
+    markMounted(page)
     arrive(ok('b'))
     await expect(a).resolves.toMatchObject({ data: 'a' })
     await expect(b).resolves.toMatchObject({ data: 'b' })
@@ -88,26 +103,26 @@ describe("a page's first requests", () => {
   it('a failed one fails the page’s request as it would have failed', async () => {
     fake.on('GET /a', new Error('Network Error'))
     fake.on('POST /b', { code: 500, message: '服务繁忙' })
-    await declaredPage()
+    markMounted(await declaredPage())
     const [a, b] = loads()
     await expect(a).rejects.toThrow()
     await expect(b).rejects.toMatchObject({ code: 500, message: '服务繁忙' })
     expect(fake.sent).toHaveLength(2)
   })
 
-  it('what the page did not take is dropped once it is shown and the replies are in; a page gone leaves its replies to no one', async () => {
+  it('what the page did not take is dropped once it is shown and the replies are in; a page covered or gone leaves its replies to no one', async () => {
     fake.on('GET /a', ok('a'))
     fake.on('POST /b', ok('b'))
     const page = await declaredPage()
     markMounted(page)
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
+    // the frame that shows it, the replies, and the task after them
+    await new Promise((r) => setTimeout(r, 100))
     // a reload of the page, later: sent anew
     await Promise.all(loads())
     expect([fake.count('GET /a'), fake.count('POST /b')]).toEqual([2, 2])
 
     await declaredPage()
-    await router.replaceAll({ name: 'other' })
+    await router.push({ name: 'other' })
     await loads()[0]
     expect(fake.count('GET /a')).toBe(4)
   })

@@ -6,8 +6,7 @@
 import type { KyInstance } from 'ky'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { router } from '@/platform/pageStack'
-import { untilFirstPaint, untilRepliesMayRun } from '@/platform/paint'
-import { firstReply } from './firstRequests'
+import { untilFirstPaint } from '@/platform/paint'
 import { lazyModule } from './lazyModule'
 import { settings } from './settings'
 import { RUNTIME, storeRead, storeWrite } from './store'
@@ -148,9 +147,6 @@ const client = lazyModule<KyInstance>(() =>
   import('ky').then(({ default: ky }) => ky.create({ timeout: REQUEST_TIMEOUT, retry: 0 })),
 )
 
-/** Start-up on a page that will send requests at once: the client library is readied beside it. */
-export const warmClient = (): void => void client.load().catch(() => undefined)
-
 function contentTypeOf(kind: string): string | undefined {
   if (kind === 'form') return 'application/x-www-form-urlencoded'
   // the browser writes the multipart type itself, with the boundary the body needs
@@ -178,13 +174,15 @@ function parseReply(text: string): unknown {
 async function send<T>(
   method: Method,
   path: string,
-  url: string,
   body: object | undefined,
-  flags: typeof DEFAULT_FLAGS & RequestFlags,
-  signal: AbortSignal | undefined,
+  options: RequestOptions = {},
 ): Promise<ResponseEnvelope<T>> {
   const held = untilFirstPaint()
   if (held) await held
+  const flags = { ...DEFAULT_FLAGS, ...(options.custom ?? {}) }
+  let url = joinUrl(flags.zel ? settings.zelBackend : settings.mainBackend, path)
+  const query = options.params ? serializeParams(options.params) : ''
+  if (query) url += (url.includes('?') ? '&' : '?') + query
   const stored = flags.auth ? storeRead(RUNTIME, 'vuex_token') : ''
   const token = typeof stored === 'string' ? stored : stored ? String(stored) : ''
   const headers: Record<string, string> = { Authorization: token, 'Accept-Language': 'zh' }
@@ -195,12 +193,9 @@ async function send<T>(
     method,
     headers,
     body: method === 'GET' ? undefined : bodyOf(flags.contentType, body ?? {}),
-    signal,
+    signal: options.signal,
   })
-  const text = await response.text()
-  const shown = untilRepliesMayRun()
-  if (shown) await shown
-  const reply = parseReply(text)
+  const reply = parseReply(await response.text())
   if (!isEnvelope<T>(reply)) throw reply
   captureToken(path, reply.data)
   if (reply.code === 401) {
@@ -212,27 +207,33 @@ async function send<T>(
   throw reply
 }
 
+type Replies = <T>(key: string, send: () => Promise<T>) => Promise<T>
+let replies: Replies | null = null
+
+/**
+ * A page's first request may have been sent for it already: from here on each request goes
+ * through `take` under a key of its method, path, query, flags and body (src/common/firstRequests.ts).
+ */
+export function takeRepliesFrom(take: Replies): void {
+  replies = take
+}
+
 function request<T>(
   method: Method,
   path: string,
   body: object | undefined,
   options: RequestOptions = {},
 ): Promise<ResponseEnvelope<T>> {
-  const flags = { ...DEFAULT_FLAGS, ...(options.custom ?? {}) }
-  let url: string
+  const go = () => send<T>(method, path, body, options)
+  // files and requests the page may cancel are always its own
+  if (!replies || options.signal || options.custom?.contentType === 'multi') return go()
+  let key: string
   try {
-    url = joinUrl(flags.zel ? settings.zelBackend : settings.mainBackend, path)
-  } catch (e) {
-    return Promise.reject(e)
+    key = JSON.stringify([method, path, options.params, options.custom, body])
+  } catch {
+    return go()
   }
-  const query = options.params ? serializeParams(options.params) : ''
-  if (query) url += (url.includes('?') ? '&' : '?') + query
-  const go = () => send<T>(method, path, url, body, flags, options.signal)
-  // a page's first request may have been sent for it already (firstRequests.ts); files and
-  // requests the page may cancel are always its own
-  if (flags.contentType === 'multi' || options.signal) return go()
-  const key = [method, url, flags.contentType, flags.auth, method === 'GET' ? '' : JSON.stringify(body ?? {})].join(' ')
-  return firstReply(key, go)
+  return replies(key, go)
 }
 
 /** Each call names the type of the reply's `data`. */

@@ -145,11 +145,6 @@ export const findRouteByPath = (path: string): RouteDef | undefined => routesByP
 export const currentPage = (): PageEntry | undefined => stack[stack.length - 1]
 
 const mountedOf = new WeakMap<PageEntry, () => void>()
-let firstMounted = () => {}
-const firstShown = new Promise<void>((resolve) => (firstMounted = resolve))
-
-/** Resolves once the first page of the app has mounted. */
-export const firstPageMounted = (): Promise<void> => firstShown
 
 function makeEntry(route: RouteDef, query: Query): PageEntry {
   let resolve = () => {}
@@ -201,7 +196,6 @@ export function markOpened(e: PageEntry): void {
 export function markMounted(e: PageEntry): void {
   if (currentPage() === e && appVisible.value) e.shown = true
   mountedOf.get(e)?.()
-  firstMounted()
 }
 
 export function hideTop(): void {

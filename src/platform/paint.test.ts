@@ -1,13 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import {
-  afterFirstPaint,
-  afterNextPaint,
-  holdRepliesUntil,
-  holdUntilFirstPaint,
-  untilFirstPaint,
-  untilRepliesMayRun,
-  warmFont,
-} from './paint'
+import { afterFirstPaint, afterNextPaint, holdUntilFirstPaint, untilFirstPaint, warmFont } from './paint'
 
 /** A window whose frames and timers run when the test says. */
 function fakeWindow() {
@@ -62,37 +54,5 @@ describe('paint', () => {
 
     holdUntilFirstPaint({ visibilityState: 'hidden' })
     expect(untilFirstPaint(win)).toBeNull()
-  })
-
-  it('on a start on another page, hands replies over once that page is shown and drawn, or after a while at most', async () => {
-    const { win, frames, timers } = fakeWindow()
-    let shown!: () => void
-    holdRepliesUntil(new Promise<void>((r) => (shown = r)), win)
-    const waiting = untilRepliesMayRun()!
-    let released = false
-    void waiting.then(() => (released = true))
-    await Promise.resolve()
-    expect(frames).toHaveLength(0)
-    shown()
-    await Promise.resolve()
-    await Promise.resolve()
-    expect(released).toBe(false)
-    // the frame that draws the page, then the task after it
-    frames[0](0)
-    timers[timers.length - 1]()
-    await waiting
-    expect(released).toBe(true)
-    expect(untilRepliesMayRun()).toBeNull()
-
-    // a page that never mounts: the limit (the first timer) releases them
-    const late = fakeWindow()
-    holdRepliesUntil(new Promise<void>(() => undefined), late.win)
-    late.timers[0]()
-    await Promise.resolve()
-    await Promise.resolve()
-    late.frames[0](0)
-    late.timers[late.timers.length - 1]()
-    await untilRepliesMayRun()
-    expect(untilRepliesMayRun()).toBeNull()
   })
 })

@@ -34,26 +34,6 @@ export function afterFirstPaint<T>(load: () => Promise<T>): Promise<T> {
   return held ? held.then(load) : load()
 }
 
-// ---- the first page's replies ----
-// A start on another page sends that page's requests at once, but what their replies set off
-// (decoding, storing, drawing) waits until the page is on the screen: run earlier, it would hold
-// up the frame that first shows the page.
-let replies: Promise<void> | null = null
-
-/** Start-up on a page other than the entry page: replies wait until `shown`, and the frame after it. */
-export function holdRepliesUntil(shown: Promise<void>, win: Window = window, atMostMs = 5000): void {
-  // a page that never mounts (its code failed to arrive) does not hold the replies for ever
-  const due = new Promise<void>((resolve) => win.setTimeout(resolve, atMostMs))
-  replies = Promise.race([shown, due])
-    .then(() => afterNextPaint(win))
-    .then(() => {
-      replies = null
-    })
-}
-
-/** Resolves when a reply may be handed over; null when nothing holds it. */
-export const untilRepliesMayRun = (): Promise<void> | null => replies
-
 /**
  * Starts loading a font declared by an @font-face rule without waiting for a glyph to need it,
  * so its icons are drawn at once when they first appear.
