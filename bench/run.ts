@@ -18,7 +18,7 @@ import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser } from 'playwright-core'
 import { findChromium } from '../scripts/chromium.ts'
-import { ADMIN, EMPLOYEE, signedInStorage } from '../e2e/helpers'
+import { ADMIN, STAFF, signedInStorage } from '../e2e/helpers'
 import { addressRun, heapByPages, paintRun, PHONE, pushTimes, tapToCounts, tapToRow, type PaintRun } from './probe'
 import { serve, type Served } from './serve'
 import { median, percentile, range } from './stats'
@@ -114,8 +114,8 @@ async function measureLoads(browser: Browser, targets: Target[], runs: number): 
       mock.state.reset()
       // the administrator has something in each of home's counts; 李小明 has travel requests
       t.home.push(await addressRun(browser, url + HOME, signedInStorage(mock, ADMIN), 'counts'))
-      t.list.push(await addressRun(browser, url + LIST, signedInStorage(mock, EMPLOYEE), 'row'))
-      t.tiles.push(await tapToRow(browser, url + HOME, signedInStorage(mock, EMPLOYEE), TILE, THINK_MS))
+      t.list.push(await addressRun(browser, url + LIST, signedInStorage(mock, STAFF), 'row'))
+      t.tiles.push(await tapToRow(browser, url + HOME, signedInStorage(mock, STAFF), TILE, THINK_MS))
     }
     process.stderr.write(`cold run ${i + 1}/${runs}\n`)
   }

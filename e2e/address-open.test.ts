@@ -1,7 +1,7 @@
 /** A page opened by its address: its code in the first wave, its data early, its frame before its data. */
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { ADMIN, EMPLOYEE, signedInStorage } from './helpers'
+import { ADMIN, STAFF, signedInStorage } from './helpers'
 import { top } from './session'
 
 const HOME = 'pages/home/index/index'
@@ -82,7 +82,7 @@ test('a request list opened by its address shows its frame, tab bar and the shap
   mock,
 }) => {
   mock.script({ backend: 'main', path: '/travel', method: 'GET', delayMs: 1500 })
-  await app.seedStorage(signedInStorage(mock, EMPLOYEE))
+  await app.seedStorage(signedInStorage(mock, STAFF))
   await app.open('travel')
   await expect(top(page).locator('.page-titlebar__title')).toHaveText('差旅申请')
   await expect(top(page).locator('.van-tabbar-item')).toHaveCount(4)

@@ -61,17 +61,19 @@ export const ADMIN: SeededUser = {
   positionId: 2000,
 }
 
-/** 李小明, an employee with the permissions the seed gives staff. */
 export const EMPLOYEE: SeededUser = {
   userId: 12,
   mobile: '13800000002',
   password: 'Qor@12345',
   admin: false,
-  permissions: EMPLOYEE_PERMISSIONS,
+  permissions: ['qor:payslip:view'],
   name: '李小明',
   positionName: '前端开发工程师',
   positionId: 2003,
 }
+
+/** 李小明 with every permission the seed gives staff (the request lists among them). */
+export const STAFF: SeededUser = { ...EMPLOYEE, permissions: EMPLOYEE_PERMISSIONS }
 
 /**
  * Device storage as a code-200 password sign-in of a seeded user leaves it (the sign-in form in

@@ -23,6 +23,8 @@ import { shiftHandlers } from './shift'
 import { performanceHandlers } from './performance'
 import { employeeHandlers } from './employee'
 import { workforceHandlers } from './workforce'
+import { zelHandlers } from './zel'
+import { payslipHandlers } from './payslip'
 
 export const handlers: Handler[] = [
   ...referenceHandlers,
@@ -50,4 +52,6 @@ export const handlers: Handler[] = [
   ...performanceHandlers,
   ...employeeHandlers,
   ...workforceHandlers,
+  ...zelHandlers,
+  ...payslipHandlers,
 ]
