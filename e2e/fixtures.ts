@@ -58,6 +58,8 @@ function appDriver(page: Page, mock: RunningMock): AppDriver {
       // a hash change alone would not restart the app
       if (page.url() !== 'about:blank') await page.goto('about:blank')
       await page.goto(mock.url + hash)
+      // the load event may come before the app has read its storage and set out its test handle
+      await page.waitForFunction(() => '__qor' in window)
     },
     async seedStorage(entries) {
       const raw = Object.fromEntries(
