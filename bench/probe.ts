@@ -12,7 +12,7 @@ interface Throttle {
   network: boolean
 }
 
-async function open(
+export async function open(
   browser: Browser,
   throttle: Throttle,
   prepare?: (context: BrowserContext) => Promise<void>,
@@ -228,7 +228,7 @@ export async function tapToRow(
   }
 }
 
-async function typeSignIn(page: Page): Promise<void> {
+export async function typeSignIn(page: Page): Promise<void> {
   await page.getByText('密码登录', { exact: true }).click()
   await page.getByPlaceholder('请输入手机号码', { exact: true }).fill(ADMIN.mobile)
   await page.locator('input[type="password"]').fill(ADMIN.password)

@@ -21,8 +21,10 @@ import { timesheetHandlers } from './timesheet'
 import { punchHandlers } from './punch'
 import { shiftHandlers } from './shift'
 import { performanceHandlers } from './performance'
+import { orgHandlers } from './org'
 import { employeeHandlers } from './employee'
 import { workforceHandlers } from './workforce'
+import { contractHandlers } from './contract'
 import { zelHandlers } from './zel'
 import { payslipHandlers } from './payslip'
 
@@ -34,6 +36,7 @@ export const handlers: Handler[] = [
   ...smsHandlers,
   ...accountHandlers,
   ...optionHandlers,
+  ...orgHandlers,
   ...loginHandlers,
   ...homeHandlers,
   ...workflowHandlers,
@@ -52,6 +55,7 @@ export const handlers: Handler[] = [
   ...performanceHandlers,
   ...employeeHandlers,
   ...workforceHandlers,
+  ...contractHandlers,
   ...zelHandlers,
   ...payslipHandlers,
 ]
