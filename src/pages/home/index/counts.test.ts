@@ -34,6 +34,25 @@ describe('count cards', () => {
     expect(notices.map((n) => n.num)).toEqual([100, 3, 7])
   })
 
+  it('marks each card settled once its request is answered or has failed, so the card stops waiting', async () => {
+    let arrive!: (v: unknown) => void
+    fake.on(BACKLOG, () => new Promise((r) => (arrive = r)))
+    fake.on(MESSAGES, new Error('Network Error'))
+    fake.on(BULLETINS, ok({ count: 2 }))
+    const { notices, refreshCounts } = useNoticeCounts()
+    expect(notices.map((n) => n.settled)).toEqual([false, false, false])
+    const all = refreshCounts()
+    await flushPromises()
+    expect(notices.map((n) => n.settled)).toEqual([false, true, true])
+    arrive(ok({ count: 1 }))
+    await all
+    expect(notices.map((n) => [n.num, n.settled])).toEqual([
+      [1, true],
+      [undefined, true],
+      [2, true],
+    ])
+  })
+
   it.each([
     ['a failed transfer', new Error('Network Error')],
     ['a failing code', { code: 500, data: { count: 9 }, message: 'x' }],
