@@ -7,6 +7,7 @@ type Qor = {
   storeWrite(name: string, value: unknown, permanent?: boolean): void
   storeRead(record: string, key: string): unknown
   storeFlush(): Promise<void>
+  emit(name: string, payload?: unknown): Promise<void>
 }
 declare global {
   interface Window {

@@ -57,10 +57,18 @@ async function openFirstPage(): Promise<void> {
   })
 }
 
-/** Browser tests reach the store through this handle; it exists only in test builds. */
+/** Browser tests reach the store and the app-wide events through this handle; it exists only in test builds. */
 function exposeTestHandle(): void {
   if (import.meta.env.VITE_TEST_HARNESS === 'true')
-    Object.assign(window, { __qor: { storeWrite, storeRead, storeFlush } })
+    Object.assign(window, {
+      __qor: {
+        storeWrite,
+        storeRead,
+        storeFlush,
+        emit: (name: string, payload?: unknown) =>
+          import('@/common/events').then(({ appEvents }) => appEvents.emit(name as never, payload as never)),
+      },
+    })
 }
 
 async function boot(): Promise<void> {

@@ -35,6 +35,10 @@ export type AppEvents = { [K in RequestListRefresh]: { tabbarIndex: number } } &
   joinPositionBack: { handler: MappingOption[] }
   /** shared by unrelated pages, each with a payload of its own: a hearer acts only on one it recognises */
   refreshList: unknown
+  /** a section of the employee record was saved: the record hub loads it again, whatever the payload */
+  refreshConfirm: Record<string, unknown> | undefined
+  /** the roster reloads, on the named tab or else the employed one */
+  refreshListResign: { tabbarIndex?: number } | undefined
 }
 export type AppEventName = keyof AppEvents
 

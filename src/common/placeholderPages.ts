@@ -55,7 +55,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'phone',
   'copyCompany',
   'tip',
-  'employeeConfirm',
   'employeePreview',
   'confirmEmployment',
   'info',

@@ -117,6 +117,19 @@ describe('sendAndReport: what the user is told of each reply', () => {
     ])
     expect(toasts.map(([t]) => t)).toEqual(['新增失败', '超时', '提交失败'])
   })
+
+  it('a page that chooses the empty text shows nothing of any failure', async () => {
+    fake.on(
+      SAVE,
+      { code: 403, data: null, message: '不可修改' },
+      { code: 500, data: null, message: '超时' },
+      new Error(),
+    )
+    const outcomes = []
+    for (let i = 0; i < 3; i++) outcomes.push(await settle(sendAndReport(report({ failure: () => '' }))))
+    expect(outcomes).toEqual(['refused', 'rejected', 'failed'])
+    expect(toasts).toEqual([])
+  })
 })
 
 describe('sendAndReport: on success', () => {

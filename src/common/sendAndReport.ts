@@ -42,7 +42,7 @@ type Told = string | SendNotice | ReadonlyArray<string | SendNotice> | undefined
 export interface SendReport<T = unknown> {
   /** the request; nothing when there is nothing to send (the form did not pass its rules) */
   send(): Promise<ResponseEnvelope<T> | undefined>
-  /** a fixed text, shown when the server gave none; or the page's own choice of text */
+  /** a fixed text, shown when the server gave none; or the page's own choice of text, none when it gives "" */
   failure: string | ((f: SendFailure) => string)
   /** runs first on 200, before anything is shown */
   onSuccess?(reply: ResponseEnvelope<T>): unknown
@@ -62,7 +62,9 @@ const serverText = (r: { message?: unknown; msg?: unknown }): string =>
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 function tellFailure(failure: SendReport['failure'], f: SendFailure): void {
-  toast(typeof failure === 'string' ? f.message || failure : failure(f), 'error')
+  const told = typeof failure === 'string' ? f.message || failure : failure(f)
+  // a page whose failures pass in silence chooses the empty text
+  if (told) toast(told, 'error')
 }
 
 /** Shows the notices; how long the longest asks to be waited on. */

@@ -1,5 +1,5 @@
 /** Page lifecycle composables, used inside a page component's setup. */
-import { inject, onBeforeMount, onBeforeUnmount, onMounted, type InjectionKey } from 'vue'
+import { inject, onBeforeMount, onBeforeUnmount, onMounted, ref, type InjectionKey, type Ref } from 'vue'
 import { appVisible, currentPage, type PageEntry, type Query } from './pageStack'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
@@ -60,4 +60,18 @@ export function setNavigationBarTitle(page: PageEntry, title: string): void {
 function remove<T>(list: T[], item: T): void {
   const i = list.indexOf(item)
   if (i >= 0) list.splice(i, 1)
+}
+
+/** The page's scroll position, followed while the page lives; `toTop` scrolls it back smoothly. */
+export function usePageScroll(): { scrollTop: Ref<number>; toTop(): void } {
+  const p = usePage()
+  const scrollTop = ref(0)
+  let el: HTMLElement | null = null
+  const follow = () => (scrollTop.value = el?.scrollTop ?? 0)
+  onMounted(() => {
+    el = p.scrollEl
+    el?.addEventListener('scroll', follow, { passive: true })
+  })
+  onBeforeUnmount(() => el?.removeEventListener('scroll', follow))
+  return { scrollTop, toTop: () => el?.scrollTo({ top: 0, behavior: 'smooth' }) }
 }

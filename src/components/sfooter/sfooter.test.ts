@@ -5,6 +5,12 @@ import Sfooter from './sfooter.vue'
 const texts = (w: ReturnType<typeof mount>) => w.findAll('.sfooter__btn').map((b) => b.text())
 
 describe('sfooter buttons', () => {
+  it("holds a page's own buttons in place of its layouts", () => {
+    const w = mount(Sfooter, { props: { showOneBtn: true }, slots: { default: '<button class="own">发送</button>' } })
+    expect(w.findAll('.sfooter__btn')).toHaveLength(0)
+    expect(w.find('.sfooter .own').text()).toBe('发送')
+  })
+
   it.each([
     [{ showOneBtn: true }, ['新增部门']],
     [{ showOneBtn: true, showTwoBtn: true }, ['新增部门']],
