@@ -22,6 +22,7 @@ import { punchHandlers } from './punch'
 import { shiftHandlers } from './shift'
 import { performanceHandlers } from './performance'
 import { employeeHandlers } from './employee'
+import { employeeSectionHandlers } from './employeeSections'
 import { workforceHandlers } from './workforce'
 
 export const handlers: Handler[] = [
@@ -49,5 +50,6 @@ export const handlers: Handler[] = [
   ...shiftHandlers,
   ...performanceHandlers,
   ...employeeHandlers,
+  ...employeeSectionHandlers,
   ...workforceHandlers,
 ]

@@ -46,7 +46,7 @@ import { useSendAndReport, type SendFailure } from '@/common/sendAndReport'
 import { useStillHere } from '@/common/stillHere'
 import { compareObj } from '@/common/utils'
 import { onLoad } from '@/platform/page'
-import type { Query } from '@/platform/pageStack'
+import type { SectionPageParams } from './employeeHub/sections'
 import { hasId } from './requestForm'
 
 export type SectionKind = 'list' | 'single'
@@ -114,6 +114,8 @@ interface SectionCommon<T, F> {
   hrWrite?: boolean
   /** a failed check scrolls to the first message; true when absent */
   scroll?: boolean
+  /** the page shows "回到顶部" once scrolled: true from the control's own height, or from this many px */
+  backToTop?: true | number
   /** the frame's texts where the section has its own */
   texts?: Partial<SectionTexts>
   hooks?: SectionHooks<T>
@@ -209,8 +211,11 @@ export interface SectionOpening {
   isMgt: boolean
 }
 
+/** The hub's parameters as they arrive: typed in memory, text from an address. */
+export type SectionQuery = { [K in keyof SectionPageParams]?: unknown }
+
 /** The route's parameters: ids checked, HR's flags only for a back-office user and where the page honours them. */
-export function readOpening(q: Query, honoursHrWrite: boolean, backOffice: boolean): SectionOpening {
+export function readOpening(q: SectionQuery, honoursHrWrite: boolean, backOffice: boolean): SectionOpening {
   const isReturn = routeFlag(q.isReturn)
   return {
     employeeId: routeId(q.employeeId),
@@ -282,7 +287,7 @@ export function useSectionForm<T extends object, F extends MarkedField<T>>(cfg: 
     state.loaded = true
   }
 
-  function open(q: Query): void {
+  function open(q: SectionQuery): void {
     const o = readOpening(q, !!cfg.hrWrite, isBackOffice())
     Object.assign(state, {
       isReturn: o.isReturn,
@@ -396,6 +401,7 @@ export function useSectionForm<T extends object, F extends MarkedField<T>>(cfg: 
   return {
     kind: cfg.kind,
     word: cfg.word,
+    backToTop: cfg.backToTop,
     form,
     state,
     fields: shownFields,

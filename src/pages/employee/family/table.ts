@@ -52,6 +52,7 @@ export const familySection: ListSectionConfig<EmployeeFamily, FieldSpec<Employee
   ...listSection('EMPLOYEE_FAMILY', '家庭成员', 'employeeFamilyId', 'Family'),
   hrWrite: true,
   fields,
+  backToTop: true,
   hooks: {
     // the radio buttons stand for numbers
     loaded: (f) => numbersIn(f, ['isEmergencyContact']),

@@ -75,6 +75,7 @@ const fields: FieldSpec<EmployeeWork>[] = [
 export const workSection: ListSectionConfig<EmployeeWork, FieldSpec<EmployeeWork>> = {
   ...listSection('EMPLOYEE_WORK', '工作经历', 'employeeWorkId', 'Work'),
   fields,
+  backToTop: 200,
   scroll: false,
   hooks: {
     // the picker holds the industry as text: an untouched one is no change
