@@ -102,6 +102,7 @@ function fullRecord(employeeId: number, name: string, mobile: string, extra: Par
         name: '王秀英',
         relationshipId: '1',
         phone: '13700001111',
+        address: '上海市黄浦区中山东一路18号',
       },
     ],
     employeeEducationVos: [

@@ -73,6 +73,15 @@ describe('the section frame', () => {
     await vi.waitFor(() => expect(ref.fake.count('POST /employee/family')).toBe(1))
   })
 
+  it('shows the return reason of a returned section above the form', async () => {
+    const w = await open(sectionPage(familySection), 'family', {
+      employeeId: 1102,
+      isReturn: true,
+      returnReason: '<b>电话有误</b>',
+    })
+    expect(w.find('[data-test="return-reason"]').text()).toBe('退回原因：<b>电话有误</b>')
+  })
+
   it('takes the birthday from an identity number when the number is left', async () => {
     const w = await open(sectionPage(familySection), 'family', { employeeId: 1102 })
     const values = w.findComponent({ name: 'SchemaForm' }).props('modelValue') as Record<string, unknown>
