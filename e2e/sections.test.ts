@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs'
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import type { RunningMock } from '../mock/serve'
 import { test, expect } from './fixtures'
-import { EMPLOYEE_SIGN_IN, route, shot as screenshot, signIn, toast, top } from './session'
+import { EMPLOYEE_SIGN_IN, pickDay, route, shot as screenshot, signIn, toast, top } from './session'
 
 const photo = readFileSync(new URL('./fixtures/photo.png', import.meta.url))
 const shot = (page: Page, name: string) => screenshot(page, `sections-${name}`)
@@ -19,19 +19,6 @@ const typeInto = (page: Page, label: string, value: string) => row(page, label).
 async function pick(page: Page, label: string, option: string) {
   await row(page, label).locator('.picker-field').click()
   await popup(page).locator('.van-picker-column__item').getByText(option, { exact: true }).click()
-  await popup(page).getByText('确认').click()
-  await expect(popup(page)).toHaveCount(0)
-}
-
-/** A day of this month on a date wheel: the third column. */
-async function pickDay(page: Page, field: Locator, day: string) {
-  await field.click()
-  await popup(page)
-    .locator('.van-picker-column')
-    .nth(2)
-    .locator('.van-picker-column__item')
-    .getByText(day, { exact: true })
-    .click()
   await popup(page).getByText('确认').click()
   await expect(popup(page)).toHaveCount(0)
 }
