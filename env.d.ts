@@ -12,6 +12,20 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KEY: string
   readonly VITE_GESTURE_EXEMPT: string
   readonly VITE_TEST_HARNESS: string
+  readonly VITE_MAKER_NAME: string
+  readonly VITE_MAKER_SHORT_NAME: string
+  readonly VITE_MAKER_GROUP_NAME: string
+  readonly VITE_SERVICE_PHONE: string
+  readonly VITE_SUPPORT_EMAIL: string
+  readonly VITE_POSTAL_ADDRESS: string
+  readonly VITE_COURT: string
+  readonly VITE_INSURANCE_PARTNER: string
+  readonly VITE_PRIVACY_NOTICE_URL: string
+  readonly VITE_SDK_RUNTIME_PRIVACY_URL: string
+  readonly VITE_SDK_AMAP_PRIVACY_URL: string
+  readonly VITE_SDK_HMS_PRIVACY_URL: string
+  readonly VITE_SDK_MIPUSH_PRIVACY_URL: string
+  readonly VITE_SDK_GETUI_PRIVACY_URL: string
 }
 /** package.json's version, set by the build */
 declare const __APP_VERSION__: string

@@ -58,6 +58,9 @@ function appDriver(page: Page, mock: RunningMock): AppDriver {
       // a hash change alone would not restart the app
       if (page.url() !== 'about:blank') await page.goto('about:blank')
       await page.goto(mock.url + hash)
+      // the app starts after the load event (the store decrypts its keys first): tests that reach
+      // into it wait for its handle
+      await page.waitForFunction(() => '__qor' in window)
     },
     async seedStorage(entries) {
       const raw = Object.fromEntries(

@@ -60,6 +60,17 @@ export const ADMIN: SeededUser = {
   positionId: 2000,
 }
 
+export const EMPLOYEE: SeededUser = {
+  userId: 12,
+  mobile: '13800000002',
+  password: 'Qor@12345',
+  admin: false,
+  permissions: ['qor:payslip:view'],
+  name: '李小明',
+  positionName: '前端开发工程师',
+  positionId: 2003,
+}
+
 /**
  * Device storage as a code-200 password sign-in of a seeded user leaves it (the sign-in form in
  * clear: the app encrypts it when it starts), with a gesture when one is given.

@@ -13,6 +13,8 @@ export interface TokenSession {
   issuedAt: number
   /** the SMS check's token of the onboarding road: it never carries back-office rights */
   temporary?: boolean
+  /** checks this sign-in has passed, each with its time (ms): the SMS code of the account's own mobile, the payslip password */
+  passed: { sms?: number; payslipPassword?: number }
 }
 
 export class MockState {
@@ -34,7 +36,13 @@ export class MockState {
   /** Creates a sign-in token for a user (sign-in handlers and tests). */
   issueToken(userId: number | string, opts: { temporary?: boolean } = {}): string {
     const token = randomBytes(24).toString('hex')
-    this.tokens.set(token, { token, userId, issuedAt: Date.now(), ...(opts.temporary ? { temporary: true } : {}) })
+    this.tokens.set(token, {
+      token,
+      userId,
+      issuedAt: Date.now(),
+      passed: {},
+      ...(opts.temporary ? { temporary: true } : {}),
+    })
     return token
   }
 

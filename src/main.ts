@@ -76,6 +76,8 @@ async function boot(): Promise<void> {
   holdUntilFirstPaint()
   // the credential keys are decrypted before anything reads the store
   await initStore()
+  // before the first page opens, so a test never finds the page without its handle
+  exposeTestHandle()
   installMissFetchers()
   const app = createApp(App)
   installStoreMembers(app)
@@ -86,7 +88,6 @@ async function boot(): Promise<void> {
   installAfterMount(app)
   startAppLifecycle({ launch: onAppLaunch, show: onAppShow, hide: onAppHide })
   await openFirstPage()
-  exposeTestHandle()
 }
 
 void boot()

@@ -9,10 +9,10 @@ export function text(v: unknown): string {
 
 export const MOBILE = /^1\d{10}$/
 
-/** The rows of one page: `page` from 0, `size` 5 unless asked otherwise. */
-export function paged<T>(c: HandlerContext, rows: T[]): T[] {
-  const page = Math.max(0, Number.parseInt(text(c.query.page) || '0', 10) || 0)
-  const size = Math.max(1, Number.parseInt(text(c.query.size) || '5', 10) || 5)
+/** The rows of one page: `page` from 0, `size` 5 unless asked otherwise; read from the query unless told. */
+export function paged<T>(c: HandlerContext, rows: T[], from: Record<string, unknown> = c.query): T[] {
+  const page = Math.max(0, Number.parseInt(text(from.page) || '0', 10) || 0)
+  const size = Math.max(1, Number.parseInt(text(from.size) || '5', 10) || 5)
   return rows.slice(page * size, page * size + size)
 }
 

@@ -24,6 +24,8 @@ import { performanceHandlers } from './performance'
 import { employeeHandlers } from './employee'
 import { employeeSectionHandlers } from './employeeSections'
 import { workforceHandlers } from './workforce'
+import { zelHandlers } from './zel'
+import { payslipHandlers } from './payslip'
 
 export const handlers: Handler[] = [
   ...referenceHandlers,
@@ -52,4 +54,6 @@ export const handlers: Handler[] = [
   ...employeeHandlers,
   ...employeeSectionHandlers,
   ...workforceHandlers,
+  ...zelHandlers,
+  ...payslipHandlers,
 ]

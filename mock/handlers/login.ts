@@ -99,7 +99,9 @@ function whoSignsIn(c: HandlerContext): SignInAccount | Reply {
   const smsCode = text(c.body.smsCode)
   if (!mobile) return c.fail(500, '请输入手机号码')
   if (!password && !smsCode) return c.fail(500, '请输入密码或验证码')
-  const a = byMobile(mobile)
+  // a cancelled account signs in no more
+  const found = byMobile(mobile)
+  const a = found && c.state.user(found.userId) ? found : undefined
   if (password) return a && passwordOf(c, a.userId) === password ? a : c.fail(500, WRONG)
   const codeOk = c.state.smsCodeMatches(mobile, smsCode) || smsCode === SMS_CODE
   if (!codeOk) return c.fail(500, '验证码错误或已失效')

@@ -13,6 +13,12 @@ function codeFailure(c: HandlerContext): Reply | undefined {
   return undefined
 }
 
+/** The mobile a sign-in belongs to; a temporary token of an unregistered number names it. */
+function ownMobile(c: HandlerContext, userId: number | string): string | undefined {
+  const temporary = /^mobile:(.*)$/.exec(String(userId))
+  return temporary ? temporary[1] : c.state.user(userId)?.mobile
+}
+
 export const smsHandlers: Handler[] = [
   {
     method: 'POST',
@@ -26,11 +32,20 @@ export const smsHandlers: Handler[] = [
     },
   },
   {
+    // signed in, only the account's own mobile may be checked, and the pass is kept for that sign-in
     method: 'POST',
     backend: 'main',
     path: '/sms/valid',
     handle(c) {
-      return codeFailure(c) ?? c.ok(true, '验证成功')
+      const auth = c.headers.authorization
+      const session = c.state.session(typeof auth === 'string' ? auth.trim() : undefined)
+      if (session && text(c.body.mobile) !== ownMobile(c, session.userId)) {
+        return c.fail(500, '手机号与当前账号不一致')
+      }
+      const failure = codeFailure(c)
+      if (failure) return failure
+      if (session) session.passed.sms = Date.now()
+      return c.ok(true, '验证成功')
     },
   },
   {

@@ -6,7 +6,7 @@ import { dicts } from './dicts'
 import { countries, provinceCities, zelCities } from './regions'
 import { industryTypes, skills } from './trees'
 import { menus, tags } from './menus'
-import { zelServes } from './zel'
+import { zelOptions, zelOrders, zelProviders, zelServes } from './zel'
 import * as org from './org'
 import { seedFiles } from './files'
 import { signInUsers } from './company'
@@ -28,6 +28,7 @@ import { punch } from './punch'
 import { shift } from './shift'
 import * as perf from './performance'
 import { employees, entryFieldSettings } from './employee'
+import { payslipSeed, type PayslipSeed } from './payslip'
 
 const fixed = {
   dicts,
@@ -39,6 +40,9 @@ const fixed = {
   menus,
   tags,
   zelServes,
+  zelProviders,
+  zelOptions,
+  zelOrders,
   companies: org.companies,
   users: [...org.users, ...signInUsers],
   selectOptions: org.selectOptions,
@@ -94,8 +98,9 @@ const fixed = {
   entryFieldSettings,
 }
 
-export type SeedData = typeof fixed & { files: ReturnType<typeof seedFiles> }
+export type SeedData = typeof fixed & { files: ReturnType<typeof seedFiles>; payslip: PayslipSeed }
 
 export function createSeed(): SeedData {
-  return { ...structuredClone(fixed), files: [...seedFiles(), ...registrationFiles()] }
+  // payslips follow today's date, so they are made afresh
+  return { ...structuredClone(fixed), files: [...seedFiles(), ...registrationFiles()], payslip: payslipSeed() }
 }

@@ -35,6 +35,6 @@ export const referenceApi = {
   countries: () => http.get<CountryItem[]>(api('/country/list')),
   tags: () => http.get<TagItem[]>(api('/tag/list')),
   menus: () => http.post<MenuRecord[]>(api('/menu/all'), {}),
-  zelCities: () => http.get<ZelCity[]>('api/city/list', zel),
+  zelCities: (params?: object) => http.get<ZelCity[]>('api/city/list', { ...zel, params }),
   zelServices: () => http.get<ZelServe[]>('api/serve/all', zel),
 }

@@ -33,6 +33,9 @@ export type AppEvents = { [K in RequestListRefresh]: { tabbarIndex: number } } &
   /** the positions chosen for a comment or a countersign */
   commentPositionBack: { handler: MappingOption[] }
   joinPositionBack: { handler: MappingOption[] }
+  /** the marketplace: an inquiry changed an order (the order list reloads), an inquiry created one */
+  refreshOrder: Record<string, never>
+  refreshCompany: Record<string, never>
   /** shared by unrelated pages, each with a payload of its own: a hearer acts only on one it recognises */
   refreshList: unknown
   /** a section of the employee record was saved: the record hub loads it again, whatever the payload */

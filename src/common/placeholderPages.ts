@@ -5,7 +5,6 @@
  */
 export const PLACEHOLDER_ROUTES: readonly string[] = [
   // home: services, attendance rules
-  'commercial',
   'backgroundCheck',
   'backform',
   'thirdPage',
@@ -32,16 +31,13 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'fieldRequired',
   'employeeResign',
   'employeeManagement',
-  // contracts and payslips
+  // contracts
   'contract',
   'contractDetail',
   'contractPreview',
   'management',
   'addContract',
   'contractAuthDetail',
-  'wage',
-  'payslip',
-  'payslipEditor',
   // company setup
   'statusSet',
   'vacationSet',
@@ -66,21 +62,9 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'attendance',
   'skill',
   'card',
-  // legal texts and about
-  'policy',
-  'agreement',
-  'sdk',
-  'message',
-  'permission',
-  'about',
+  // the app upgrade
   'appUpgrade',
   // the HR services marketplace
-  'services',
-  'serviceDetail',
   'orders',
   'orderDetail',
-  'serviceRecruitmentApply',
-  'serviceCommercialApply',
-  'servicePaytaxApply',
-  'serviceSocialApply',
 ]

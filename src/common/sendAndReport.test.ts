@@ -168,6 +168,14 @@ describe('sendAndReport: on success', () => {
     expect(top()).toBe('travel')
   })
 
+  it('goes back to a named route past the pages between, and announces once it shows', async () => {
+    await router.push({ name: 'approveFlowApprove' })
+    await router.push({ name: 'leaveApply' })
+    expect(await settle(sendAndReport(report({ back: undefined, backTo: 'travel' })))).toBe('ok')
+    expect(top()).toBe('travel')
+    expect(heard).toEqual([[{ tabbarIndex: 2 }, 'travel']])
+  })
+
   it('without a way back it stays and announces at once', async () => {
     expect(await settle(sendAndReport(report({ back: undefined })))).toBe('ok')
     expect(heard).toEqual([[{ tabbarIndex: 2 }, 'travelApply']])

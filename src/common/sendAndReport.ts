@@ -50,6 +50,8 @@ export interface SendReport<T = unknown> {
   succeeded?: Told | ((reply: ResponseEnvelope<T>) => Told)
   /** pages to go back on 200 */
   back?: number
+  /** or the route to go back to on 200, past the pages between (`router.backTo`) */
+  backTo?: string
   /** the refresh event: emitted once the page below shows, or at once when nothing goes back */
   announce?(): void
   /** whether the page is still open and on top; always, when absent */
@@ -87,7 +89,7 @@ function tellSuccess(told: Told): number {
  * nowhere, and the change is announced all the same. Whether it went back.
  */
 export async function backAndAnnounce(
-  pages: number,
+  pages: number | string,
   announce?: () => void,
   stillHere: () => boolean = () => true,
 ): Promise<boolean> {
@@ -95,7 +97,8 @@ export async function backAndAnnounce(
     announce?.()
     return false
   }
-  return router.back(pages, announce && { success: announce })
+  const then = announce && { success: announce }
+  return typeof pages === 'string' ? router.backTo(pages, then) : router.back(pages, then)
 }
 
 /** Sends once and reports the outcome, as the comment at the top of this file says. */
@@ -123,9 +126,10 @@ export async function sendAndReport<T>(r: SendReport<T>): Promise<SendOutcome> {
   }
   await r.onSuccess?.(reply)
   const longest = tellSuccess(typeof r.succeeded === 'function' ? r.succeeded(reply) : r.succeeded)
-  if (r.back) {
+  const target = r.backTo ?? r.back
+  if (target) {
     if (longest) await wait(longest)
-    await backAndAnnounce(r.back, r.announce, r.stillHere)
+    await backAndAnnounce(target, r.announce, r.stillHere)
   } else r.announce?.()
   return 'ok'
 }
@@ -153,7 +157,7 @@ export function useSendAndReport(stillHere: () => boolean = useStillHere()): Sen
         stillHere,
         ...r,
         onSuccess: (reply) => {
-          if (r.back) done.value = true
+          if (r.back || r.backTo) done.value = true
           return r.onSuccess?.(reply)
         },
       }),

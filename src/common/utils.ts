@@ -184,13 +184,16 @@ export function getDyncWidth(fraction: number): string {
 // ---- services catalogue ----
 
 /** The catalogue entries named by ids joined by ",", in catalogue order, once per id given. */
-export function getParentTypes<T extends ZelServe>(ids: string | number | null | undefined, list?: T[] | null): T[] {
+export function getParentTypes<T extends ZelServe>(
+  ids: string | number | null | undefined,
+  list?: readonly T[] | null,
+): T[] {
   if (!ids || !list) return []
   const wanted = String(ids).split(',').map(Number)
   return list.flatMap((entry) => wanted.filter((id) => id === entry.id).map(() => entry))
 }
 
-export function getServiceName(id: string | number | null | undefined, list?: ZelServe[] | null): string {
+export function getServiceName(id: string | number | null | undefined, list?: readonly ZelServe[] | null): string {
   if (id === '' || id === null || id === undefined) return ''
   return list?.find((entry) => entry.id === id)?.serveName ?? ''
 }

@@ -20,6 +20,7 @@ import {
   readLoginData,
   resetLoginData,
   signOut,
+  forgetDeletedAccount,
   smsSignIn,
   switchByToken,
 } from './session'
@@ -494,6 +495,18 @@ describe('switch by token', () => {
   })
 })
 
+/** What sign-out and an account deletion forget. */
+const signInState = () => ({
+  loginData: storeRead(RUNTIME, 'vuex_login_data'),
+  gesture: storeRead(SAAS, 'vuex_enable_gesture'),
+  code: storeRead(SAAS, 'vuex_gesture_code'),
+  user: storeRead(RUNTIME, 'vuex_login_detailed'),
+  token: storeRead(RUNTIME, 'vuex_token'),
+  permissions: getStorageSync('vuex_qor_permissions'),
+  backend: getStorageSync('vuex_qor_permissions_backend'),
+  form: storeRead(SAAS, 'vuex_login_form'),
+})
+
 describe('signOut', () => {
   it('writes the sign-out list, keeps the rest, and leaves only the login page with out 1', async () => {
     answer({ code: 320, data: [{ positionId: 9, titleZH: '经理' }] }, ok())
@@ -510,16 +523,7 @@ describe('signOut', () => {
 
     expect(names()).toEqual(['login'])
     expect({ ...top().query }).toEqual({ out: 1 })
-    expect({
-      loginData: storeRead(RUNTIME, 'vuex_login_data'),
-      gesture: storeRead(SAAS, 'vuex_enable_gesture'),
-      code: storeRead(SAAS, 'vuex_gesture_code'),
-      user: storeRead(RUNTIME, 'vuex_login_detailed'),
-      token: storeRead(RUNTIME, 'vuex_token'),
-      permissions: getStorageSync('vuex_qor_permissions'),
-      backend: getStorageSync('vuex_qor_permissions_backend'),
-      form: storeRead(SAAS, 'vuex_login_form'),
-    }).toEqual({
+    expect(signInState()).toEqual({
       loginData: { loginForm: {}, accounts: [], positions: [] },
       gesture: false,
       code: [],
@@ -543,5 +547,27 @@ describe('signOut', () => {
 
     await router.push({ name: 'home' })
     expect(names()).toEqual(['401'])
+  })
+
+  it('after an account deletion forgets what sign-out forgets, and the remembered form whole', async () => {
+    answer(ok())
+    await login(top(), { username: '13800000001', password: 'Admin@123' })
+    storeWrite('vuex_enable_gesture', true, true)
+    storeWrite('vuex_gesture_code', [1, 2, 3, 6], true)
+
+    forgetDeletedAccount()
+
+    expect(signInState()).toEqual({
+      loginData: { loginForm: {}, accounts: [], positions: [] },
+      gesture: false,
+      code: [],
+      user: {},
+      token: '',
+      permissions: [],
+      backend: false,
+      form: {},
+    })
+    await storeFlush()
+    expect(JSON.stringify(disk.dump())).not.toContain('13800000001')
   })
 })

@@ -319,3 +319,9 @@ export function signOut(): Promise<boolean> {
   endSession()
   return router.replaceAll({ name: 'login', params: { out: 1 } })
 }
+
+/** The account was deleted: what sign-out forgets, and the remembered sign-in form whole. */
+export function forgetDeletedAccount(): void {
+  endSession()
+  storeWrite(LOGIN_FORM, {}, true)
+}

@@ -80,32 +80,36 @@ describe('the mail popup', () => {
   })
 })
 
+/** The popup as a page places it, driven by its composable. */
+function placePopup(m: ReturnType<typeof useMailPopup>, props: Record<string, unknown> = {}) {
+  return mount(
+    defineComponent(
+      () => () =>
+        h(MailPopup, {
+          show: m.state.show,
+          sendFlag: m.state.sendFlag,
+          mailAddress: m.state.mailAddress,
+          fault: m.state.fault,
+          sending: m.state.sending,
+          'onUpdate:mailAddress': (v: string) => (m.state.mailAddress = v),
+          onSure: m.sure,
+          onClose: m.close,
+          ...props,
+        }),
+    ),
+    { attachTo: document.body },
+  )
+}
+
 describe('the mail popup of a list with its own title and wait', () => {
   beforeEach(() => void vi.useFakeTimers())
   afterEach(() => void vi.useRealTimers())
 
   const TITLE = '请输入邮箱接收报销单'
 
-  /** The popup as a list places it, driven by its composable. */
   function mountPopup(send: () => Promise<ResponseEnvelope<unknown>>) {
     const m = useMailPopup(send, 1500)
-    const w = mount(
-      defineComponent(
-        () => () =>
-          h(MailPopup, {
-            show: m.state.show,
-            sendFlag: m.state.sendFlag,
-            mailAddress: m.state.mailAddress,
-            fault: m.state.fault,
-            title: TITLE,
-            'onUpdate:mailAddress': (v: string) => (m.state.mailAddress = v),
-            onSure: m.sure,
-            onClose: m.close,
-          }),
-      ),
-      { attachTo: document.body },
-    )
-    return { m, w }
+    return { m, w: placePopup(m, { title: TITLE }) }
   }
 
   it.each([
@@ -151,5 +155,54 @@ describe('the mail popup of a list with its own title and wait', () => {
     release(reply(200))
     await vi.advanceTimersByTimeAsync(0)
     expect(m.state).toMatchObject({ show: true, sendFlag: 1, id: 1906, mailAddress: 'other@mail.cn' })
+  })
+})
+
+describe('a mail popup that closes only once sent', () => {
+  beforeEach(() => void vi.useFakeTimers())
+  afterEach(() => void vi.useRealTimers())
+
+  const filled = (address: string) => (address.trim() ? undefined : '请填写个人邮箱')
+
+  it('sends one address at a time, shows the sending face, closes 1000 ms after a 200 and keeps a failure', async () => {
+    let release!: (r: ResponseEnvelope<unknown>) => void
+    const sender = vi.fn(() => new Promise<ResponseEnvelope<unknown>>((r) => (release = r)))
+    const m = useMailPopup(sender, { closeMs: 1000, closeAfter: 'sent', fault: filled })
+    const w = placePopup(m, { sendingLine: '工资单正在发送到你绑定的邮箱', failedText: '发送异常,请重试' })
+    // no format test: what is typed goes out
+    m.open('2026-03', 'not-an-address')
+    m.sure()
+    m.sure()
+    expect(sender).toHaveBeenCalledTimes(1)
+    expect(sender).toHaveBeenCalledWith('not-an-address', '2026-03')
+    await nextTick()
+    expect(w.find('[data-test="mail-sending"]').text()).toContain('工资单正在发送到你绑定的邮箱')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(m.state.show).toBe(true)
+    release(reply(500))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w.find('[data-test="mail-result"]').text()).toBe('发送异常,请重试')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(m.state).toMatchObject({ show: true, sendFlag: 3 })
+    m.close()
+
+    m.open('2026-03', 'li@mail.cn')
+    m.sure()
+    release(reply(200))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(m.state).toMatchObject({ show: true, sendFlag: 2 })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(m.state).toMatchObject({ show: false, sendFlag: '' })
+    w.unmount()
+  })
+
+  it('an empty address keeps the form with the message, sends nothing and does not close', async () => {
+    const sender = vi.fn(() => Promise.resolve(reply(200)))
+    const m = useMailPopup(sender, { closeMs: 1000, closeAfter: 'sent', fault: filled })
+    m.open('2026-03', '')
+    m.sure()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(m.state).toMatchObject({ show: true, sendFlag: 1, fault: '请填写个人邮箱' })
+    expect(sender).not.toHaveBeenCalled()
   })
 })

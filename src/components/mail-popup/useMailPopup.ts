@@ -1,7 +1,9 @@
 /**
- * The mail popup of a request list: the address form (1), sent (2) or not sent (3), closed a while
- * (2000 ms unless the list says otherwise) after each "确定". Only code 200 counts as sent; a
- * pending close is dropped when the user closes or opens the popup again, so an old timer never
+ * The mail popup of a list: the address form (1), sent (2) or not sent (3). The request lists'
+ * popup closes a while (2000 ms unless the list says otherwise) after each "确定"; a popup that
+ * closes only once sent (`closeAfter: 'sent'`) closes that while after a code 200 and keeps a
+ * failure until the user closes it. Only code 200 counts as sent; one address is sent at a time;
+ * a pending close is dropped when the user closes or opens the popup again, so an old timer never
  * closes a new opening, and a reply to an earlier opening never changes a new one.
  */
 import { reactive } from 'vue'
@@ -21,11 +23,32 @@ export function mailAddressFault(address: string): string | undefined {
 
 export type SendFlag = '' | 1 | 2 | 3
 
+export interface MailPopupOptions {
+  /** how long the popup stays before it closes; MAIL_CLOSE_MS when absent */
+  closeMs?: number
+  /** "tap" (default): closes after every "确定"; "sent": only once a mail was sent */
+  closeAfter?: 'tap' | 'sent'
+  /** the address's fault in words; `mailAddressFault` when absent */
+  fault?: (address: string) => string | undefined
+}
+
 export function useMailPopup(
   send: (mailAddress: string, id: Id) => Promise<ResponseEnvelope<unknown>>,
-  closeMs = MAIL_CLOSE_MS,
+  options: number | MailPopupOptions = {},
 ) {
-  const state = reactive({ show: false, sendFlag: '' as SendFlag, mailAddress: '', id: '' as Id, fault: '' })
+  const o = typeof options === 'number' ? { closeMs: options } : options
+  const closeMs = o.closeMs ?? MAIL_CLOSE_MS
+  const closeAfterTap = o.closeAfter !== 'sent'
+  const faultOf = o.fault ?? mailAddressFault
+  const state = reactive({
+    show: false,
+    sendFlag: '' as SendFlag,
+    mailAddress: '',
+    id: '' as Id,
+    fault: '',
+    /** a mail of this opening is on its way */
+    sending: false,
+  })
   const timers = new Set<ReturnType<typeof setTimeout>>()
   // each opening counts, so that a late reply knows whether it still belongs
   let opening = 0
@@ -48,35 +71,42 @@ export function useMailPopup(
   function open(id: Id, offered: string): void {
     dropTimers()
     opening++
-    Object.assign(state, { show: true, sendFlag: 1, id, fault: '' })
+    Object.assign(state, { show: true, sendFlag: 1, id, fault: '', sending: false })
     if (offered) state.mailAddress = offered
   }
 
   function sure(): void {
-    const fault = mailAddressFault(state.mailAddress)
+    if (state.sending) return
+    const fault = faultOf(state.mailAddress)
     state.fault = fault ?? ''
-    closeLater()
+    if (closeAfterTap) closeLater()
     if (fault) return
     const address = state.mailAddress.trim()
     const mine = opening
+    state.sending = true
     send(address, state.id).then(
       (res) => {
+        if (mine !== opening) return
+        state.sending = false
         // an expired sign-in has its own notice
-        if (res.code === 401 || mine !== opening) return
+        if (res.code === 401) return
         if (res.code === 200) {
           state.sendFlag = 2
           state.mailAddress = ''
+          if (!closeAfterTap) closeLater()
         } else state.sendFlag = 3
       },
       () => {
-        if (mine === opening) state.sendFlag = 3
+        if (mine !== opening) return
+        state.sending = false
+        state.sendFlag = 3
       },
     )
   }
 
   function close(): void {
     dropTimers()
-    Object.assign(state, { show: false, sendFlag: '', mailAddress: '', fault: '' })
+    Object.assign(state, { show: false, sendFlag: '', mailAddress: '', fault: '', sending: false })
   }
 
   return { state, open, sure, close }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick, reactive } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import DictField from '@/components/dict-field/dict-field.vue'
@@ -10,6 +10,9 @@ import Supload from '@/components/supload/supload.vue'
 import { settle, uploadSetup } from '@/components/supload/testing'
 import { dicts, useReferenceFake } from '@/test/referenceFake'
 import { SchemaForm, type FieldSpec, type SchemaFormExpose } from '.'
+// the rows load these on first use; loaded here, a busy machine cannot outlast a test's wait
+import './choice-control.vue'
+import '@/components/seupload/seupload.vue'
 
 type Rec = Record<string, unknown>
 
@@ -41,6 +44,13 @@ async function failures(w: VueWrapper): Promise<Array<{ name?: string; message: 
 }
 
 describe('schema-form rows', () => {
+  it('names a field of the record, or any name for a row the page draws itself', () => {
+    // @ts-expect-error: not a field of the record
+    const typo: FieldSpec<{ reason: string }> = { name: 'reson', control: { type: 'text' } }
+    const own: FieldSpec<{ reason: string }> = { name: 'hint', control: { type: 'custom' } }
+    expect([typo.name, own.name]).toEqual(['reson', 'hint'])
+  })
+
   it('draws the shown rows in order with their marks, and stores what is typed under the name', async () => {
     const values = reactive<Rec>({ kind: '', reason: '', note: '' })
     const w = mountForm(
@@ -186,6 +196,8 @@ describe('schema-form pickers', () => {
       ],
       values,
     )
+    // the date, range and city controls arrive with the first row that draws one
+    await flushPromises()
     const [subject, template] = w.findAllComponents(Spicker)
     // with no text of its own, a picker shows the label of the stored value
     expect(subject.find('.picker-field').text()).toBe('培训费')
@@ -247,6 +259,23 @@ describe('schema-form dictionaries', () => {
     emp.vm.$emit('pick', '1')
     expect(legs[1]).toEqual({ status: '0', emp: '' })
     expect(picked).toEqual(['1'])
+  })
+})
+
+describe('schema-form choices', () => {
+  it('radio buttons over a dictionary and a switch store what is chosen', async () => {
+    const values = reactive<Rec>({ status: '', on: 'N' })
+    const w = mountForm(
+      [
+        { name: 'status', label: '状态', control: { type: 'radio', dictKey: 'sys_commonStatus' } },
+        { name: 'on', label: '启用', control: { type: 'switch', on: 'Y', off: 'N' } },
+      ],
+      values,
+    )
+    await vi.waitFor(() => expect(w.findAll('.van-radio').map((r) => r.text())).toEqual(['正常', '停用']))
+    await w.findAll('.van-radio')[1].trigger('click')
+    await w.find('.van-switch').trigger('click')
+    expect(values).toEqual({ status: '1', on: 'Y' })
   })
 })
 
