@@ -253,9 +253,7 @@ export function useSectionForm<T extends object, F extends MarkedField<T>>(cfg: 
 
   const shownFields = computed<F[]>(() => (state.hrStatus ? withoutMarks<T, F>(cfg.fields) : [...cfg.fields]))
 
-  const itemId = computed<Id | undefined>(() =>
-    cfg.kind === 'list' ? (routeId(fields[cfg.idField]) ?? undefined) : undefined,
-  )
+  const itemId = computed<Id | undefined>(() => (cfg.kind === 'list' ? routeId(fields[cfg.idField]) : undefined))
   const updating = () =>
     cfg.kind === 'list' ? itemId.value !== undefined : !(hooks.adds?.(form) ?? false) || !cfg.requests.add
 
@@ -350,11 +348,9 @@ export function useSectionForm<T extends object, F extends MarkedField<T>>(cfg: 
   /** Marks the change record for this send. */
   function markChange(update: boolean): void {
     const m = change()
-    if (update || hooks.jsonDataOnAdd) {
-      // the snapshot is empty on an add: every field with a value is listed
-      const json = changedJson(snapshot, toRaw(form))
-      m.jsonData = json
-    } else delete m.jsonData
+    // the snapshot is empty on an add: every field with a value is listed, the change record as it stands
+    if (update || hooks.jsonDataOnAdd) m.jsonData = changedJson(snapshot, toRaw(form))
+    else delete m.jsonData
     // a new item or part has no id yet to name
     if (!update) delete m.dataSourceId
   }
