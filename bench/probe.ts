@@ -12,7 +12,7 @@ interface Throttle {
   network: boolean
 }
 
-async function open(
+export async function open(
   browser: Browser,
   throttle: Throttle,
 ): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
@@ -125,7 +125,7 @@ export async function paintRun(browser: Browser, url: string, ready: string): Pr
 
 const ADMIN = { mobile: '13800000001', password: 'Admin@123' }
 
-async function typeSignIn(page: Page): Promise<void> {
+export async function typeSignIn(page: Page): Promise<void> {
   await page.getByText('密码登录', { exact: true }).click()
   await page.getByPlaceholder('请输入手机号码', { exact: true }).fill(ADMIN.mobile)
   await page.locator('input[type="password"]').fill(ADMIN.password)

@@ -6,6 +6,7 @@
  *   --pushes N      pushes measured on the stack of 19 pages (default 200)
  *   --app DIR       measure an app already built there instead of building one
  *   --before DIR    also measure another build (an earlier commit's), interleaved in the same runs
+ *   --tree-runs N   taps per organisation tree on the large company's data (default 7)
  *   --json FILE     also write every figure as JSON (default .bench-out/last.json)
  * Chromium: CHROMIUM_PATH, else `chromium` on PATH (scripts/chromium.ts).
  */
@@ -18,6 +19,7 @@ import { chromium, type Browser } from 'playwright-core'
 import { findChromium } from '../scripts/chromium.ts'
 import { heapByPages, paintRun, PHONE, pushTimes, tapToCounts, type PaintRun } from './probe'
 import { serve, type Served } from './serve'
+import { tapToTreeRows, TREES } from './trees'
 import { median, percentile, range } from './stats'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -105,11 +107,27 @@ async function measureLoads(browser: Browser, targets: Target[], runs: number): 
   }
 }
 
+/** The organisation trees' taps on a server with the large company's data, the trees taking turns. */
+async function treeTaps(browser: Browser, appDir: string, runs: number) {
+  const large = await serve(appDir, { large: true })
+  const out: Record<string, Array<{ ms: number; rows: number }>> = Object.fromEntries(TREES.map((t) => [t.route, []]))
+  try {
+    for (let i = 0; i < runs; i++) {
+      for (const t of TREES) out[t.route].push(await tapToTreeRows(browser, large.url, t))
+      process.stderr.write(`tree taps ${i + 1}/${runs}\n`)
+    }
+  } finally {
+    await large.close()
+  }
+  return out
+}
+
 async function main(): Promise<void> {
   const runs = Number(option('runs', '15'))
   const pushes = Number(option('pushes', '200'))
   const jsonFile = resolve(option('json', resolve(OUT, 'last.json')))
   const beforeDir = option('before', '')
+  const treeRuns = Number(option('tree-runs', '7'))
   mkdirSync(OUT, { recursive: true })
   let appDir = option('app', '')
   if (!appDir) {
@@ -132,6 +150,7 @@ async function main(): Promise<void> {
     await measureLoads(browser, targets, runs)
     const push = await pushTimes(browser, app.served.url, pushes)
     const heap = await heapByPages(browser, app.served.url)
+    const trees = await treeTaps(browser, appDir, treeRuns)
 
     const paint = (t: Target, k: 'fcp' | 'lcp') => t.paints.map((r) => r[k])
     const ratio = (t: Target, k: 'fcp' | 'lcp') => (median(paint(t, k)) / median(paint(ref, k))).toFixed(2) + '×'
@@ -168,6 +187,11 @@ async function main(): Promise<void> {
           ? `${mb(heap.backToOne)} (${heap.backToOne >= heap.one ? '+' : '−'}${kb(Math.abs(heap.backToOne - heap.one))})`
           : '',
       ),
+      ...TREES.map((tree) =>
+        appOnly(`tap "${tree.tile}" → first rows of the ${tree.label}`, (t) =>
+          t === app ? `${spread(trees[tree.route].map((x) => x.ms))}, ${trees[tree.route][0]?.rows ?? 0} rows` : '',
+        ),
+      ),
     ]
     const header = [
       `Velmor云QOR benchmark, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC`,
@@ -180,7 +204,14 @@ async function main(): Promise<void> {
     writeFileSync(
       jsonFile,
       JSON.stringify(
-        { header, targets: targets.map(({ name, paints, taps }) => ({ name, paints, taps })), push, heap, decode },
+        {
+          header,
+          targets: targets.map(({ name, paints, taps }) => ({ name, paints, taps })),
+          push,
+          heap,
+          decode,
+          trees,
+        },
         null,
         2,
       ),

@@ -7,6 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, join, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { createMockServer } from '../mock/server'
+import { MockState } from '../mock/state'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -67,9 +68,9 @@ export interface Served {
   close(): Promise<void>
 }
 
-/** The built files at a free port on 127.0.0.1, with the fake backend beside them. */
-export async function serve(dir: string): Promise<Served> {
-  const mock = createMockServer({ app: deployedFiles(dir) })
+/** The built files at a free port on 127.0.0.1, with the fake backend beside them (the large company's data too when asked). */
+export async function serve(dir: string, opts: { large?: boolean } = {}): Promise<Served> {
+  const mock = createMockServer({ app: deployedFiles(dir), state: new MockState({ large: opts.large }) })
   await new Promise<void>((ok, fail) => {
     mock.server.once('error', fail)
     mock.server.listen(0, '127.0.0.1', () => ok())

@@ -234,9 +234,9 @@ test.describe('performance', () => {
     await top(page).locator('[data-test="view-toggle"]').click()
     await expect(top(page).locator('[data-test="view-toggle"]')).toHaveText('切换到产品视图')
     await expect(top(page).locator('[data-test="person"]')).toHaveCount(2)
-    await expect(top(page).locator('[data-test="person"]').first()).toContainText('王经理')
+    await expect(top(page).locator('[data-test="person"]').first()).toContainText('黄磊')
     expect(mock.requests({ path: '/achievement/statistics' })[0].body).toEqual({
-      staffIds: '3101,3102',
+      staffIds: '3006,3007',
       startDate: '2025-12-14',
       endDate: '2025-12-20',
       personDimension: 'true',
@@ -248,7 +248,7 @@ test.describe('performance', () => {
     await top(page).locator('[data-test="stat-open"]').first().click()
     await expect(top(page).locator('[data-test="breakdown-title"]')).toHaveText('销售额（万元）')
     await expect(top(page).locator('[data-test="breakdown-date"]')).toHaveText('2025-12-14~2025-12-20')
-    await expect(stat()).toHaveText(['王经理 销售额（万元）', '李小明 销售额（万元）'])
+    await expect(stat()).toHaveText(['黄磊 销售额（万元）', '何静 销售额（万元）'])
     await shot(page, 'breakdown')
     await top(page).locator('[data-test="breakdown-back"]').click()
     await expect(stat()).toHaveCount(3)
@@ -259,7 +259,7 @@ test.describe('performance', () => {
     await top(page).locator('.scombox__option').getByText('销售二部', { exact: true }).click()
     await expect(stat()).toHaveText(['销售额（万元）', '新签客户数'])
     expect(mock.requests({ path: '/achievement/statistics' })[0].body).toMatchObject({
-      staffIds: '3004,3005',
+      staffIds: '3005,3008',
       startDate: '2025-12-14',
       endDate: '2025-12-20',
       personDimension: 'false',

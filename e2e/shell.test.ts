@@ -61,10 +61,10 @@ test('a page not built yet that is the only page offers the way back to home', a
       vuex_login_detailed: { accountName: '上海云启信息科技有限公司' },
     },
   })
-  // the contract list is not built yet; opened by its address it has nothing below it
-  await app.open('contract')
+  // the upgrade page is the platform's and not built here; opened by its address it has nothing below it
+  await app.open('appUpgrade')
   const frame = page.locator('.page-frame:visible')
-  await expect(frame).toHaveAttribute('data-route', 'contract')
+  await expect(frame).toHaveAttribute('data-route', 'appUpgrade')
   await expect(page.locator('.page-frame')).toHaveCount(1)
   await frame.getByRole('button', { name: '返回首页' }).click()
   await expect(page.locator('.page-frame:visible')).toHaveAttribute('data-route', 'home')

@@ -125,7 +125,7 @@ test.describe('shift preview', () => {
     const rows = top(page).getByTestId('bar-row')
     await expect(rows).toHaveCount(7)
     const [chart] = mock.requests({ path: '/attendance/shift/branch' })
-    expect(chart.query).toEqual({ startDate: '2026-01-11', endDate: '2026-01-17', staffIds: '3002,3003,3004' })
+    expect(chart.query).toEqual({ startDate: '2026-01-11', endDate: '2026-01-17', staffIds: '3103,3102,3002' })
     // Thursday: three on 早班 and nobody on 培训班, which draws no segment
     const thursday = rows.nth(4)
     await expect(thursday).toContainText('2026-01-15')

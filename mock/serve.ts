@@ -2,14 +2,14 @@
  * Starts the fake backend together with the app on 127.0.0.1.
  *   tsx mock/serve.ts          serves the built app from dist/ (or STATIC_DIR)
  *   tsx mock/serve.ts --dev    runs Vite in middleware mode instead
- * PORT picks the port (5173 unless given; 0 takes a free one). The last start-up line is the
- * address to open.
+ * PORT picks the port (5173 unless given; 0 takes a free one); MOCK_LARGE=1 adds the data of a
+ * large company (500 departments, 500 positions). The last start-up line is the address to open.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createMockServer } from './server'
-import type { MockState } from './state'
+import { MockState } from './state'
 import type { LoggedRequest, RequestFilter, Script } from './types'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -20,6 +20,8 @@ export interface StartOptions {
   staticDir?: string
   /** serve the sources through Vite instead of a built app */
   dev?: boolean
+  /** seed the data of a large company too */
+  large?: boolean
 }
 
 export interface RunningMock {
@@ -38,6 +40,7 @@ type AppHandler = (req: IncomingMessage, res: ServerResponse) => void
 export async function startMockServer(opts: StartOptions = {}): Promise<RunningMock> {
   let devApp: AppHandler | undefined
   const mock = createMockServer({
+    state: new MockState({ large: opts.large }),
     staticDir: opts.dev ? undefined : resolve(opts.staticDir ?? resolve(ROOT, 'dist')),
     app: opts.dev ? (req, res) => devApp?.(req, res) : undefined,
   })
@@ -90,6 +93,7 @@ async function main(): Promise<void> {
     port: portFromEnv(process.env.PORT),
     staticDir: process.env.STATIC_DIR ? resolve(process.env.STATIC_DIR) : undefined,
     dev,
+    large: process.env.MOCK_LARGE === '1',
   })
   const stop = () => void running.close().then(() => process.exit(0))
   process.on('SIGINT', stop)

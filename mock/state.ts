@@ -1,7 +1,7 @@
 /** The fake backend's memory: the seeded data plus what requests have created since the last reset. */
 import { randomBytes, randomUUID } from 'node:crypto'
 import type { PushRegistration } from '../src/api/common'
-import { createSeed, type SeedData } from './seed'
+import { createSeed, type SeedData, type SeedOptions } from './seed'
 import { SMS_CODE, type SeedUser } from './seed/org'
 import type { StoredFile } from './seed/files'
 import type { Backend } from './types'
@@ -18,15 +18,21 @@ export interface TokenSession {
 }
 
 export class MockState {
-  db: SeedData = createSeed()
+  db: SeedData
+  readonly seedOptions: SeedOptions
   readonly tokens = new Map<string, TokenSession>()
   /** mobile → the last SMS code sent to it */
   readonly smsCodes = new Map<string, string>()
   readonly pushRegistrations: Array<PushRegistration & { userId: number | string }> = []
   private seq = 100000
 
+  constructor(seedOptions: SeedOptions = {}) {
+    this.seedOptions = seedOptions
+    this.db = createSeed(seedOptions)
+  }
+
   reset(): void {
-    this.db = createSeed()
+    this.db = createSeed(this.seedOptions)
     this.tokens.clear()
     this.smsCodes.clear()
     this.pushRegistrations.length = 0

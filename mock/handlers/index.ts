@@ -21,9 +21,11 @@ import { timesheetHandlers } from './timesheet'
 import { punchHandlers } from './punch'
 import { shiftHandlers } from './shift'
 import { performanceHandlers } from './performance'
+import { orgHandlers } from './org'
 import { employeeHandlers } from './employee'
 import { employeeSectionHandlers } from './employeeSections'
 import { workforceHandlers } from './workforce'
+import { contractHandlers } from './contract'
 import { zelHandlers } from './zel'
 import { payslipHandlers } from './payslip'
 
@@ -35,6 +37,7 @@ export const handlers: Handler[] = [
   ...smsHandlers,
   ...accountHandlers,
   ...optionHandlers,
+  ...orgHandlers,
   ...loginHandlers,
   ...homeHandlers,
   ...workflowHandlers,
@@ -54,6 +57,7 @@ export const handlers: Handler[] = [
   ...employeeHandlers,
   ...employeeSectionHandlers,
   ...workforceHandlers,
+  ...contractHandlers,
   ...zelHandlers,
   ...payslipHandlers,
 ]

@@ -1,13 +1,15 @@
 /**
  * Leave beside the shared request handlers: the items open to an employee, the pools (own, the
  * caller's departments, one department), the estimate of a period with every verdict the form
- * knows, the agents and department staff, and updates, the cancellation of an agreed leave included.
+ * knows, the agents, the departments related to the caller, and updates, the cancellation of an
+ * agreed leave included.
  */
 import { ADMIN, chain } from '../seed/workflow'
 import { leaveListFields, type SeedPool } from '../seed/leave'
 import type { Handler, HandlerContext } from '../types'
 import { now, text } from './helpers'
 import { caller } from './requests'
+import { departmentOf, peopleOf, staffIdsOf } from './orgModel'
 
 const DAY_MS = 86400000
 /** a day of leave in hours, for what goes beyond a quota counted in days */
@@ -127,25 +129,29 @@ const pools: Handler = {
           .filter((p) => !itemId || p.itemId === itemId)
           .map((p) => poolRow(c, p)),
       )
-    const depts = leaveDb(c).departments
+    const org = c.state.db.org
+    // a person who holds two positions in a department has one pool group there
+    const membersWithPools = (deptId: number) => peopleOf(org, deptId).filter((s) => s.employeeId)
     if (type === '2') {
       const mine = leaveDb(c).departmentsOf[u.employeeId] ?? []
       return c.ok(
-        depts
-          .filter((d) => mine.includes(d.deptId))
-          .map((d) => ({
+        mine.flatMap((id) => {
+          const d = departmentOf(org, id)
+          if (!d) return []
+          return {
             infoName: d.nameZH,
-            list: d.members.flatMap(([employeeId]) => poolsOf(c, employeeId).map((p) => poolRow(c, p, d.deptId))),
-          })),
+            list: membersWithPools(d.id).flatMap((s) => poolsOf(c, s.employeeId!).map((p) => poolRow(c, p, d.id))),
+          }
+        }),
       )
     }
     if (type === '3') {
-      const dept = depts.find((d) => String(d.deptId) === text(c.query.branchId))
+      const dept = departmentOf(org, text(c.query.branchId))
       if (!dept) return c.ok([])
       return c.ok(
-        dept.members.map(([employeeId, , name]) => ({
-          infoName: name,
-          list: poolsOf(c, employeeId).map((p) => poolRow(c, p)),
+        membersWithPools(dept.id).map((s) => ({
+          infoName: s.nameZH,
+          list: poolsOf(c, s.employeeId!).map((p) => poolRow(c, p)),
         })),
       )
     }
@@ -231,28 +237,14 @@ export const leaveHandlers: Handler[] = [
     handle(c) {
       const u = caller(c)
       const mine = leaveDb(c).departmentsOf[u.employeeId] ?? []
+      const org = c.state.db.org
       // the departments of the performance figures first, then those whose leave pools the user sees
-      return c.ok([
-        ...c.state.db.performance.relatedDepartments.map((d) => ({ ...d, label: d.nameZH })),
-        ...leaveDb(c)
-          .departments.filter((d) => mine.includes(d.deptId))
-          .map((d) => ({
-            deptId: d.deptId,
-            nameZH: d.nameZH,
-            label: d.nameZH,
-            staffIds: d.members.map(([, staffId]) => staffId).join(','),
-          })),
-      ])
-    },
-  },
-  {
-    method: 'GET',
-    backend: 'main',
-    path: '/dept/em/ref/list',
-    handle(c) {
-      caller(c)
-      const dept = leaveDb(c).departments.find((d) => String(d.deptId) === text(c.query.deptId))
-      return c.ok((dept?.members ?? []).map(([, staffId, name]) => ({ staffId, staffNameZH: name })))
+      return c.ok(
+        [...c.state.db.performance.relatedDepartments, ...mine].flatMap((id) => {
+          const d = departmentOf(org, id)
+          return d ? [{ deptId: d.id, nameZH: d.nameZH, label: d.nameZH, staffIds: staffIdsOf(org, d.id) }] : []
+        }),
+      )
     },
   },
 ]

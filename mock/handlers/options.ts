@@ -1,6 +1,20 @@
 /** Option lists and checks of the signed-in company: selections, items, configuration, positions. */
 import type { Handler, HandlerContext } from '../types'
 import { text } from './helpers'
+import { option, type SeedOrg, type SelectOption } from '../seed/org'
+
+/** The option lists read from the organisation as it stands. */
+const orgOptions = (org: SeedOrg): Record<string, () => SelectOption[]> => ({
+  branch: () => org.departments.map((d) => option(d.id, d.nameZH, d.nameEN || null)),
+  position: () => org.positions.map((p) => option(p.id, p.nameZH, p.nameEN || null)),
+  staff: () => org.staff.map((s) => option(s.staffId, s.nameZH)),
+})
+
+/** Positions that lead others (GET /dept/em/position/ref). */
+const leaderPositions = (org: SeedOrg) =>
+  org.positions
+    .filter((p) => org.positions.some((q) => q.parentId === p.id))
+    .map((p) => ({ positionId: String(p.id), positionNameZH: p.nameZH, nameEN: p.nameEN, remark1: null, status: '1' }))
 
 /** A GET that needs a token and answers with a list from the seed. */
 function list(path: string, pick: (c: HandlerContext) => unknown): Handler {
@@ -22,7 +36,7 @@ export const optionHandlers: Handler[] = [
     path: '/select/:type',
     handle(c) {
       c.requireToken()
-      const options = c.state.db.selectOptions[c.params.type]
+      const options = orgOptions(c.state.db.org)[c.params.type]?.() ?? c.state.db.selectOptions[c.params.type]
       return options ? c.ok(options) : c.fail(500, `不支持的选项类型：${c.params.type}`)
     },
   },
@@ -48,8 +62,7 @@ export const optionHandlers: Handler[] = [
     },
   },
   list('/employee/dimission/reason', (c) => c.state.db.dimissionReasons),
-  list('/dept/em/position/ref', (c) => c.state.db.leaderPositions),
-  list('/position/tree', (c) => c.state.db.positionNodes),
+  list('/dept/em/position/ref', (c) => leaderPositions(c.state.db.org)),
   {
     method: 'GET',
     backend: 'main',

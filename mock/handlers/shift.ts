@@ -6,6 +6,7 @@
 import { myMonthExtra, myWeek, shiftKinds, type SeedScheduledPerson } from '../seed/shift'
 import type { Handler, HandlerContext } from '../types'
 import { text } from './helpers'
+import { departmentOf, staffIdsOf } from './orgModel'
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 const MAX_DAYS = 62
@@ -70,7 +71,10 @@ export const shiftHandlers: Handler[] = [
       const days = daysOf(c)
       if (!days) return c.fail(500, '日期范围不正确')
       const staffIds = text(c.query.staffIds)
-      const dept = c.state.db.shift.departments.find((d) => d.staffIds && d.staffIds === staffIds)
+      const dept = c.state.db.shift.departments.find((d) => {
+        const ids = staffIdsOf(c.state.db.org, d.deptId)
+        return ids && ids === staffIds
+      })
       if (!dept || !dept.rota.length) return c.ok([])
       return c.ok(
         days.map((day) => {
@@ -102,7 +106,13 @@ export const shiftHandlers: Handler[] = [
     handle(c) {
       c.requireToken()
       if (!text(c.query.staffId)) return c.fail(500, '缺少员工')
-      return c.ok(c.state.db.shift.departments.map(({ title, staffIds }) => ({ title, staffIds })))
+      const org = c.state.db.org
+      return c.ok(
+        c.state.db.shift.departments.flatMap(({ deptId }) => {
+          const d = departmentOf(org, deptId)
+          return d ? [{ title: d.nameZH, staffIds: staffIdsOf(org, deptId) }] : []
+        }),
+      )
     },
   },
   {

@@ -8,6 +8,7 @@ import { industryTypes, skills } from './trees'
 import { menus, tags } from './menus'
 import { zelOptions, zelOrders, zelProviders, zelServes } from './zel'
 import * as org from './org'
+import { withLargeOrg } from './orgLarge'
 import { seedFiles } from './files'
 import { signInUsers } from './company'
 import { home } from './home'
@@ -28,6 +29,7 @@ import { punch } from './punch'
 import { shift } from './shift'
 import * as perf from './performance'
 import { employees, entryFieldSettings } from './employee'
+import { companySeals, contractFiles, contractStoredFiles, contracts } from './contract'
 import { payslipSeed, type PayslipSeed } from './payslip'
 
 const fixed = {
@@ -46,8 +48,7 @@ const fixed = {
   companies: org.companies,
   users: [...org.users, ...signInUsers],
   selectOptions: org.selectOptions,
-  leaderPositions: org.leaderPositions,
-  positionNodes: org.positionNodes,
+  org: org.org,
   items: org.items,
   configs: org.configs,
   dimissionReasons: org.dimissionReasons,
@@ -96,11 +97,25 @@ const fixed = {
   shift,
   employees,
   entryFieldSettings,
+  contracts,
+  contractFiles,
+  companySeals,
 }
 
 export type SeedData = typeof fixed & { files: ReturnType<typeof seedFiles>; payslip: PayslipSeed }
 
-export function createSeed(): SeedData {
+export interface SeedOptions {
+  /** the data of a large company beside the usual one (the setting MOCK_LARGE=1) */
+  large?: boolean
+}
+
+export function createSeed(opts: SeedOptions = {}): SeedData {
   // payslips follow today's date, so they are made afresh
-  return { ...structuredClone(fixed), files: [...seedFiles(), ...registrationFiles()], payslip: payslipSeed() }
+  const seed = {
+    ...structuredClone(fixed),
+    files: [...seedFiles(), ...registrationFiles(), ...contractStoredFiles()],
+    payslip: payslipSeed(),
+  }
+  if (opts.large) seed.org = withLargeOrg(seed.org)
+  return seed
 }

@@ -58,36 +58,8 @@ function pool(
   }
 }
 
-export interface SeedDepartment {
-  deptId: number
-  nameZH: string
-  /** employee ids with their staff ids and names */
-  members: Array<[employeeId: number, staffId: number, name: string]>
-}
-
-export const leaveDepartments: SeedDepartment[] = [
-  {
-    deptId: 3,
-    nameZH: '技术研发部',
-    // listed out of id order: the app orders the boxes
-    members: [
-      [1103, 3103, '赵敏'],
-      [1102, 3102, '李小明'],
-      [1002, 3002, '李娜'],
-    ],
-  },
-  {
-    deptId: 1,
-    nameZH: '总经办',
-    members: [
-      [1101, 3101, '王经理'],
-      [1104, 3104, '孙磊'],
-    ],
-  },
-]
-
-/** Who sees which departments' pools (by employee id). */
-export const leaveDepartmentsOf: Record<number, number[]> = { 1101: [1, 3], 1102: [3] }
+/** Who sees which departments' pools (by employee id), in the order shown; members come from the organisation. */
+export const leaveDepartmentsOf: Record<number, number[]> = { 1101: [3, 1], 1102: [3] }
 
 export const leavePools: SeedPool[] = [
   pool(1102, '41', [5, 3], [2, 1, 0]),
@@ -185,7 +157,6 @@ export const leaveSteps: SeedStep[] = [
 export const leaveSeed = {
   items: leaveItems,
   pools: leavePools,
-  departments: leaveDepartments,
   departmentsOf: leaveDepartmentsOf,
 }
 

@@ -1,7 +1,7 @@
 /**
  * Performance: the parameters HR keeps, 李小明's entries in every status over November and
  * December 2025 (three wait for the administrator's batch decision), the departments related to
- * a signed-in user, and the figures of the two sales departments' staff behind the statistics.
+ * a signed-in user, and the figures behind the statistics (the two sales departments' staff among them).
  */
 import { ADMIN, APPLICANT, chain, type SeedFlowRecord, type SeedStep } from './workflow'
 
@@ -128,12 +128,8 @@ export const performanceSteps: SeedStep[] = [
   ]),
 ]
 
-/** The departments related to a signed-in user: two with staff, one without. */
-export const relatedDepartments = [
-  { deptId: 31, nameZH: '销售一部', staffIds: '3101,3102' },
-  { deptId: 32, nameZH: '销售二部', staffIds: '3004,3005' },
-  { deptId: 33, nameZH: '筹备组', staffIds: '' },
-]
+/** The departments related to a signed-in user (ids of the organisation): two with staff, one without. */
+export const relatedDepartments = [31, 32, 33]
 
 const figure = (staffId: number, employeeName: string, date: string, parameterId: number, actualCount: number) => ({
   staffId,
@@ -151,6 +147,15 @@ export const figures: SeedFigure[] = [
   figure(3004, '刘洋', '2025-12-16', 2, 2),
   figure(3005, '周敏', '2025-12-17', 1, 35),
   figure(3005, '周敏', '2025-12-05', 3, 12),
+  // the staff of 销售一部 and 销售二部
+  figure(3006, '黄磊', '2025-12-14', 1, 40),
+  figure(3006, '黄磊', '2025-12-16', 2, 5),
+  figure(3006, '黄磊', '2025-12-02', 3, 30),
+  figure(3007, '何静', '2025-12-14', 2, 4),
+  figure(3007, '何静', '2025-12-15', 1, 20),
+  figure(3007, '何静', '2025-12-15', 3, 18),
+  figure(3008, '陈刚', '2025-12-15', 1, 22),
+  figure(3008, '陈刚', '2025-12-16', 2, 2),
 ]
 
 export const performance = { parameters, relatedDepartments, figures }

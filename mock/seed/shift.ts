@@ -1,7 +1,8 @@
 /**
  * Shift schedules: the signed-in employee's shifts by weekday (six kinds over a month, so the
  * preview's four colours come round again), the departments offered for the department view with
- * their daily rota, and who is on shift scheduling. Any date window gets its days from these.
+ * their daily rota (names and staff come from the organisation), and who is on shift scheduling.
+ * Any date window gets its days from these.
  */
 
 export interface ShiftKind {
@@ -27,9 +28,9 @@ export const myWeek: string[][] = [[], ['早班'], ['早班', '晚班'], ['中�
 /** Further shifts on a day of every month. */
 export const myMonthExtra: Record<number, string[]> = { 25: ['值班'] }
 
+/** A department offered for the department view (an organisation id), with its rota. */
 export interface SeedShiftDepartment {
-  title: string
-  staffIds: string
+  deptId: number
   locationName?: string
   /** by weekday, Sunday first: each shift with the people on it; a text head count where given */
   rota: Array<Array<{ shift: string; people: string[]; count?: string }>>
@@ -41,8 +42,7 @@ const LIU = '刘洋（后端开发工程师）'
 
 export const shiftDepartments: SeedShiftDepartment[] = [
   {
-    title: '技术研发部',
-    staffIds: '3002,3003,3004',
+    deptId: 3,
     locationName: '上海市浦东新区张江路88号',
     rota: [
       [],
@@ -70,10 +70,10 @@ export const shiftDepartments: SeedShiftDepartment[] = [
       [{ shift: '行政班', people: [WANG], count: '1' }],
     ],
   },
-  // offered, but nobody is scheduled there
-  { title: '人力资源部', staffIds: '3001', rota: [] },
-  // no staff: never offered
-  { title: '市场部', staffIds: '', rota: [] },
+  // 人力资源部: offered, but nobody is scheduled there
+  { deptId: 2, rota: [] },
+  // 筹备组: no staff, never offered
+  { deptId: 33, rota: [] },
 ]
 
 export interface SeedScheduledPerson {

@@ -6,6 +6,7 @@ import type { ApproveFlowActualStep, Id } from './workflow'
 import { postById } from './byId'
 import { workforceApi } from './workforce'
 import { kindRequests } from './kindRequests'
+import { departApi, type DepartMember } from './depart'
 
 /** A leave request as the backend returns it. */
 export interface LeaveHeader {
@@ -222,10 +223,8 @@ export interface AgentCandidate {
   nameZH?: string
 }
 
-export interface BranchStaff {
-  staffId: Id
-  staffNameZH?: string
-}
+/** A member row as the leave pages read it. */
+export type BranchStaff = DepartMember
 
 export interface SelectableEmployee {
   id: Id
@@ -270,8 +269,8 @@ export const attendanceApi = {
   getLeaveDetail: leave.detail,
   updateLeave: leave.update,
   getCycleVacation: (q: Record<string, unknown>) => postQuery<unknown>('/leave/annual/info', q),
-  // the department id is a query value, so an empty one still asks "deptId="
-  getBranchEmployees: (deptId: Id | undefined) => get<BranchStaff[]>('/dept/em/ref/list', { deptId: deptId ?? '' }),
+  // the one request of a department's members, under the name the leave pages use
+  getBranchEmployees: departApi.getEmployees,
 
   // overtime
   getOT: ot.list,

@@ -38,6 +38,12 @@ export interface PushRegistration {
   cid: string
 }
 
+/** A row of the common option lists (GET /select/{type}): combo boxes show `nameZH` and keep `id`. */
+export interface SelectOption {
+  id: string | number
+  nameZH: string
+}
+
 const p = (path: string) => settings.prefix + path
 /** ids from routes or links must look like ids before they go into a path */
 export function pathPart(v: string | number): string {
@@ -104,8 +110,6 @@ export const getLabelLists = referenceApi.tags
 export const getQuitModeLists = (key: string) => http.post<MappingOption[]>(p('/config'), {}, { params: { key } })
 export const getQuitReasonLists = () => http.get<MappingOption[]>(p('/employee/dimission/reason'))
 export const getLeaders = () => http.get<Array<{ positionId: string | number }>>(p('/dept/em/position/ref'))
-// nothing reads it here; the position pages type the tree in their own module
-export const getPositionTree = () => http.get<unknown[]>(p('/position/tree'))
 export const checkAgainAccount = (name: string) =>
   withPath(() => http.get<boolean>(p('/account/valid/' + textPart(name))))
 export const checkShiftOpen = () => http.get<boolean>(p('/open/shift/check'))
@@ -129,10 +133,11 @@ export const getCostCenters = () => getCommonDataByType('costCenter')
 export const getBrands = () => getCommonDataByType('brand')
 export const getStaffs = () => getCommonDataByType('staff')
 export const getBusinessDivisions = () => getCommonDataByType('businessDivision')
-export const getBranchs = () => getCommonDataByType('branch')
-export const getGrades = () => getCommonDataByType('grade')
+// the organisation pages read these three as `SelectOption`s; each entry carries the mapping fields too
+export const getBranchs = () => getCommonDataByType<Array<SelectOption & MappingOption>>('branch')
+export const getGrades = () => getCommonDataByType<Array<SelectOption & MappingOption>>('grade')
 export const getLevels = () => getCommonDataByType('level')
-export const getRoles = () => getCommonDataByType('role')
+export const getRoles = () => getCommonDataByType<Array<SelectOption & MappingOption>>('role')
 export const getPositions = () => getCommonDataByType('position')
 export const getAchievements = () => getCommonDataByType('achievement')
 

@@ -33,6 +33,8 @@ export type AppEvents = { [K in RequestListRefresh]: { tabbarIndex: number } } &
   /** the positions chosen for a comment or a countersign */
   commentPositionBack: { handler: MappingOption[] }
   joinPositionBack: { handler: MappingOption[] }
+  /** a contract was added: HR's contract list loads again from its first page */
+  refreshListContract: undefined
   /** the marketplace: an inquiry changed an order (the order list reloads), an inquiry created one */
   refreshOrder: Record<string, never>
   refreshCompany: Record<string, never>
@@ -42,6 +44,25 @@ export type AppEvents = { [K in RequestListRefresh]: { tabbarIndex: number } } &
   refreshConfirm: Record<string, unknown> | undefined
   /** the roster reloads, on the named tab or else the employed one */
   refreshListResign: { tabbarIndex?: number } | undefined
+  /** a department was added, changed or deleted: the department tree loads again */
+  refreshDepart: undefined
+  /** members were bound: the members page takes the picker's parameters and loads its members */
+  refreshDepartEmps: Record<string, unknown>
+  /** the principal changed: the members page shows the name and loads its members */
+  refreshSetDepartOwner: { ownerStaffName: string }
+  /** the principal chosen for the department form; empty texts when none was */
+  refreshAddParams: { selectId: string | number; selectName: string }
+  /** a position was saved: the position tree loads again */
+  refreshPosition: Record<string, never>
+  /** the direct-leader picker hands the position form back (the form itself under `vuex_temp_position`) */
+  refreshForm: {
+    positionId: string | number
+    positionName: string
+    staffIds: string
+    status: string | number
+    from: string
+    select?: string | number
+  }
 }
 export type AppEventName = keyof AppEvents
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { sourceFiles, isTestFile } from '@/test/sourceFiles'
 import { RUNTIME, SAAS, storeRead, storeWrite } from './store'
-import { clearHandOvers, HAND_OVER_KEYS } from './handOver'
+import { clearHandOvers, HAND_OVER, HAND_OVER_KEYS, memoryHandOver } from './handOver'
 
 describe('hand-over keys', () => {
   it('clearing removes every hand-over record from both records and leaves every other key', () => {
@@ -17,6 +17,18 @@ describe('hand-over keys', () => {
     }
     expect(storeRead(RUNTIME, 'vuex_token')).toBe('tok-1')
     expect(storeRead(SAAS, 'vuex_last_login_positionId')).toEqual([1])
+  })
+
+  it('a hand-over kept in memory never reaches storage and goes with the others', () => {
+    const contract = memoryHandOver<{ id: number }>(HAND_OVER.contract)
+    contract.write({ id: 5 })
+    expect(contract.read()).toEqual({ id: 5 })
+    expect([storeRead(RUNTIME, HAND_OVER.contract), storeRead(SAAS, HAND_OVER.contract)]).toEqual([
+      undefined,
+      undefined,
+    ])
+    clearHandOvers()
+    expect(contract.read()).toBeUndefined()
   })
 
   it('every "vuex_temp_" key the code names is in the table, so sign-out clears it', () => {

@@ -24,7 +24,7 @@ export const HAND_OVER = {
   depart: 'vuex_temp_depart',
   departNode: 'vuex_temp_depart_node',
   position: 'vuex_temp_position',
-  // contracts (written into either record)
+  // contracts: kept in memory only (`memoryHandOver`)
   contract: 'vuex_temp_contract',
   // onboarding and the employee record
   uuid: 'vuex_uuid',
@@ -44,8 +44,27 @@ export type HandOverKey = (typeof HAND_OVER)[keyof typeof HAND_OVER]
 
 export const HAND_OVER_KEYS: readonly HandOverKey[] = Object.values(HAND_OVER)
 
-/** Removes every hand-over record, from the permanent record and the signed-in one. */
+// hand-overs that never reach device storage: gone on a reload, cleared with the stored ones
+const inMemory = new Map<HandOverKey, unknown>()
+
+export interface MemoryHandOver<T> {
+  read(): T | undefined
+  write(value: T): void
+  clear(): void
+}
+
+/** A hand-over kept in memory alone, for records that must not outlive the app's run on the device. */
+export function memoryHandOver<T>(key: HandOverKey): MemoryHandOver<T> {
+  return {
+    read: () => inMemory.get(key) as T | undefined,
+    write: (value) => void inMemory.set(key, value),
+    clear: () => void inMemory.delete(key),
+  }
+}
+
+/** Removes every hand-over record, from memory, the permanent record and the signed-in one. */
 export function clearHandOvers(): void {
+  inMemory.clear()
   for (const key of HAND_OVER_KEYS) {
     storeWrite(key, undefined)
     storeWrite(key, undefined, true)

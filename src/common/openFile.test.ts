@@ -1,13 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { createFakeFiles, setFiles } from '@/platform/files'
 import { createFakeImagePreview, setImagePreview } from '@/platform/imagePreview'
 import { router } from '@/platform/pageStack'
+import { setToastSink } from './notify'
+import { settings } from './settings'
 import { storeWrite } from './store'
-import { OPEN_DELAY, openFile } from './openFile'
+import {
+  OPEN_DELAY,
+  PREVIEW_DOWNLOAD_FAILED,
+  PREVIEW_DOWNLOADING,
+  openFile,
+  previewableAddress,
+  previewFile,
+} from './openFile'
 
 let fake: ReturnType<typeof createFakeFiles>
 let preview: ReturnType<typeof createFakeImagePreview>
-let push: { mock: { calls: unknown[][] } }
+let push: MockInstance<typeof router.push>
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -90,5 +99,103 @@ describe('openFile', () => {
     openFile({ url: 'https://files.test/a.docx', fileName: 'a.docx' })
     await vi.advanceTimersByTimeAsync(OPEN_DELAY * 2)
     expect(fake.opened).toEqual([])
+  })
+})
+
+describe('previewFile, the contract pages’ way', () => {
+  let toasts: string[]
+  beforeEach(() => {
+    toasts = []
+    setToastSink((text, type) => void toasts.push(`${type}:${text}`))
+  })
+  afterEach(() => setToastSink(null))
+
+  const url = 'https://files.test/doc?id=1&x=a?b'
+
+  it.each([
+    ['a.pdf', 'pdf'],
+    ['a.b.pdf', 'pdf'],
+    ['a.png', 'img'],
+    ['a.jpg', 'img'],
+    ['a.jpeg', 'img'],
+    // compared as written, and only these four open in the app
+    ['a.PDF', 'download'],
+    ['a.JPG', 'download'],
+    ['a.gif', 'download'],
+    ['a.docx', 'download'],
+    ['pdf', 'download'],
+    ['README', 'download'],
+  ])('%s opens as %s', async (fileName, how) => {
+    previewFile(url, fileName)
+    await flush()
+    if (how === 'download') {
+      expect(push.mock.calls).toEqual([])
+      expect(fake.downloads).toEqual([url])
+      expect(toasts).toEqual([`success:${PREVIEW_DOWNLOADING}`])
+      await vi.advanceTimersByTimeAsync(OPEN_DELAY)
+      expect(fake.opened).toEqual([{ path: `local:${url}`, fileName }])
+    } else {
+      // the address goes whole; the file page encodes it for the viewer
+      expect(push.mock.calls).toEqual([[{ name: 'contractPreview', params: { url, type: how } }]])
+      expect([fake.downloads, toasts, preview.shown]).toEqual([[], [], []])
+    }
+  })
+
+  it.each([
+    ['', 'a.pdf'],
+    [url, ''],
+    [null, 'a.docx'],
+    ['javascript:alert(1)', 'a.pdf'],
+    ['file:///etc/passwd', 'a.docx'],
+  ])('%j named %j opens nothing', async (address, fileName) => {
+    previewFile(address, fileName)
+    await vi.advanceTimersByTimeAsync(OPEN_DELAY)
+    expect([push.mock.calls, fake.downloads, toasts]).toEqual([[], [], []])
+  })
+
+  it('a second tap while the page opens or the file downloads does nothing', async () => {
+    let settle!: (v: boolean) => void
+    push.mockReturnValueOnce(new Promise((r) => (settle = r)))
+    previewFile(url, 'a.pdf')
+    previewFile(url, 'b.png')
+    expect(push.mock.calls).toHaveLength(1)
+    settle(true)
+    await flush()
+    previewFile(url, 'b.png')
+    expect(push.mock.calls).toHaveLength(2)
+
+    previewFile(url, 'a.docx')
+    previewFile(url, 'a.docx')
+    await flush()
+    expect(fake.downloads).toEqual([url])
+    previewFile(url, 'a.docx')
+    await flush()
+    expect(fake.downloads).toEqual([url, url])
+  })
+
+  it('a failed download says so and opens nothing', async () => {
+    fake.onDownload(() => Promise.reject(new Error('offline')))
+    previewFile(url, 'a.docx')
+    await vi.advanceTimersByTimeAsync(OPEN_DELAY)
+    expect(toasts).toEqual([`success:${PREVIEW_DOWNLOADING}`, `error:${PREVIEW_DOWNLOAD_FAILED}`])
+    expect(fake.opened).toEqual([])
+  })
+})
+
+describe('the addresses a page of the app may show', () => {
+  const hosts = settings.fileHosts
+  beforeEach(() => void (settings.fileHosts = ['files.velmor.test']))
+  afterEach(() => void (settings.fileHosts = hosts))
+
+  it.each([
+    ['the app’s origin', `${window.location.origin}/mock/main/file/1002`, true],
+    ['the main backend', new URL('file/7?preview=1', settings.mainBackend).href, true],
+    ['a configured file host', 'https://files.velmor.test/a.pdf?sign=1&x=2', true],
+    ['another host', 'https://evil.test/a.pdf', false],
+    ['a host that ends like a file host', 'https://xfiles.velmor.test/a.pdf', false],
+    ['a javascript address', 'javascript:alert(1)', false],
+    ['nothing', undefined, false],
+  ])('%s: %s', (_, address, shown) => {
+    expect(previewableAddress(address)).toBe(shown ? address : '')
   })
 })

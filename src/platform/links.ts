@@ -19,3 +19,13 @@ export function openExternal(url: string): boolean {
 export function isImageSource(url: unknown): url is string {
   return isWebAddress(url) || (typeof url === 'string' && /^data:image\//i.test(url))
 }
+
+/** Absolute https addresses only: for links that carry a session of their own (a signing link). */
+export function isSecureAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false
+  try {
+    return new URL(url).protocol === 'https:'
+  } catch {
+    return false
+  }
+}

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { ResponseEnvelope } from '@/common/http'
+import { setToastSink } from '@/common/notify'
 import MailPopup from './mail-popup.vue'
 import { MAIL_CLOSE_MS, mailAddressFault, useMailPopup } from './useMailPopup'
 
@@ -204,5 +205,74 @@ describe('a mail popup that closes only once sent', () => {
     await vi.advanceTimersByTimeAsync(3000)
     expect(m.state).toMatchObject({ show: true, sendFlag: 1, fault: '请填写个人邮箱' })
     expect(sender).not.toHaveBeenCalled()
+  })
+})
+
+describe('a mail popup that closes on the reply (the contract pages)', () => {
+  beforeEach(() => void vi.useFakeTimers())
+  afterEach(() => {
+    setToastSink(null)
+    vi.useRealTimers()
+  })
+
+  const FAULTS = { required: '请填写邮箱', malformed: '邮箱格式不正确' }
+  const WAY = {
+    closeMs: 1000,
+    closeAfter: 'reply' as const,
+    fault: (a: string) => mailAddressFault(a, FAULTS),
+    failure: '发送异常,请重试',
+  }
+
+  it.each([
+    ['code 200', () => Promise.resolve(reply(200)), 2, '', []],
+    ['a refusal', () => Promise.resolve({ code: 403, message: '无权操作', data: null }), 3, 'li@mail.cn', ['无权操作']],
+    ['a rejection', () => Promise.reject(new Error('Network Error')), 3, 'li@mail.cn', ['发送异常,请重试']],
+  ])('after %s closes at once on its result, and drops it 1000 ms later', async (_n, send, flag, address, told) => {
+    const toasts: string[] = []
+    setToastSink((t) => void toasts.push(t))
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    const sender = vi.fn(() => gate.then(send))
+    const m = useMailPopup(sender, WAY)
+    m.state.mailAddress = 'li@mail.cn'
+    m.open(5, '')
+    m.sure()
+    m.sure()
+    // no timer closes it while the reply is awaited
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(m.state).toMatchObject({ show: true, sending: true })
+    release()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sender).toHaveBeenCalledTimes(1)
+    expect(m.state).toMatchObject({ show: false, sending: false, sendFlag: flag, mailAddress: address })
+    expect(toasts).toEqual(told)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(m.state.sendFlag).toBe('')
+  })
+
+  it('a bad address keeps the form open and sends nothing; once shown, the rule follows the typing', async () => {
+    const sender = vi.fn(() => Promise.resolve(reply(200)))
+    const m = useMailPopup(sender, WAY)
+    m.open(5, '')
+    m.sure()
+    expect(m.state).toMatchObject({ show: true, sendFlag: 1, fault: '请填写邮箱' })
+    m.state.mailAddress = 'li@'
+    await nextTick()
+    expect(m.state.fault).toBe('邮箱格式不正确')
+    m.state.mailAddress = 'li@mail.cn'
+    await nextTick()
+    expect(m.state.fault).toBe('')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(m.state.show).toBe(true)
+    expect(sender).not.toHaveBeenCalled()
+  })
+
+  it('closing keeps the typed address', () => {
+    const m = useMailPopup(() => Promise.resolve(reply(200)), WAY)
+    m.open(5, '')
+    m.state.mailAddress = 'li@mail.cn'
+    m.close()
+    m.open(5, '')
+    expect(m.state).toMatchObject({ show: true, mailAddress: 'li@mail.cn' })
   })
 })

@@ -2,6 +2,8 @@
 export interface ApproveCardButton {
   name: string
   methodName: string
+  /** shown, but a tap does nothing */
+  disabled?: boolean
 }
 
 /** The card's own events; a button's `methodName` may name any other. */

@@ -30,6 +30,8 @@
  *   `data-test`.
  * - Dictionaries (`dictKey`) and the city tree come from the reference cache, read once for the
  *   forms that mount together.
+ * - A `combo` row is a combo box over records (typing narrows them); its `pick` hook gets the
+ *   record, or nothing when the box is cleared, and stores what that means.
  * - An upload shows the files whose ids its field holds when they come from elsewhere (a loaded
  *   record); what it reported itself it does not show again.
  * - `SchemaForm` exposes Vant's `validate`, `resetValidation` and `scrollToField`,

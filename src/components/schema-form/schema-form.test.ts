@@ -13,6 +13,7 @@ import { SchemaForm, type FieldSpec, type SchemaFormExpose } from '.'
 // the rows load these on first use; loaded here, a busy machine cannot outlast a test's wait
 import './choice-control.vue'
 import '@/components/seupload/seupload.vue'
+import '@/components/scombox/scombox.vue'
 
 type Rec = Record<string, unknown>
 
@@ -237,6 +238,50 @@ describe('schema-form pickers', () => {
     await flushPromises()
     expect(w.findAll('.picker-field--disabled')).toHaveLength(3)
     expect(document.querySelectorAll('.van-popup').length).toBe(0)
+  })
+})
+
+describe('schema-form combo box', () => {
+  const branches = [
+    { id: 3, nameZH: '技术研发部' },
+    { id: 7, nameZH: '后端组' },
+  ]
+  const field = (values: Rec): FieldSpec<Rec> => ({
+    name: 'deptId',
+    label: '部门',
+    placeholder: '请选择部门',
+    rules: [{ required: true, message: '请选择部门' }],
+    control: {
+      type: 'combo',
+      options: branches,
+      labelKey: 'nameZH',
+      shown: (v) => String(v.deptName ?? ''),
+      pick: (rec) => {
+        const r = rec as (typeof branches)[number] | undefined
+        values.deptId = r ? r.id : ''
+        values.deptName = r ? r.nameZH : ''
+      },
+    },
+  })
+
+  it('shows the text it is given, hands a pick or a clear to its hook, and the rules check the stored value', async () => {
+    const values = reactive<Rec>({ deptId: 3, deptName: '技术研发部' })
+    const w = mountForm([field(values)], values)
+    await flushPromises()
+    expect(w.find('.scombox__field').text()).toBe('技术研发部')
+    await w.find('.scombox__field').trigger('click')
+    await w
+      .findAll('.scombox__option')
+      .find((o) => o.text() === '后端组')!
+      .trigger('click')
+    expect(values).toEqual({ deptId: 7, deptName: '后端组' })
+    expect(await failures(w)).toEqual([])
+    await w.find('.scombox__field').trigger('click')
+    await w.find('.scombox__clear').trigger('click')
+    expect(values).toEqual({ deptId: '', deptName: '' })
+    expect((await failures(w)).map((e) => e.message)).toEqual(['请选择部门'])
+    await nextTick()
+    expect(w.find('.scombox__field').text()).toBe('请选择部门')
   })
 })
 

@@ -66,6 +66,20 @@ export interface PickerControl<V> {
   pick?(record: object, values: V): void
 }
 
+/**
+ * A combo box over a list of records: typing in its drop-down narrows them by the shown field. The
+ * hook stores what a pick (a record) or a clear (nothing) means; the field checks the stored value.
+ */
+export interface ComboControl<V> {
+  type: 'combo'
+  options: MaybeRefOrGetter<object[]>
+  /** the record field that is shown and searched */
+  labelKey: string
+  /** the text in the box */
+  shown(values: V): string
+  pick(record: object | undefined, values: V): void
+}
+
 /** A date, date-time or month wheel; the confirmed text is stored. */
 export interface DateControl<V> {
   type: 'date'
@@ -180,6 +194,7 @@ export type DataControl<V> =
   | NumberControl<V>
   | DictControl<V>
   | PickerControl<V>
+  | ComboControl<V>
   | DateControl<V>
   | TimeControl<V>
   | DateRangeControl<V>

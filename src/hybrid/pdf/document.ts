@@ -27,13 +27,18 @@ export function backendFiles(): FileServing[] {
   ]
 }
 
-/** The document named by the viewer page's query key "file", when the viewer may load it. */
-export function requestedDocument(search: string, pageOrigin: string): URL | null {
-  return allowedDocument(new URLSearchParams(search).get('file'), {
+/** The address when a page of the app may load it: from its own origin, a backend or a configured file host. */
+export function allowedAddress(raw: string | null | undefined, pageOrigin: string): URL | null {
+  return allowedDocument(raw, {
     pageOrigin,
     backends: [settings.mainBackend, settings.zelBackend],
     fileHosts: settings.fileHosts,
   })
+}
+
+/** The document named by the viewer page's query key "file", when the viewer may load it. */
+export function requestedDocument(search: string, pageOrigin: string): URL | null {
+  return allowedAddress(new URLSearchParams(search).get('file'), pageOrigin)
 }
 
 export function documentParams(doc: URL, pageHref: string, files: FileServing[] = backendFiles()): ViewerDocument {
