@@ -1,16 +1,30 @@
-/** The certificate-or-award page: its table; the certificate is picked in a combo box the page draws, the proof is required. */
+/** The certificate-or-award page: its table; the certificate is picked in a combo box over its dictionary, the proof is required. */
+import { decodeDictSync, type DictItem } from '@/api/common'
 import type { EmployeeCertification } from '@/api/employee'
 import type { FieldSpec } from '@/components/schema-form'
-import { BLUR, CHANGE, dateRange, input, marked, notes, proof } from '@/components/section-form/fields'
+import { BLUR, CHANGE, dateRange, dictEntries, input, marked, notes, proof } from '@/components/section-form/fields'
 import { listSection, type ListSectionConfig } from '@/flows/sectionForm'
 
 /** the dictionary of the certificates and awards */
-export const AWARDS = 'emp_certificateAwards'
+const AWARDS = 'emp_certificateAwards'
+const awards = dictEntries(AWARDS)
 
 const fields: FieldSpec<EmployeeCertification>[] = [
-  // the combo box, drawn in the page's slot of this name
   marked(
-    { name: 'certificationId', label: '证书奖项', placeholder: '请选择证书奖项', control: { type: 'custom' } },
+    {
+      name: 'certificationId',
+      label: '证书奖项',
+      placeholder: '请选择证书奖项',
+      control: {
+        type: 'combo',
+        options: awards,
+        labelKey: 'dictLabel',
+        // a value the decode index does not know shows the placeholder, and stays
+        shown: (c) => decodeDictSync(AWARDS, c.certificationId),
+        // clearing the box leaves the certificate not set
+        pick: (entry, c) => (c.certificationId = (entry as DictItem | undefined)?.dictValue),
+      },
+    },
     '请选择证书奖项',
     CHANGE,
   ),
