@@ -98,6 +98,27 @@ function nextId(c: HandlerContext, code: EmployeeModuleCode): number {
   return Math.max(0, ...ids) + 1
 }
 
+/** A request on one item's path: it answers only for an item the caller may reach. */
+function onItem(
+  s: ListSection,
+  method: 'GET' | 'PUT' | 'DELETE',
+  path: string,
+  act: (c: HandlerContext, found: { e: SeedEmployee; item: Item }) => Reply,
+): Handler {
+  return {
+    method,
+    backend: 'main',
+    path: path + '/:id',
+    handle(c) {
+      const found = itemFor(c, s.code, c.params.id)
+      return isReply(found) ? found : act(c, found)
+    },
+  }
+}
+
+const isItsChange = (s: ListSection, id: unknown) => (m: EmployeeModifyData) =>
+  m.dataType === s.code && sameId(m.dataSourceId, id)
+
 function sectionHandlers(s: ListSection): Handler[] {
   const key = idField(s.code)
   return [
@@ -113,48 +134,26 @@ function sectionHandlers(s: ListSection): Handler[] {
         return c.ok(null, '新增成功')
       },
     },
-    {
-      method: 'GET',
-      backend: 'main',
-      path: (s.readPath ?? s.path) + '/:id',
-      handle(c) {
-        const found = itemFor(c, s.code, c.params.id)
-        if (isReply(found)) return found
-        const pending = found.e.changes.filter((m) => m.dataType === s.code && sameId(m.dataSourceId, c.params.id))
-        const employeeModifyData = pending.at(-1) ?? {
-          employeeId: found.e.employeeId,
-          dataType: s.code,
-          dataSourceId: found.item[key],
-          jsonData: '{}',
-        }
-        return c.ok({ ...asSent(s, found.item), employeeModifyData })
-      },
-    },
-    {
-      method: 'PUT',
-      backend: 'main',
-      path: s.path + '/:id',
-      handle(c) {
-        const found = itemFor(c, s.code, c.params.id)
-        if (isReply(found)) return found
-        Object.assign(found.item, fieldsOf(c.body), { [key]: found.item[key], employeeId: found.e.employeeId })
-        keepChange(c, found.e, s.code, found.item[key])
-        return c.ok(null, '修改成功')
-      },
-    },
-    {
-      method: 'DELETE',
-      backend: 'main',
-      path: s.path + '/:id',
-      handle(c) {
-        const found = itemFor(c, s.code, c.params.id)
-        if (isReply(found)) return found
-        const items = itemsOf(found.e, s.code)
-        items.splice(items.indexOf(found.item), 1)
-        found.e.changes = found.e.changes.filter((m) => !(m.dataType === s.code && sameId(m.dataSourceId, c.params.id)))
-        return c.ok(null, '删除成功')
-      },
-    },
+    onItem(s, 'GET', s.readPath ?? s.path, (c, { e, item }) => {
+      const employeeModifyData = e.changes.filter(isItsChange(s, item[key])).at(-1) ?? {
+        employeeId: e.employeeId,
+        dataType: s.code,
+        dataSourceId: item[key],
+        jsonData: '{}',
+      }
+      return c.ok({ ...asSent(s, item), employeeModifyData })
+    }),
+    onItem(s, 'PUT', s.path, (c, { e, item }) => {
+      Object.assign(item, fieldsOf(c.body), { [key]: item[key], employeeId: e.employeeId })
+      keepChange(c, e, s.code, item[key])
+      return c.ok(null, '修改成功')
+    }),
+    onItem(s, 'DELETE', s.path, (c, { e, item }) => {
+      const items = itemsOf(e, s.code)
+      items.splice(items.indexOf(item), 1)
+      e.changes = e.changes.filter((m) => !isItsChange(s, item[key])(m))
+      return c.ok(null, '删除成功')
+    }),
   ]
 }
 
