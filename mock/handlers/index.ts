@@ -25,9 +25,11 @@ import { orgHandlers } from './org'
 import { employeeHandlers } from './employee'
 import { employeeSectionHandlers } from './employeeSections'
 import { workforceHandlers } from './workforce'
+import { roleHandlers } from './role'
 import { contractHandlers } from './contract'
 import { zelHandlers } from './zel'
 import { payslipHandlers } from './payslip'
+import { setupHandlers } from './setup'
 
 export const handlers: Handler[] = [
   ...referenceHandlers,
@@ -57,7 +59,9 @@ export const handlers: Handler[] = [
   ...employeeHandlers,
   ...employeeSectionHandlers,
   ...workforceHandlers,
+  ...roleHandlers,
   ...contractHandlers,
   ...zelHandlers,
   ...payslipHandlers,
+  ...setupHandlers,
 ]

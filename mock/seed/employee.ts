@@ -150,7 +150,13 @@ function fullRecord(employeeId: number, name: string, mobile: string, extra: Par
       passAttachment: '',
       healthCertificateAttachment: '',
     },
-    employeeContractVO: { salaryType: '1', enableShiftMechanism: '0', punchBindType: '1' },
+    // the employment contract's id (`contractId`) is what the shift-mechanism save names
+    employeeContractVO: {
+      salaryType: '1',
+      enableShiftMechanism: '0',
+      punchBindType: '1',
+      contractId: employeeId * 10 + 9,
+    },
     ...extra,
   }
   return record
@@ -232,10 +238,34 @@ export const employees: SeedEmployee[] = [
     1103,
     1,
     [2004, '后端开发工程师'],
-    vo(fullRecord(1103, '赵敏', '13800000003'), { salutation: '2', dataStatus: 2 }),
+    // pending attendance terms, taking effect on the 1st of next month
+    vo(
+      fullRecord(1103, '赵敏', '13800000003', {
+        employeeContractVO: {
+          salaryType: '1',
+          enableShiftMechanism: '0',
+          punchBindType: '0',
+          contractId: 11039,
+          salaryTypeBackup: '2',
+          enableShiftMechanismBackup: '1',
+          shiftStatusUpdateDate: '2027-01-01',
+        },
+      }),
+      { salutation: '2', dataStatus: 2 },
+    ),
   ),
   person(1104, 1, [2005, '财务主管'], vo(fullRecord(1104, '孙磊', '13800000004'), { dataStatus: 2 })),
   person(1109, 1, [2007, '行政专员'], vo(fullRecord(1109, '刘洋', '13800000009'), { dataStatus: 2 })),
+  // leaving: the last working day is set
+  person(1105, 6, [2007, '行政专员'], vo(fullRecord(1105, '周婷', '13900000031'), { dataStatus: 2, salutation: '2' }), {
+    modifyDate: '2026-01-08 09:00:00',
+    resignDate: '2026-02-27',
+  }),
+  // left the company
+  person(1106, 3, [2004, '后端开发工程师'], vo(fullRecord(1106, '吴刚', '13900000032'), { dataStatus: 2 }), {
+    modifyDate: '2025-12-20 17:45:00',
+    resignDate: '2025-12-31',
+  }),
   // a new hire whose record holds nothing yet but its name and mobile
   person(1201, 5, [2006, '市场专员'], {
     employeeVo: { employeeId: 1201, accountId: ACCOUNT, nameZH: '陈晓', mobile1: NEW_HIRE_MOBILE },
@@ -347,7 +377,18 @@ function fieldSettings(type: FieldSettingType): EntryModuleSetting[] {
       customeType: 1,
       sort: j + 1,
     }))
-    return { ...setting, employeeEntryFieldList: fields }
+    // one custom text field the company added
+    const custom: EntryFieldSetting = {
+      ...fields[0],
+      id: type * 1000 + 900,
+      columnName: 'customFieldName',
+      columnDefaultName: '英文名',
+      columnStatus: 1,
+      mustStatus: 2,
+      customeType: 2,
+      sort: 9999,
+    }
+    return { ...setting, employeeEntryFieldList: [...fields, custom] }
   })
 }
 

@@ -220,6 +220,7 @@ export const api = (path: string): string => settings.prefix + path
 
 /** A rejected request's text for the user: the server's message, else the page's fixed text. */
 export function failureText(err: unknown, fallback: string): string {
-  if (isEnvelope(err)) return err.message || err.msg || fallback
+  // a code 200 reply that failed for its data carries a success message, never a failure's text
+  if (isEnvelope(err) && err.code !== 200) return err.message || err.msg || fallback
   return fallback
 }

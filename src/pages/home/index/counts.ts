@@ -5,11 +5,13 @@ import type { ResponseEnvelope } from '@/common/http'
 
 export interface NoticeCard {
   title: string
-  num: number
+  /** undefined until a count has loaded: a failed count shows no number, never 0 */
+  num: number | undefined
 }
 
 /** Up to 99 the number itself, from 100 on "99+". */
-export function badgeText(num: number): string {
+export function badgeText(num: number | undefined): string {
+  if (num === undefined) return ''
   return num >= 100 ? '99+' : String(num)
 }
 
@@ -29,24 +31,39 @@ const SOURCES: Array<[title: string, send: Source, pick: Pick]> = [
 ]
 
 export function useNoticeCounts() {
-  const notices = reactive<NoticeCard[]>(SOURCES.map(([title]) => ({ title, num: 0 })))
+  const notices = reactive<NoticeCard[]>(SOURCES.map(([title]) => ({ title, num: undefined })))
   // a card takes only the reply of its newest request, so a slow older reply cannot undo a newer one
   const latest = SOURCES.map(() => 0)
+  const asking = SOURCES.map(() => false)
+
+  function ask(i: number): void {
+    const [, send, pick] = SOURCES[i]
+    const seq = ++latest[i]
+    asking[i] = true
+    send()
+      .finally(() => {
+        if (seq === latest[i]) asking[i] = false
+      })
+      .then((res) => {
+        if (seq !== latest[i] || res.code !== 200) return
+        const data = res.data
+        if (!data || typeof data !== 'object') return
+        const n = toCount(pick(data as Record<string, unknown>))
+        if (n !== undefined) notices[i].num = n
+      })
+      .catch(() => undefined)
+  }
 
   function refreshCounts(): void {
-    SOURCES.forEach(([, send, pick], i) => {
-      const seq = ++latest[i]
-      send()
-        .then((res) => {
-          if (seq !== latest[i] || res.code !== 200) return
-          const data = res.data
-          if (!data || typeof data !== 'object') return
-          const n = toCount(pick(data as Record<string, unknown>))
-          if (n !== undefined) notices[i].num = n
-        })
-        .catch(() => undefined)
+    SOURCES.forEach((_s, i) => ask(i))
+  }
+
+  /** Asks again for the counts that have not loaded; a page show calls it. */
+  function retryFailed(): void {
+    notices.forEach((card, i) => {
+      if (card.num === undefined && !asking[i]) ask(i)
     })
   }
 
-  return { notices, refreshCounts }
+  return { notices, refreshCounts, retryFailed }
 }
