@@ -23,6 +23,7 @@ import { shiftHandlers } from './shift'
 import { performanceHandlers } from './performance'
 import { orgHandlers } from './org'
 import { employeeHandlers } from './employee'
+import { employeeSectionHandlers } from './employeeSections'
 import { workforceHandlers } from './workforce'
 import { roleHandlers } from './role'
 import { contractHandlers } from './contract'
@@ -56,6 +57,7 @@ export const handlers: Handler[] = [
   ...shiftHandlers,
   ...performanceHandlers,
   ...employeeHandlers,
+  ...employeeSectionHandlers,
   ...workforceHandlers,
   ...roleHandlers,
   ...contractHandlers,

@@ -102,6 +102,7 @@ function fullRecord(employeeId: number, name: string, mobile: string, extra: Par
         name: '王秀英',
         relationshipId: '1',
         phone: '13700001111',
+        address: '上海市黄浦区中山东一路18号',
       },
     ],
     employeeEducationVos: [
@@ -190,8 +191,49 @@ export const NEW_HIRE_MOBILE = '13900000021'
 
 export const employees: SeedEmployee[] = [
   person(1101, 1, [2000, '总经理'], vo(fullRecord(1101, '王经理', '13800000001'), { dataStatus: 2 })),
-  // never submitted, every required section finished
-  person(1102, 1, [2003, '前端开发工程师'], fullRecord(1102, '李小明', '13800000002')),
+  // never submitted, every required section finished, an item in every list section
+  person(
+    1102,
+    1,
+    [2003, '前端开发工程师'],
+    fullRecord(1102, '李小明', '13800000002', {
+      employeeTrainingVos: [
+        {
+          employeeTrainingId: 11026,
+          employeeId: 1102,
+          courseName: '前端工程化训练营',
+          startDate: '2023-03-01',
+          endDate: '2023-03-05',
+          description: '构建、测试与发布流程',
+          remark1: '结业考核优秀',
+          trainingCertificateAttachment: '1001',
+        },
+      ],
+      employeeEventVos: [
+        {
+          employeeEventId: 11027,
+          employeeId: 1102,
+          eventType: '1',
+          publicationDate: '2024-01-15',
+          reason: '年度优秀项目',
+          description: '',
+          rewardPunishmentAttachment: '',
+        },
+      ],
+      employeeCertificationVos: [
+        {
+          employeeCertificationId: 11028,
+          employeeId: 1102,
+          certificationId: '3',
+          awardFrom: '工业和信息化部',
+          startDate: '2020-06-01',
+          endDate: '2030-06-01',
+          description: '',
+          certificateAwardAttachment: '1001',
+        },
+      ],
+    }),
+  ),
   person(
     1103,
     1,

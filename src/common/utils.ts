@@ -2,7 +2,7 @@
 import type { ZelServe } from './referenceTypes'
 import { globalData } from '@/common/globalData'
 import { rpx } from '@/common/rpx'
-import { isMobileNumber } from '@/common/validators'
+import { isMobileNumber } from '@/common/mobileNumber'
 
 /** The fields of an approval step that these helpers read. */
 export interface ApproveFlowActualStep {

@@ -4,10 +4,7 @@
  */
 import { now } from '@/platform/clock'
 
-/** A mainland mobile number: 1, then 3 to 9, then nine digits. */
-export function isMobileNumber(value: unknown): boolean {
-  return typeof value === 'string' && /^1[3-9]\d{9}$/.test(value)
-}
+export { isMobileNumber } from './mobileNumber'
 
 const isLeapYear = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0
 
