@@ -1,7 +1,9 @@
 // The bundle budget of `npm test`: what a cold start of the login page downloads, as the built
 // index.html lists it (entry chunk, preloaded chunks, style sheets), gzip-compressed.
 // scripts/test.sh builds .test-out/prod first. Set just above today's size: a change that grows
-// the first load fails the test.
+// the first load fails the test. Raised from 70.5 to 70.8 kB when the app-wide direction
+// isolation of server text and the first-wave loading of address-opened pages met in one build
+// (together about 0.2 kB; neither can wait for the first frame).
 import { readFileSync } from 'node:fs'
 
 const DIST = '.test-out/prod'
@@ -16,6 +18,6 @@ export default [
     path: [`${DIST}/index.html`, ...new Set(assets)],
     gzip: true,
     running: false,
-    limit: '70.5 kB',
+    limit: '70.8 kB',
   },
 ]

@@ -7,8 +7,9 @@ import { rpxToCalc } from './src/common/rpx.ts'
 import { pdfAssets } from './scripts/pdfAssets.ts'
 import pkg from './package.json' with { type: 'json' }
 import { vantIconFont } from './scripts/iconFont.ts'
-import { routeTablePreload } from './scripts/routeTablePreload.ts'
+import { addressPreload } from './scripts/addressPreload.ts'
 import { compileHints } from './scripts/compileHints.ts'
+import { sharedChunks } from './scripts/sharedChunks.ts'
 
 // Lengths are written in rpx (750 = screen width); turn them into calc() on a CSS variable
 // so the layout scales with the window and stays a phone column on a desktop.
@@ -54,8 +55,9 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     pdfAssets(),
     vantIconFont(),
-    routeTablePreload('/pages/index/login/login'),
+    addressPreload('/pages/index/login/login'),
     compileHints('main'),
+    sharedChunks(fileURLToPath(import.meta.url)),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

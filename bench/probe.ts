@@ -2,7 +2,7 @@
  * The measurements `npm run bench` takes in Chromium: each in a fresh browser context (an empty
  * cache), as a Pixel 7, the CPU and network slowed through the DevTools protocol.
  */
-import { devices, type Browser, type CDPSession, type Page } from 'playwright-core'
+import { devices, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 
 /** A phone on a slow network: 4× slower CPU, 150 ms latency, 1.6 Mbps down, 750 kbps up. */
 export const PHONE = { cpu: 4, latency: 150, down: 1_600_000 / 8, up: 750_000 / 8 }
@@ -15,10 +15,12 @@ interface Throttle {
 export async function open(
   browser: Browser,
   throttle: Throttle,
+  prepare?: (context: BrowserContext) => Promise<void>,
 ): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
   // tsx keeps function names with a helper that the page does not have
   await context.addInitScript('window.__name = (f) => f')
+  await prepare?.(context)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
@@ -124,6 +126,107 @@ export async function paintRun(browser: Browser, url: string, ready: string): Pr
 }
 
 const ADMIN = { mobile: '13800000001', password: 'Admin@123' }
+
+/** localStorage entries (non-text values as JSON) a signed-in user's phone holds; the HTTP cache stays empty. */
+export type Stored = Record<string, unknown>
+
+const seeded = (storage: Stored) => async (context: BrowserContext) => {
+  const raw = Object.fromEntries(
+    Object.entries(storage).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
+  )
+  await context.addInitScript((entries) => {
+    if (location.protocol === 'about:') return
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+  }, raw)
+}
+
+/** What the page shows once it is "ready": home's three counts filled, or a request list's first row. */
+export type Ready = 'counts' | 'row'
+
+/**
+ * From the first animation frame on, notes (performance.now()) the first frame in which the top
+ * page shows what `ready` names; run before any script of the page.
+ */
+function watchReady(ready: Ready): void {
+  const w = window as unknown as { __ready?: number; __watch?: () => void }
+  const shows = () => {
+    const frames = document.querySelectorAll<HTMLElement>('section.page-frame')
+    const top = frames[frames.length - 1]
+    if (!top || top.style.display === 'none') return false
+    return ready === 'counts'
+      ? top.querySelectorAll('.home-count [data-test="dot"]').length === 3
+      : !!top.querySelector('[data-test="request-row"]')
+  }
+  w.__watch = () => {
+    if (shows()) w.__ready = performance.now()
+    else requestAnimationFrame(w.__watch!)
+  }
+  requestAnimationFrame(w.__watch)
+}
+
+async function readyAt(page: Page): Promise<number> {
+  await page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready, undefined, {
+    timeout: 60_000,
+    polling: 200,
+  })
+  return page.evaluate(() => (window as unknown as { __ready: number }).__ready)
+}
+
+/**
+ * A signed-in cold start on a page's address: first contentful paint, and the first frame that
+ * shows what `ready` names, both from the start of the navigation.
+ */
+export async function addressRun(
+  browser: Browser,
+  url: string,
+  storage: Stored,
+  ready: Ready,
+): Promise<{ fcp: number; ready: number }> {
+  const { page, close } = await open(browser, { cpu: PHONE.cpu, network: true }, async (context) => {
+    await seeded(storage)(context)
+    await context.addInitScript(watchReady, ready)
+  })
+  try {
+    await page.goto(url, { waitUntil: 'commit', timeout: 60_000 })
+    const at = await readyAt(page)
+    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN)
+    return { fcp, ready: at }
+  } finally {
+    await close()
+  }
+}
+
+/**
+ * Signed in, on home opened cold and left `thinkMs` once its counts are shown (its idle work
+ * done): the tap on a tile → the first row of the list it opens.
+ */
+export async function tapToRow(
+  browser: Browser,
+  url: string,
+  storage: Stored,
+  tile: string,
+  thinkMs: number,
+): Promise<number> {
+  const { page, close } = await open(browser, { cpu: PHONE.cpu, network: true }, seeded(storage))
+  try {
+    await page.goto(url, { waitUntil: 'load', timeout: 60_000 })
+    await page.locator('section.page-frame[data-route="home"] .home-count__title').first().waitFor({ timeout: 60_000 })
+    await page.waitForTimeout(thinkMs)
+    await page.evaluate(() =>
+      document.addEventListener('click', () => ((window as unknown as { __t0: number }).__t0 = performance.now()), {
+        capture: true,
+        once: true,
+      }),
+    )
+    await page.locator(`[data-tile="${tile}"]`).click()
+    // the list's frame comes after the tap: watched from here, before its reply can be in
+    await page.evaluate(watchReady, 'row' as Ready)
+    const at = await readyAt(page)
+    return at - (await page.evaluate(() => (window as unknown as { __t0: number }).__t0))
+  } finally {
+    await close()
+  }
+}
 
 export async function typeSignIn(page: Page): Promise<void> {
   await page.getByText('密码登录', { exact: true }).click()

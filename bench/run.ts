@@ -1,6 +1,8 @@
 /**
  * `npm run bench`: builds the app and the bare reference page (bench/reference/), serves both as a
- * deployment would (gzip) with the fake backend, and prints one table measured in this run.
+ * deployment would (gzip) with the fake backend, and prints one table measured in this run: the
+ * login page against the reference, and signed-in starts on other addresses and a tile tap
+ * against the login page's first paint.
  *   --runs N        cold runs per page for paints and for the sign-in tap (default 15: the median of
  *                   seven spreads by several per cent between runs of the same build)
  *   --pushes N      pushes measured on the stack of 19 pages (default 200)
@@ -12,12 +14,13 @@
  */
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { cpus, totalmem } from 'node:os'
+import { cpus, loadavg, totalmem } from 'node:os'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser } from 'playwright-core'
 import { findChromium } from '../scripts/chromium.ts'
-import { heapByPages, paintRun, PHONE, pushTimes, tapToCounts, type PaintRun } from './probe'
+import { ADMIN, STAFF, signedInStorage } from '../e2e/helpers'
+import { addressRun, heapByPages, paintRun, PHONE, pushTimes, tapToCounts, tapToRow, type PaintRun } from './probe'
 import { serve, type Served } from './serve'
 import { tapToTreeRows, TREES } from './trees'
 import { median, percentile, range } from './stats'
@@ -27,6 +30,9 @@ const OUT = resolve(ROOT, '.bench-out')
 const BIN = resolve(ROOT, 'node_modules/.bin')
 const READY = '同意并登录'
 const THINK_MS = 3000
+const HOME = '#/pages/home/index/index'
+const LIST = '#/pages/apply/travel/index'
+const TILE = '差旅申请'
 
 function option(name: string, fallback: string): string {
   const i = process.argv.indexOf('--' + name)
@@ -66,6 +72,10 @@ interface Target {
   served: Served
   paints: PaintRun[]
   taps: Array<{ shown: number; filled: number }>
+  /** signed-in cold starts by address, and the tile tap on a settled home */
+  home: Array<{ fcp: number; ready: number }>
+  list: Array<{ fcp: number; ready: number }>
+  tiles: number[]
 }
 
 function wireRows(targets: Target[]): string[][] {
@@ -100,12 +110,23 @@ async function measureLoads(browser: Browser, targets: Target[], runs: number): 
     const order = targets.map((_, k) => targets[(k + i) % targets.length])
     for (const t of order) t.paints.push(await paintRun(browser, t.served.url, READY))
     for (const t of apps.map((_, k) => apps[(k + i) % apps.length])) {
-      t.served.mock.state.reset()
-      t.taps.push(await tapToCounts(browser, t.served.url, THINK_MS))
+      const { url, mock } = t.served
+      mock.state.reset()
+      t.taps.push(await tapToCounts(browser, url, THINK_MS))
+      mock.state.reset()
+      // the administrator has something in each of home's counts; 李小明 has travel requests
+      t.home.push(await addressRun(browser, url + HOME, signedInStorage(mock, ADMIN), 'counts'))
+      t.list.push(await addressRun(browser, url + LIST, signedInStorage(mock, STAFF), 'row'))
+      t.tiles.push(await tapToRow(browser, url + HOME, signedInStorage(mock, STAFF), TILE, THINK_MS))
     }
     process.stderr.write(`cold run ${i + 1}/${runs}\n`)
   }
 }
+
+const load = () =>
+  loadavg()
+    .map((x) => x.toFixed(1))
+    .join(' / ')
 
 /** The organisation trees' taps on a server with the large company's data, the trees taking turns. */
 async function treeTaps(browser: Browser, appDir: string, runs: number) {
@@ -123,6 +144,7 @@ async function treeTaps(browser: Browser, appDir: string, runs: number) {
 }
 
 async function main(): Promise<void> {
+  const loadBefore = load()
   const runs = Number(option('runs', '15'))
   const pushes = Number(option('pushes', '200'))
   const jsonFile = resolve(option('json', resolve(OUT, 'last.json')))
@@ -140,7 +162,7 @@ async function main(): Promise<void> {
 
   const targets: Target[] = []
   const add = async (name: string, dir: string) =>
-    targets.push({ name, served: await serve(dir), paints: [], taps: [] })
+    targets.push({ name, served: await serve(dir), paints: [], taps: [], home: [], list: [], tiles: [] })
   await add('login page', appDir)
   await add('reference page', refDir)
   if (beforeDir) await add('login page, before', beforeDir)
@@ -153,7 +175,8 @@ async function main(): Promise<void> {
     const trees = await treeTaps(browser, appDir, treeRuns)
 
     const paint = (t: Target, k: 'fcp' | 'lcp') => t.paints.map((r) => r[k])
-    const ratio = (t: Target, k: 'fcp' | 'lcp') => (median(paint(t, k)) / median(paint(ref, k))).toFixed(2) + '×'
+    const ratio = (t: Target, k: 'fcp' | 'lcp') =>
+      (median(paint(t, k)) / median(paint(ref, k))).toFixed(2) + '× the reference'
     const ratios = (k: 'fcp' | 'lcp') =>
       targets
         .filter((t) => t !== ref)
@@ -164,13 +187,30 @@ async function main(): Promise<void> {
       ...targets.map((t) => (t === ref ? '' : value(t))),
       '',
     ]
+    // each as a share of the same build's login page first paint in the same runs
+    const againstLogin = (label: string, value: (t: Target) => number[]) => [
+      label,
+      ...targets.map((t) => (t === ref ? '' : spread(value(t)))),
+      targets
+        .filter((t) => t !== ref)
+        .map(
+          (t) =>
+            `${(median(value(t)) / median(paint(t, 'fcp'))).toFixed(2)}× its login page's FCP` +
+            (targets.length > 2 ? ` (${t.name})` : ''),
+        )
+        .join(', '),
+    ]
     const rows: string[][] = [
-      ['measure', ...targets.map((t) => t.name), 'ratio to the reference'],
+      ['measure', ...targets.map((t) => t.name), 'ratio'],
       ['first contentful paint, median [range]', ...targets.map((t) => spread(paint(t, 'fcp'))), ratios('fcp')],
       ['largest contentful paint, median [range]', ...targets.map((t) => spread(paint(t, 'lcp'))), ratios('lcp')],
       ...wireRows(targets),
       appOnly(`tap "${READY}" → count cards shown`, (t) => spread(t.taps.map((x) => x.shown))),
       appOnly(`tap "${READY}" → counts filled`, (t) => spread(t.taps.map((x) => x.filled))),
+      againstLogin('home by address, signed in: first contentful paint', (t) => t.home.map((x) => x.fcp)),
+      againstLogin('home by address, signed in: counts filled', (t) => t.home.map((x) => x.ready)),
+      againstLogin(`${TILE} list by address, signed in: first row`, (t) => t.list.map((x) => x.ready)),
+      againstLogin(`tap "${TILE}" on a settled home → first row`, (t) => t.tiles),
       appOnly(`push on 19 live pages, ${pushes}×`, (t) =>
         t === app ? `p50 ${ms(percentile(push, 50))}, p95 ${ms(percentile(push, 95))}` : '',
       ),
@@ -199,6 +239,10 @@ async function main(): Promise<void> {
       `cold loads and taps: Pixel 7, CPU ${PHONE.cpu}× slower, ${PHONE.latency} ms latency, ${(PHONE.down * 8) / 1e6} Mbps down, ` +
         `${(PHONE.up * 8) / 1e3} kbps up, ${runs} runs each, interleaved, typed form left ${THINK_MS / 1000} s before the tap; ` +
         `bytes gzip on the wire with headers; pushes and heap: CPU ${PHONE.cpu}× / 1×, no network throttle; decoding: Node, vitest bench`,
+      `signed-in starts: device storage as a sign-in leaves it, an empty HTTP cache; home as the administrator, ` +
+        `the ${TILE} list and its tile as 李小明; the tile tapped ${THINK_MS / 1000} s after home's counts are shown`,
+      // the machine may be shared: a loaded one slows every column, the ratios less
+      `load average (1 / 5 / 15 min) at the start: ${loadBefore}, at the end: ${load()}`,
     ]
     console.log(header.join('\n') + '\n\n' + table(rows))
     writeFileSync(
@@ -206,7 +250,14 @@ async function main(): Promise<void> {
       JSON.stringify(
         {
           header,
-          targets: targets.map(({ name, paints, taps }) => ({ name, paints, taps })),
+          targets: targets.map(({ name, paints, taps, home, list, tiles }) => ({
+            name,
+            paints,
+            taps,
+            home,
+            list,
+            tiles,
+          })),
           push,
           heap,
           decode,

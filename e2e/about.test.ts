@@ -145,8 +145,8 @@ test.describe('about and the legal pages', () => {
     expect(after.runtime.vuex_token).toBeTruthy()
     expect(after.runtime.vuex_login_detailed).toMatchObject({ employeeName: '李小明' })
 
-    // a transport failure too
-    mock.script({ backend: 'main', path: '/user/cancellation', drop: true })
+    // a transport failure too (aborted in the browser: a dropped connection would be retried)
+    await page.route('**/user/cancellation', (r) => r.abort())
     await top(page).locator('[data-test="about-unsubscribe"]').click()
     await page.locator('.smodal__button--confirm').click()
     await expect(toast(page, '注销失败,请稍后尝试')).toBeVisible()

@@ -142,16 +142,17 @@ test.describe('approval', () => {
     await expect(opinion).toHaveValue('加班时长需与考勤一致')
     await shot(page, 'refused')
 
-    // a step held by someone else is refused in the same way
+    // a step held by someone else, opened by address, is shown without a decision and sends none
+    const decisions = mock.requests({ path: DECIDE }).length
     await app.open('approveFlowApprove', {
       flag: 'agree',
       actualStepId: 51712,
       approveFlowModuleId: 517,
       from: 'message',
     })
-    await top(page).getByRole('button', { name: '确认' }).click()
-    await expect(toast(page, '同意失败')).toBeVisible()
-    expect(mock.requests({ path: DECIDE }).at(-1)?.body).toMatchObject({ actualStepId: '51712' })
+    await expect(top(page).locator('[data-test="not-held"]')).toHaveText('当前审批节点不由您处理')
+    await expect(top(page).getByRole('button', { name: '确认' })).toHaveCount(0)
+    expect(mock.requests({ path: DECIDE })).toHaveLength(decisions)
   })
 
   test('a certificate agreed with two attachments sends both; a lost attachment post is reported', async ({

@@ -2,7 +2,9 @@ import { test, expect } from './fixtures'
 
 const HINT = '//# allFunctionsCalledOnLoad'
 
-test('the scripts of the first load carry the compile hint; a lazy chunk does not', async ({ page }) => {
+test('the scripts of the first load and pages’ code carry the compile hint; other lazy chunks do not', async ({
+  page,
+}) => {
   const scripts = new Map<string, string>()
   page.on('response', async (r) => {
     if (r.request().resourceType() === 'script' && r.url().includes('/assets/')) scripts.set(r.url(), await r.text())
@@ -14,11 +16,20 @@ test('the scripts of the first load carry the compile hint; a lazy chunk does no
   expect(firstLoad.length).toBeGreaterThan(1)
   await expect.poll(() => firstLoad.every((f) => [...scripts.keys()].some((u) => u.endsWith(f)))).toBe(true)
   for (const [url, text] of scripts) {
-    const first = firstLoad.some((f) => url.endsWith(f))
-    expect(text.startsWith(HINT + '\n'), url).toBe(first)
+    if (firstLoad.some((f) => url.endsWith(f))) expect(text.startsWith(HINT + '\n'), url).toBe(true)
   }
-  // the page loaders chunk is left for later, without the hint
-  expect([...scripts.keys()].some((u) => !firstLoad.some((f) => u.endsWith(f)))).toBe(true)
+  // the home page's code, fetched while the login page is idle, carries it (its first requests' code
+  // is not fetched with it)
+  const mapFile = html.match(/assets\/pages-[^"]+\.json/)![0]
+  const map = (await (await page.request.get('/' + mapFile)).json()) as { f: string[]; p: Record<string, number[]> }
+  const home = map.p['pages/home/index/index'].map((i) => map.f[i]).filter((f) => f.endsWith('.js'))
+  const homeScripts = () => [...scripts].filter(([u]) => home.some((f) => u.endsWith(f)))
+  await expect.poll(() => homeScripts().length).toBeGreaterThan(1)
+  for (const [url, text] of homeScripts()) expect(text.startsWith(HINT), url).toBe(true)
+  // the route table and the popup and toast come later, without the hint
+  await expect.poll(() => [...scripts.keys()].filter((u) => /\/assets\/(routes|overlayKit)-/.test(u)).length).toBe(2)
+  for (const [url, text] of scripts)
+    if (/\/assets\/(routes|overlayKit)-/.test(url)) expect(text.startsWith(HINT), url).toBe(false)
 })
 
 test('the code and requests the login page does not draw with wait for its first frame', async ({ page }) => {

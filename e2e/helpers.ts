@@ -1,6 +1,7 @@
 /** Small drivers the browser journeys share. */
 import type { Page } from '@playwright/test'
 import type { RunningMock } from '../mock/serve'
+import { EMPLOYEE_PERMISSIONS } from '../mock/seed/company'
 
 /** The route name of the page on top. */
 export const topRoute = (page: Page) => page.locator('section.page-frame:visible').getAttribute('data-route')
@@ -71,11 +72,18 @@ export const EMPLOYEE: SeededUser = {
   positionId: 2003,
 }
 
+/** 李小明 with every permission the seed gives staff (the request lists among them). */
+export const STAFF: SeededUser = { ...EMPLOYEE, permissions: EMPLOYEE_PERMISSIONS }
+
 /**
  * Device storage as a code-200 password sign-in of a seeded user leaves it (the sign-in form in
  * clear: the app encrypts it when it starts), with a gesture when one is given.
  */
-export function signedInStorage(mock: RunningMock, who: SeededUser, gesture?: number[]): Record<string, unknown> {
+export function signedInStorage(
+  mock: Pick<RunningMock, 'state'>,
+  who: SeededUser,
+  gesture?: number[],
+): Record<string, unknown> {
   const accountId = who.accountId ?? 1
   return {
     runtimeData: {

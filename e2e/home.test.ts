@@ -88,6 +88,23 @@ test.describe('home page', () => {
     await expect(page.locator('.page-frame')).toHaveCount(1)
   })
 
+  test('a count that failed shows no number and is asked again when home shows once more', async ({
+    page,
+    app,
+    mock,
+  }) => {
+    mock.script({ backend: 'main', path: '/approveFlowActualStep/conut', raw: '<html>502</html>', status: 502 })
+    mock.script({ backend: 'main', path: '/notice/bulletin', reply: { code: 200, data: { count: 'x' } } })
+    await openHome(page, app, mock, employee)
+    await expect.poll(() => mock.requests({ path: '/notice/bulletin' }).length).toBe(1)
+    await page.waitForTimeout(300)
+    expect(await counts(page)).toEqual(['待办事项', '2\n未读消息', '未读公告'])
+    await page.locator('[data-test="count-2"]').click()
+    await expect.poll(() => route(page)).toBe('homeMessage')
+    await page.goBack()
+    await expect.poll(() => counts(page)).toEqual(['0\n待办事项', '2\n未读消息', '2\n未读公告'])
+  })
+
   test('"个人资料" opens the own record; a count card opens the message centre on its segment', async ({
     page,
     app,

@@ -78,7 +78,7 @@ test.describe('the personal-information form', () => {
     await expect(row(page, 'nationnality')).toContainText('中国')
     await expect(row(page, 'residencyType')).toBeVisible()
     // hidden by the company's settings although marked required there
-    await expect(row(page, 'nameEN')).toHaveCount(0)
+    await expect(row(page, 'postAddress')).toHaveCount(0)
     await expect(required(row(page, 'nameZH'))).toHaveCount(1)
     await expect(required(row(page, 'startWorkDate'))).toHaveCount(0)
     await expect(row(page, 'photos')).toHaveCount(0)
@@ -106,8 +106,7 @@ test.describe('the personal-information form', () => {
     await expect(row(page, 'certificateStartDate')).toContainText('2035-06-01')
 
     // the company's required field and the other gaps are named, and nothing goes
-    await expect(top(page).getByText('兴趣爱好')).toBeVisible()
-    await expect(top(page).getByText('工牌编号')).toHaveCount(0)
+    await expect(row(page, 'custom-1900')).toContainText('英文名')
     await top(page).locator('[data-test="confirm"]').click()
     await expect(errors(page).filter({ hasText: '必填项，请输入内容' })).toHaveCount(1)
     await expect(errors(page).filter({ hasText: '请填写正确的邮箱地址' })).toHaveCount(1)
@@ -119,7 +118,7 @@ test.describe('the personal-information form', () => {
     await pickCity(page, 'personalCityId', ['北京市', '北京市'])
     await input(page, 'personalAddress').fill('北京市东城区东长安街1号')
     await pick(page, 'highestEducation', '本科')
-    await row(page, 'custom-1101').locator('input').fill('围棋')
+    await row(page, 'custom-1900').locator('input').fill('Wei Zhang')
     await shot(page, 'filled')
     await top(page).locator('[data-test="confirm"]').click()
     await expect.poll(() => route(page)).toBe('employeeConfirm')
@@ -145,8 +144,7 @@ test.describe('the personal-information form', () => {
     const fileId = (name: string) => mock.state.db.files.find((f) => f.fileName === name)?.id
     expect(sent.certificatePhotosAttachment).toBe(`${fileId('idcard-front.png')},${fileId('idcard-back.png')}`)
     expect(JSON.parse(String(sent.remark3))).toEqual([
-      { id: 1101, columnStatus: 1, mustStatus: 1, columnDefaultName: '兴趣爱好', customFieldName: '围棋' },
-      { id: 1103, columnStatus: 1, mustStatus: 2, columnDefaultName: '微信号', customFieldName: '' },
+      { id: 1900, columnStatus: 1, mustStatus: 1, columnDefaultName: '英文名', customFieldName: 'Wei Zhang' },
     ])
     await expect(card(page, 'info')).toContainText('张伟')
     await expect(card(page, 'info')).toContainText('已完成')
@@ -187,9 +185,8 @@ test.describe('the personal-information form', () => {
     await openInfo(page)
     await expect(input(page, 'nameZH')).toHaveValue('李小明')
     await expect(input(page, 'mobile1')).toHaveValue('13800000002')
-    // the stored values, matched by id whatever their order; the hidden field is not asked
-    await expect(row(page, 'custom-1101').locator('input')).toHaveValue('篮球')
-    await expect(row(page, 'custom-1103').locator('input')).toHaveValue('lxm_wechat')
+    // the stored value, matched by id wherever it stands; a removed field is not asked
+    await expect(row(page, 'custom-1900').locator('input')).toHaveValue('Xiaoming Li')
     await expect(top(page).getByText('工牌编号')).toHaveCount(0)
     // only HR's review edits the company e-mail
     await expect(input(page, 'email2')).toHaveAttribute('readonly', '')
@@ -199,9 +196,8 @@ test.describe('the personal-information form', () => {
 
     const [sent] = body(mock, 'PUT', '/employee/1102')
     const stored = [
-      { id: 1101, columnStatus: 1, mustStatus: 1, columnDefaultName: '兴趣爱好', customFieldName: '篮球' },
-      { id: 1103, columnStatus: 1, mustStatus: 2, columnDefaultName: '微信号', customFieldName: 'lxm_wechat' },
-      { id: 1102, columnStatus: 1, mustStatus: 2, columnDefaultName: '工牌编号', customFieldName: 'QOR-1102' },
+      { id: 1900, columnStatus: 1, mustStatus: 1, columnDefaultName: '英文名', customFieldName: 'Xiaoming Li' },
+      { id: 1950, columnStatus: 1, mustStatus: 2, columnDefaultName: '工牌编号', customFieldName: 'QOR-1102' },
     ]
     expect(sent).toMatchObject({ employeeId: 1102, nameZH: '李小明', mobile2: '13700009999', accountId: 1 })
     expect(JSON.parse(String(sent.remark3))).toEqual(stored)
@@ -253,7 +249,7 @@ test.describe('the personal-information form', () => {
     // HR's settings mark the gender required; on this road it may still stay empty
     await expect(required(row(page, 'salutation'))).toHaveCount(1)
     await expect(required(row(page, 'birthday'))).toHaveCount(0)
-    await expect(row(page, 'custom-2101')).toBeVisible()
+    await expect(row(page, 'custom-2900')).toBeVisible()
     await pick(page, 'certificateType', '护照')
     await expect(row(page, 'photos')).toHaveCount(0)
     await input(page, 'nameZH').fill('郭新')
@@ -282,7 +278,7 @@ test.describe('the personal-information form', () => {
     })
     expect(sent.salutation).toBeUndefined()
     expect(JSON.parse(String(sent.remark3))).toEqual([
-      { id: 2101, columnStatus: 1, mustStatus: 2, columnDefaultName: '内部编号', customFieldName: '' },
+      { id: 2900, columnStatus: 1, mustStatus: 2, columnDefaultName: '英文名', customFieldName: '' },
     ])
   })
 })

@@ -41,7 +41,7 @@ test.describe('personal centre', () => {
 
     await frame(page).locator('[data-test="qr-button"]').click()
     const popup = page.locator('[data-test="qr-popup"]')
-    await expect(popup.locator('img.personal__qr-picture')).toHaveAttribute('src', /^data:image\/png;base64,/)
+    await expect(popup.locator('img.invite-qr__picture')).toHaveAttribute('src', /^data:image\/png;base64,/)
     await expect(popup).toContainText('使用说明')
     expect(mock.requests({ path: '/user/qrcode/create' })).toHaveLength(1)
 

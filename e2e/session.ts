@@ -1,5 +1,5 @@
 /** Signing in as a person would, for journeys that start at the home page; the visible page. */
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, type AppDriver } from './fixtures'
 
 export const top = (page: Page) => page.locator('.page-frame:visible')
@@ -30,6 +30,22 @@ export async function signIn(page: Page, app: AppDriver, who = ADMIN_SIGN_IN) {
   // a first sign-in shows the release notes
   await page.locator('.home-notes .van-dialog__confirm').click()
   await expect(page.locator('.home-notes')).toBeHidden()
+}
+
+/** The popup on screen (a picker's, a cascader's). */
+export const shownPopup = (page: Page) => page.locator('.van-popup').filter({ visible: true })
+
+/** Picks a day of the month its wheel opens on (the third column), and confirms it. */
+export async function pickDay(page: Page, field: Locator, day: string) {
+  await field.click()
+  await shownPopup(page)
+    .locator('.van-picker-column')
+    .nth(2)
+    .locator('.van-picker-column__item')
+    .getByText(day, { exact: true })
+    .click()
+  await shownPopup(page).getByText('确认').click()
+  await expect(shownPopup(page)).toHaveCount(0)
 }
 
 export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })

@@ -36,6 +36,20 @@ test.describe('shift preview', () => {
     await page.clock.install({ time: new Date('2026-01-14T10:00:00+08:00') })
   })
 
+  test('my shifts that failed to load say so, not "no shifts", and load on a tap', async ({ page, app, mock }) => {
+    mock.script({ backend: 'main', path: '/attendance/shift', raw: '<html>502</html>', status: 502 })
+    await openPreview(page, app)
+    const failed = top(page).getByTestId('my-failed')
+    await expect(failed).toHaveText('排班信息加载失败，点击重试')
+    await expect(top(page).getByText('暂无排班信息')).toHaveCount(0)
+    mock.script({ backend: 'main', path: '/attendance/shift', reply: { code: 200, data: { days: [] } } })
+    await failed.click()
+    await expect(failed).toBeVisible()
+    await failed.click()
+    await expect(top(page).locator('[data-day]')).toHaveCount(7)
+    await expect(failed).toHaveCount(0)
+  })
+
   test('my shifts by week and by month, each shift in one colour in every view', async ({ page, app, mock }) => {
     await openPreview(page, app)
     await expect(top(page).locator('.sitem--special')).toContainText('总经理')

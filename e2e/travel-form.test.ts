@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { EMPLOYEE_SIGN_IN, route, shot as screenshot, signIn, toast, top } from './session'
+import { EMPLOYEE_SIGN_IN, pickDay, route, shot as screenshot, signIn, toast, top } from './session'
 
 const shot = (page: Page, name: string) => screenshot(page, `travel-form-${name}`)
 const legs = (page: Page) => top(page).locator('[data-test="leg"]')
@@ -29,18 +29,6 @@ async function pickCity(page: Page, field: Locator, [province, city]: [string, s
   await popup(page).locator('.van-cascader__option').getByText(province, { exact: true }).click()
   // the province's tab stays beside the cities'
   await popup(page).locator('.van-cascader__option').getByText(city, { exact: true }).last().click()
-  await expect(popup(page)).toHaveCount(0)
-}
-
-async function pickDay(page: Page, side: Locator, day: string) {
-  await side.click()
-  await popup(page)
-    .locator('.van-picker-column')
-    .nth(2)
-    .locator('.van-picker-column__item')
-    .getByText(day, { exact: true })
-    .click()
-  await popup(page).getByText('确认').click()
   await expect(popup(page)).toHaveCount(0)
 }
 

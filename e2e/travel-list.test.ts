@@ -137,6 +137,23 @@ test.describe('travel list', () => {
     await expect(row(page, 1701)).toBeVisible()
   })
 
+  test('a list whose data is no list says the load failed, not that there is nothing', async ({ page, app, mock }) => {
+    await signIn(page, app, EMPLOYEE_SIGN_IN)
+    mock.script({
+      backend: 'main',
+      path: '/travel',
+      method: 'GET',
+      reply: { code: 200, message: '操作成功', data: {} },
+    })
+    await openTravel(page)
+    const failure = top(page).getByText('加载失败，点击重试')
+    await expect(failure).toBeVisible()
+    await expect(top(page).getByText('暂无数据')).toHaveCount(0)
+    await expect(top(page).getByText('操作成功')).toHaveCount(0)
+    await failure.click()
+    await expect(row(page, 1701)).toBeVisible()
+  })
+
   test("an approver's taps on to approve open the approval detail, never the form", async ({ page, app }) => {
     await signIn(page, app)
     await openTravel(page)

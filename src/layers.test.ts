@@ -48,9 +48,9 @@ function importsOf(text: string): string[] {
 }
 
 /** The imported path from the repository root, or null for a package. */
-function resolveImport(fromFile: string, spec: string): string | null {
-  if (spec.startsWith('@/')) return posix.normalize('src/' + spec.slice(2))
-  if (spec.startsWith('./') || spec.startsWith('../')) return posix.normalize(posix.join(dirname(fromFile), spec))
+function resolveImport(fromFile: string, target: string): string | null {
+  if (target.startsWith('@/')) return posix.normalize('src/' + target.slice(2))
+  if (target.startsWith('./') || target.startsWith('../')) return posix.normalize(posix.join(dirname(fromFile), target))
   return null
 }
 
@@ -73,8 +73,8 @@ function upwardImports(): string[] {
   const found = new Set<string>()
   for (const f of sourceFiles()) {
     if (isTestFile(f.path)) continue
-    for (const spec of importsOf(f.text)) {
-      const to = resolveImport(f.path, spec)
+    for (const target of importsOf(f.text)) {
+      const to = resolveImport(f.path, target)
       if (to && isUpward(f.path, to)) found.add(`${f.path} -> ${to}`)
     }
   }
@@ -148,8 +148,8 @@ describe('import layers', () => {
     ['src/pages/a/a.vue', '@/components/a/a.vue', false],
     ['src/main.ts', '@/pages/a/a.vue', false],
     ['src/common/x.ts', 'vant', false],
-  ])('%s importing %s is upward: %s', (from, spec, upward) => {
-    const to = resolveImport(from, spec)
+  ])('%s importing %s is upward: %s', (from, target, upward) => {
+    const to = resolveImport(from, target)
     expect(to !== null && isUpward(from, to)).toBe(upward)
   })
 })

@@ -13,7 +13,7 @@ import { signInGuard } from '@/common/guard'
 import { setPagingDefaults } from '@/common/paging'
 import { installAppFunctions, installAfterMount } from '@/common/appFunctions'
 import { onAppHide, onAppLaunch, onAppShow } from '@/common/lifecycle'
-import { bindBrowserBack, installRoutes, routesReady, setGuard, start } from '@/platform/pageStack'
+import { bindBrowserBack, installRoutes, routesReady, setGuard, start, startsOnEntry } from '@/platform/pageStack'
 import { startAppLifecycle } from '@/platform/app'
 import { afterFirstPaint, holdUntilFirstPaint, warmFont } from '@/platform/paint'
 import { warmToast } from '@/common/notify'
@@ -72,8 +72,10 @@ function exposeTestHandle(): void {
 }
 
 async function boot(): Promise<void> {
-  // the first page's requests and the code it does not draw with must not delay its first frame
-  holdUntilFirstPaint()
+  installRouter()
+  // the login page's requests and the code it does not draw with must not delay its first frame;
+  // another page waits for its data, so its requests go out at once (src/common/firstRequests.ts)
+  if (startsOnEntry()) holdUntilFirstPaint()
   // the credential keys are decrypted before anything reads the store
   await initStore()
   // before the first page opens, so a test never finds the page without its handle
@@ -81,7 +83,6 @@ async function boot(): Promise<void> {
   installMissFetchers()
   const app = createApp(App)
   installStoreMembers(app)
-  installRouter()
   setListDefaults()
   installAppFunctions(app)
   app.mount('#app')

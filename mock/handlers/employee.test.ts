@@ -203,16 +203,12 @@ describe('the invitation road on the fake backend', () => {
     expect(after.employeeModifyData).toMatchObject({ dataType: 'EMPLOYEE_BASE', jsonData })
   })
 
-  it("serves the base section's fields with a hidden, a required and custom ones", async () => {
+  it("serves the base section's fields with a hidden, a required and a custom one", async () => {
     const fields = (await main('/employee/entry/field/info?type=1&moudleColumnType=2&moudleName=EMPLOYEE_BASE')).data
-    expect(fields.find((f: { columnName: string }) => f.columnName === 'nameEN')).toMatchObject({
-      columnStatus: 2,
-      mustStatus: 1,
-    })
+    const named = (name: string) => fields.find((f: { columnName: string }) => f.columnName === name)
+    expect(named('postAddress')).toMatchObject({ columnStatus: 2, mustStatus: 1 })
     expect(fields.filter((f: { customeType: number }) => f.customeType === 2)).toEqual([
-      expect.objectContaining({ id: 1101, columnDefaultName: '兴趣爱好', columnStatus: 1, mustStatus: 1 }),
-      expect.objectContaining({ id: 1102, columnStatus: 2 }),
-      expect.objectContaining({ id: 1103, columnStatus: 1, mustStatus: 2 }),
+      expect.objectContaining({ id: 1900, columnDefaultName: '英文名', columnStatus: 1, mustStatus: 1 }),
     ])
   })
 })
@@ -229,7 +225,30 @@ describe('the workforce roster on the fake backend', () => {
     ])
     expect(names((await main('/employee/status?status=5&page=1&size=3')).data)).toEqual(['许静'])
     expect(names((await main('/employee/status?status=5&page=0&size=5&keywords=林')).data)).toEqual(['林悦'])
-    expect((await main('/employee/status?status=6&page=0&size=5')).data).toEqual([])
+    expect((await main('/employee/status?status=6&page=0&size=5')).data).toMatchObject([
+      { nameZH: '周婷', resignDate: '2026-02-27' },
+    ])
+    expect((await main('/employee/status?status=3&page=0&size=5&keywords=周')).data).toEqual([])
+    const left = (await main('/employee/status?status=3&page=0&size=5')).data
+    expect(left).toMatchObject([{ nameZH: '吴刚', status: 3, resignDate: '2025-12-31' }])
+    const employed = (await main('/employee/status?status=1&page=0&size=10')).data
+    expect(employed.every((r: Record<string, unknown>) => r.modifyDate && !('resignDate' in r))).toBe(true)
+  })
+
+  it('refuses the roster and its writes to a token that is not back-office', async () => {
+    const staff = { token: token(STAFF) }
+    expect((await main('/employee/status?status=1&page=0&size=5', staff)).code).toBe(403)
+    expect((await main('/employee/resign/1104', { ...staff, method: 'PUT', json: {} })).code).toBe(403)
+    expect((await main('/employee/cancelResign/1105', { ...staff, method: 'PUT', json: {} })).code).toBe(403)
+  })
+
+  it('records a resignation of an employed person only, with its last working day', async () => {
+    const put = (id: number, json: Record<string, unknown>) => main(`/employee/resign/${id}`, { method: 'PUT', json })
+    expect((await put(1104, { employeeId: 1104, resignType: 1 })).code).toBe(500)
+    expect((await put(1104, { employeeId: 1104, resignDate: '2026-03-31', resignType: 1 })).code).toBe(200)
+    const e = server.mock.state.db.employees.find((x) => x.employeeId === 1104)!
+    expect(e).toMatchObject({ status: 6, resignDate: '2026-03-31' })
+    expect((await put(1104, { employeeId: 1104, resignDate: '2026-03-31', resignType: 1 })).code).toBe(500)
   })
 
   it('cancels a pending resignation only', async () => {

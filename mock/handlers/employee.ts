@@ -91,6 +91,13 @@ export function employeeFor(c: HandlerContext, id: unknown): SeedEmployee {
   return found
 }
 
+/** "YYYY-MM-01" of the month after today's. */
+function firstOfNextMonth(): string {
+  const d = new Date()
+  const next = new Date(d.getFullYear(), d.getMonth() + 1, 1)
+  return `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-01`
+}
+
 const CODES = Object.keys(RECORD_PARTS) as EmployeeModuleCode[]
 
 /** The base record's identity documents, as their own part. */
@@ -312,10 +319,22 @@ export const employeeHandlers: Handler[] = [
     path: '/employee/entry/field',
     handle(c) {
       requireBackOffice(c)
-      const list = c.json
+      // a copy: the request log keeps the body as it was sent
+      const list: unknown = structuredClone(c.json)
       if (!Array.isArray(list) || !list.length) return c.fail(500, '字段设置不能为空')
       const first = list[0] as EntryModuleSetting
       const type: FieldSettingType = text(first.type ?? first.employeeEntryFieldList?.[0]?.type) === '2' ? 2 : 1
+      // a field without an id is a new one, however often the same one is sent; a stored custom
+      // field leaves only through its delete
+      const stored = c.state.db.entryFieldSettings[type].flatMap((s) => s.employeeEntryFieldList ?? [])
+      for (const s of list as EntryModuleSetting[]) {
+        const fields = s.employeeEntryFieldList
+        if (!fields) continue
+        for (const f of fields) if (f.id === undefined || f.id === '') f.id = c.state.nextId()
+        if (s.moudleName === 'EMPLOYEE_BASE')
+          for (const f of stored)
+            if (Number(f.customeType) === 2 && !fields.some((x) => text(x.id) === text(f.id))) fields.push(f)
+      }
       c.state.db.entryFieldSettings[type] = list as EntryModuleSetting[]
       return c.ok(null, '保存成功')
     },
@@ -442,6 +461,41 @@ export const employeeHandlers: Handler[] = [
         })
       } else e.record.employeeVo = { ...e.record.employeeVo, ...baseFields(c.body) }
       e.modifyDate = now()
+      return c.ok(null, '保存成功')
+    },
+  },
+  {
+    method: 'POST',
+    backend: 'main',
+    path: '/employee/common/editEmployeeContract/:id',
+    handle(c) {
+      requireBackOffice(c)
+      const e = employeeFor(c, c.params.id)
+      const terms = { ...(e.record.employeeContractVO ?? {}) }
+      for (const k of ['salaryType', 'enableShiftMechanism', 'punchBindType'] as const)
+        if (text(c.body[k])) terms[k] = text(c.body[k])
+      // an absent or empty backup means nothing pending; pending values take effect on the date kept here
+      terms.salaryTypeBackup = text(c.body.salaryTypeBackup)
+      terms.enableShiftMechanismBackup = text(c.body.enableShiftMechanismBackup)
+      const pending = terms.salaryTypeBackup || terms.enableShiftMechanismBackup
+      terms.shiftStatusUpdateDate = pending ? text(c.body.shiftStatusUpdateDate) || firstOfNextMonth() : ''
+      e.record.employeeContractVO = terms
+      return c.ok(null, '保存成功')
+    },
+  },
+  {
+    // `punch` "1" manual scheduling, "0" fixed rule, for the employee of that contract
+    method: 'GET',
+    backend: 'main',
+    path: '/employee/punch/:contractId/:punch',
+    handle(c) {
+      const who = requireBackOffice(c)
+      if (!['0', '1'].includes(c.params.punch)) return c.fail(500, '参数错误')
+      const e = c.state.db.employees.find(
+        (x) => x.accountId === who.accountId && sameId(x.record.employeeContractVO?.contractId, c.params.contractId),
+      )
+      if (!e) return c.fail(500, '合同不存在')
+      e.record.employeeContractVO = { ...e.record.employeeContractVO, enableShiftMechanism: c.params.punch }
       return c.ok(null, '保存成功')
     },
   },

@@ -23,10 +23,13 @@ import { shiftHandlers } from './shift'
 import { performanceHandlers } from './performance'
 import { orgHandlers } from './org'
 import { employeeHandlers } from './employee'
+import { employeeSectionHandlers } from './employeeSections'
 import { workforceHandlers } from './workforce'
+import { roleHandlers } from './role'
 import { contractHandlers } from './contract'
 import { zelHandlers } from './zel'
 import { payslipHandlers } from './payslip'
+import { setupHandlers } from './setup'
 
 export const handlers: Handler[] = [
   ...referenceHandlers,
@@ -54,8 +57,11 @@ export const handlers: Handler[] = [
   ...shiftHandlers,
   ...performanceHandlers,
   ...employeeHandlers,
+  ...employeeSectionHandlers,
   ...workforceHandlers,
+  ...roleHandlers,
   ...contractHandlers,
   ...zelHandlers,
   ...payslipHandlers,
+  ...setupHandlers,
 ]

@@ -84,10 +84,10 @@ describe('the inquiry orders', () => {
       zel('api/order/list?pageNum=0&pageSize=20&' + q, {}, who).then((r) => r.json.data)
     const own = await list(ADMIN, 'qorAccountId=25')
     expect(own.rows.every((o: { qorAccountId: number }) => o.qorAccountId === 1)).toBe(true)
-    expect(own.total).toBe(5)
+    expect(own.total).toBe(server.mock.state.db.zelOrders.filter((o) => o.qorAccountId === 1).length)
     expect((await list(OTHER_ADMIN, 'qorAccountId=1')).rows.map((o: { id: number }) => o.id)).toEqual([5101])
     expect((await list(ADMIN, 'serviceType=18&linkMan=' + encodeURIComponent('张'))).total).toBe(1)
-    expect((await list(ADMIN, 'serviceType=18&linkMan=&detailType=')).total).toBe(1)
+    expect((await list(ADMIN, 'serviceType=18&linkMan=&detailType=')).total).toBe(9)
   })
 
   it('refuses an order for a provider that does not offer the type', async () => {
@@ -108,5 +108,35 @@ describe('the inquiry orders', () => {
     // another company's order cannot be edited
     const foreign = await zel('api/order', { method: 'PUT', json: { id: 5101, accountId: 32, serviceType: 1 } })
     expect(foreign.json.code).toBe(500)
+  })
+})
+
+describe('the order statuses', () => {
+  const list = (q: string) => zel('api/order/list?pageNum=0&pageSize=100&' + q).then((r) => r.json.data.rows)
+
+  it('has an order in every status for every type, each with its status history', async () => {
+    for (const type of [1, 2, 3, 4, 18]) {
+      const rows = await list('serviceType=' + type)
+      expect(new Set(rows.map((o: { status: number }) => o.status))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7, 8]))
+      expect(rows.every((o: { orderStatusRecordList: unknown }) => Array.isArray(o.orderStatusRecordList))).toBe(true)
+    }
+    expect((await zel('api/order/5299')).json.data.orderStatusRecordList).toEqual([])
+  })
+
+  it('records a cancel as status 4 with a new record, and refuses a finished or a foreign order', async () => {
+    const cancel = (id: number, who = ADMIN) =>
+      zel('api/order/update/status', { json: { id, status: 4 } }, who).then((r) => r.json)
+    expect((await cancel(5212)).code).toBe(200)
+    const detail = (await zel('api/order/5212')).json.data
+    expect(detail.status).toBe(4)
+    expect(detail.orderStatusRecordList.map((r: { nameZh: string }) => r.nameZh)).toEqual([
+      '订单创建',
+      '待接单',
+      '订单完成',
+    ])
+    expect((await cancel(5212)).code).toBe(500)
+    expect((await cancel(5214)).code).toBe(500)
+    expect((await cancel(5101)).code).toBe(500)
+    expect((await zel('api/order/5101', {}, OTHER_ADMIN)).json.data.status).toBe(2)
   })
 })

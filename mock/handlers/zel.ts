@@ -4,7 +4,7 @@
  * token; `qorAccountId` and `createBy` in a request are ignored, so no company reads or writes
  * another's orders.
  */
-import type { SeedOrder, SeedProvider } from '../seed/zel'
+import { STATUS_RECORD_NAMES, type SeedOrder, type SeedProvider } from '../seed/zel'
 import type { Handler, HandlerContext } from '../types'
 import { ReplyError } from '../server'
 import { now, text } from './helpers'
@@ -40,10 +40,11 @@ function providerOf(c: HandlerContext, id: unknown): SeedProvider | undefined {
 /** An order as the platform sends it: with its provider and its status history. */
 function orderReply(c: HandlerContext, o: SeedOrder) {
   const p = providerOf(c, o.accountId)
+  const { history, ...rest } = o
   return {
-    ...o,
+    ...rest,
     account: p ? account(c, p) : null,
-    orderStatusRecordList: [
+    orderStatusRecordList: history ?? [
       { nameZh: '订单创建', createDate: o.createDate },
       ...(o.modifyDate && o.modifyDate !== o.createDate ? [{ nameZh: '订单修改', createDate: o.modifyDate }] : []),
     ],
@@ -74,6 +75,7 @@ const OWN_FIELDS = [
   'deleted',
   'account',
   'orderStatusRecordList',
+  'history',
 ]
 function clientFields(body: Record<string, unknown>): Partial<SeedOrder> {
   return Object.fromEntries(Object.entries(body).filter(([k]) => !OWN_FIELDS.includes(k))) as Partial<SeedOrder>
@@ -163,6 +165,22 @@ export const zelHandlers: Handler[] = [
     c.state.db.zelOrders.push(order)
     return c.ok(order.id, '')
   }),
+  // the order detail's cancel sends status 4; only an order not yet finished takes it
+  on('POST', '/api/order/update/status', (c) => {
+    const u = caller(c)
+    const order = ownOrder(c, u.accountId, c.body.id)
+    const status = Number(text(c.body.status))
+    if (!Number.isInteger(status) || !(status in STATUS_RECORD_NAMES)) throw new ReplyError(c.fail(500, '状态不正确'))
+    if (order.status === 4 || order.status === 5) throw new ReplyError(c.fail(500, '订单已结束，不能取消'))
+    const at = now()
+    order.status = status
+    order.modifyDate = at
+    order.history = [
+      ...orderReply(c, order).orderStatusRecordList,
+      { nameZh: STATUS_RECORD_NAMES[status], createDate: at },
+    ]
+    return c.ok(null, '')
+  }),
   on('PUT', '/api/order', (c) => {
     const u = caller(c)
     const order = ownOrder(c, u.accountId, c.body.id)
@@ -173,6 +191,7 @@ export const zelHandlers: Handler[] = [
       qorAccountId: order.qorAccountId,
       createBy: order.createBy,
       createDate: order.createDate,
+      history: order.history,
     }
     const next = {
       ...clientFields(c.body),

@@ -122,5 +122,6 @@ export const dicts: Record<string, DictItem[]> = {
     ['5', '已退回'],
     ['6', '已完成'],
   ),
-  sign_type: dict(['1', '上班'], ['2', '下班']),
+  // the e-signature platforms
+  sign_type: dict(['1', '上上签'], ['2', 'e签宝']),
 }

@@ -104,6 +104,7 @@ function fullRecord(employeeId: number, name: string, mobile: string, extra: Par
         name: '王秀英',
         relationshipId: '1',
         phone: '13700001111',
+        address: '上海市黄浦区中山东一路18号',
       },
     ],
     employeeEducationVos: [
@@ -151,7 +152,13 @@ function fullRecord(employeeId: number, name: string, mobile: string, extra: Par
       passAttachment: '',
       healthCertificateAttachment: '',
     },
-    employeeContractVO: { salaryType: '1', enableShiftMechanism: '0', punchBindType: '1' },
+    // the employment contract's id (`contractId`) is what the shift-mechanism save names
+    employeeContractVO: {
+      salaryType: '1',
+      enableShiftMechanism: '0',
+      punchBindType: '1',
+      contractId: employeeId * 10 + 9,
+    },
     ...extra,
   }
   return record
@@ -191,11 +198,10 @@ export const INVITEE = {
   fresh: '13900000041',
 } as const
 
-/** 李小明's custom fields, stored in another order than the settings list them, one of them hidden there. */
+/** 李小明's custom fields: a field the company has removed since, before the one the settings list. */
 const LI_CUSTOM_FIELDS = JSON.stringify([
-  { id: 1103, columnStatus: 1, mustStatus: 2, columnDefaultName: '微信号', customFieldName: 'lxm_wechat' },
-  { id: 1102, columnStatus: 1, mustStatus: 2, columnDefaultName: '工牌编号', customFieldName: 'QOR-1102' },
-  { id: 1101, columnStatus: 1, mustStatus: 1, columnDefaultName: '兴趣爱好', customFieldName: '篮球' },
+  { id: 1950, columnStatus: 1, mustStatus: 2, columnDefaultName: '工牌编号', customFieldName: 'QOR-1102' },
+  { id: 1900, columnStatus: 1, mustStatus: 1, columnDefaultName: '英文名', customFieldName: 'Xiaoming Li' },
 ])
 
 /** The same person's records at two other companies, which the invitation road may copy. */
@@ -209,21 +215,84 @@ function elsewhere(employeeId: number, accountId: number, status: number, title:
 
 export const employees: SeedEmployee[] = [
   person(1101, 1, [2000, '总经理'], vo(fullRecord(1101, '王经理', '13800000001'), { dataStatus: 2 })),
-  // never submitted, every required section finished
+  // never submitted, every required section finished, an item in every list section
   person(
     1102,
     1,
     [2003, '前端开发工程师'],
-    vo(fullRecord(1102, '李小明', '13800000002'), { remark3: LI_CUSTOM_FIELDS }),
+    vo(
+      fullRecord(1102, '李小明', '13800000002', {
+        employeeTrainingVos: [
+          {
+            employeeTrainingId: 11026,
+            employeeId: 1102,
+            courseName: '前端工程化训练营',
+            startDate: '2023-03-01',
+            endDate: '2023-03-05',
+            description: '构建、测试与发布流程',
+            remark1: '结业考核优秀',
+            trainingCertificateAttachment: '1001',
+          },
+        ],
+        employeeEventVos: [
+          {
+            employeeEventId: 11027,
+            employeeId: 1102,
+            eventType: '1',
+            publicationDate: '2024-01-15',
+            reason: '年度优秀项目',
+            description: '',
+            rewardPunishmentAttachment: '',
+          },
+        ],
+        employeeCertificationVos: [
+          {
+            employeeCertificationId: 11028,
+            employeeId: 1102,
+            certificationId: '3',
+            awardFrom: '工业和信息化部',
+            startDate: '2020-06-01',
+            endDate: '2030-06-01',
+            description: '',
+            certificateAwardAttachment: '1001',
+          },
+        ],
+      }),
+      { remark3: LI_CUSTOM_FIELDS },
+    ),
   ),
   person(
     1103,
     1,
     [2004, '后端开发工程师'],
-    vo(fullRecord(1103, '赵敏', '13800000003'), { salutation: '2', dataStatus: 2 }),
+    // pending attendance terms, taking effect on the 1st of next month
+    vo(
+      fullRecord(1103, '赵敏', '13800000003', {
+        employeeContractVO: {
+          salaryType: '1',
+          enableShiftMechanism: '0',
+          punchBindType: '0',
+          contractId: 11039,
+          salaryTypeBackup: '2',
+          enableShiftMechanismBackup: '1',
+          shiftStatusUpdateDate: '2027-01-01',
+        },
+      }),
+      { salutation: '2', dataStatus: 2 },
+    ),
   ),
   person(1104, 1, [2005, '财务主管'], vo(fullRecord(1104, '孙磊', '13800000004'), { dataStatus: 2 })),
   person(1109, 1, [2007, '行政专员'], vo(fullRecord(1109, '刘洋', '13800000009'), { dataStatus: 2 })),
+  // leaving: the last working day is set
+  person(1105, 6, [2007, '行政专员'], vo(fullRecord(1105, '周婷', '13900000031'), { dataStatus: 2, salutation: '2' }), {
+    modifyDate: '2026-01-08 09:00:00',
+    resignDate: '2026-02-27',
+  }),
+  // left the company
+  person(1106, 3, [2004, '后端开发工程师'], vo(fullRecord(1106, '吴刚', '13900000032'), { dataStatus: 2 }), {
+    modifyDate: '2025-12-20 17:45:00',
+    resignDate: '2025-12-31',
+  }),
   // a new hire whose record holds nothing yet but its name and mobile
   person(1201, 5, [2006, '市场专员'], {
     employeeVo: { employeeId: 1201, accountId: ACCOUNT, nameZH: '陈晓', mobile1: NEW_HIRE_MOBILE },
@@ -295,7 +364,7 @@ const SECTIONS: Array<[EmployeeModuleCode, string]> = [
 /** The base fields the settings govern: name, label, required on each type's screens (hidden on the employee's: below). */
 const BASE_FIELDS: Array<[column: string, label: string, mustOnEmployee: boolean, mustOnHr: boolean]> = [
   ['nameZH', '中文姓名', true, true],
-  ['nameEN', '英文姓名', true, false],
+  ['nameEN', '英文姓名', false, false],
   ['salutation', '性别', true, true],
   ['birthday', '出生年月', true, false],
   ['certificateType', '证件类型', true, true],
@@ -313,24 +382,14 @@ const BASE_FIELDS: Array<[column: string, label: string, mustOnEmployee: boolean
   ['nationnality', '国籍', false, false],
   ['personalCityId', '居住城市', true, false],
   ['personalAddress', '居住地址', true, false],
-  ['postAddress', '材料邮寄地址', false, false],
+  ['postAddress', '材料邮寄地址', true, false],
   ['residencyType', '户籍性质', false, false],
   ['residencyCityId', '户籍城市', false, false],
   ['residencyAddress', '户籍地址', false, false],
 ]
 
 /** Hidden on the employee's screens, though marked required there: the form asks nothing of it. */
-const HIDDEN_ON_EMPLOYEE = new Set(['nameEN'])
-
-/** Each type's custom fields: id, label, shown, required. */
-const CUSTOM_FIELDS: Record<FieldSettingType, Array<[id: number, label: string, shown: boolean, must: boolean]>> = {
-  1: [
-    [1101, '兴趣爱好', true, true],
-    [1102, '工牌编号', false, false],
-    [1103, '微信号', true, false],
-  ],
-  2: [[2101, '内部编号', true, false]],
-}
+const HIDDEN_ON_EMPLOYEE = new Set(['postAddress'])
 
 function fieldSettings(type: FieldSettingType): EntryModuleSetting[] {
   return SECTIONS.map(([moudleName, moudleDefaultName], i) => {
@@ -351,23 +410,18 @@ function fieldSettings(type: FieldSettingType): EntryModuleSetting[] {
       customeType: 1,
       sort: j + 1,
     }))
-    const custom: EntryFieldSetting[] = CUSTOM_FIELDS[type].map(([id, label, shown, must], k) => ({
-      id,
-      accountId: ACCOUNT,
-      type,
-      moudleName,
-      moudleDefaultName,
-      moudleStatus: 1,
+    // one custom text field the company added, required on the employee's own screens
+    const custom: EntryFieldSetting = {
+      ...fields[0],
+      id: type * 1000 + 900,
       columnName: 'customFieldName',
-      columnDefaultName: label,
-      columnStatus: shown ? 1 : 2,
-      mustStatus: must ? 1 : 2,
-      moudleColumnType: 2,
+      columnDefaultName: '英文名',
+      columnStatus: 1,
+      mustStatus: type === 1 ? 1 : 2,
       customeType: 2,
-      sort: BASE_FIELDS.length + k + 1,
-      customFieldName: '',
-    }))
-    return { ...setting, employeeEntryFieldList: [...fields, ...custom] }
+      sort: 9999,
+    }
+    return { ...setting, employeeEntryFieldList: [...fields, custom] }
   })
 }
 

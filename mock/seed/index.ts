@@ -29,8 +29,10 @@ import { punch } from './punch'
 import { shift } from './shift'
 import * as perf from './performance'
 import { employees, entryFieldSettings } from './employee'
+import { grades, roleRelations, roles } from './role'
 import { companySeals, contractFiles, contractStoredFiles, contracts } from './contract'
 import { payslipSeed, type PayslipSeed } from './payslip'
+import { leaveItemTree, setups } from './setup'
 
 const fixed = {
   dicts,
@@ -49,7 +51,7 @@ const fixed = {
   users: [...org.users, ...signInUsers],
   selectOptions: org.selectOptions,
   org: org.org,
-  items: org.items,
+  items: { ...org.items, '6': leaveItemTree } as typeof org.items,
   configs: org.configs,
   dimissionReasons: org.dimissionReasons,
   invitations: org.invitations,
@@ -97,9 +99,13 @@ const fixed = {
   shift,
   employees,
   entryFieldSettings,
+  roles,
+  roleRelations,
+  grades,
   contracts,
   contractFiles,
   companySeals,
+  setups,
 }
 
 export type SeedData = typeof fixed & { files: ReturnType<typeof seedFiles>; payslip: PayslipSeed }

@@ -41,6 +41,8 @@ const rows: Array<[id: number, parentId: number, nameZh: string, code: string]> 
   [602, 600, '外包服务', 'service:social:view'],
   [603, 600, '社薪税服务', 'service:paytax:view'],
   [604, 600, '商保服务', 'service:commercial:view'],
+  // a module of its own record alone
+  [700, 0, '企业公告', 'qor:notice:view'],
 ]
 
 export const menus: MenuRecord[] = rows.map(([id, parentId, nameZh, code]) => ({ id, parentId, nameZh, code }))

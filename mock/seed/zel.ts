@@ -4,7 +4,7 @@
  * and the orders of two companies.
  */
 import type { ZelServe } from '../../src/api/reference'
-import type { ZelAccount, ZelAccountService, ZelOption, ZelOrder } from '../../src/api/zel'
+import type { ZelAccount, ZelAccountService, ZelOption, ZelOrder, ZelOrderStatusRecord } from '../../src/api/zel'
 
 const types: Array<[id: number, name: string, details: Array<[number, string]>]> = [
   [
@@ -155,6 +155,8 @@ export interface SeedOrder extends ZelOrder {
   qorAccountId: number
   accountId: number
   createBy: number
+  /** the status history as the platform records it; absent: built from the dates */
+  history?: ZelOrderStatusRecord[]
 }
 
 const base = (id: number, qorAccountId: number, accountId: number, serviceType: number, detailType: number) => ({
@@ -226,3 +228,59 @@ export const zelOrders: SeedOrder[] = [
   // another company's order: never shown to the first company
   { ...base(5101, 25, 32, 1, 103), status: 2, createBy: 18, projectName: '厦门门店招聘', linkMan: '陈总' },
 ]
+
+/** What the platform records when an order reaches a status. */
+export const STATUS_RECORD_NAMES: Record<number, string> = {
+  1: '订单创建',
+  2: '待接单',
+  3: '服务商已接单',
+  4: '订单完成',
+  5: '订单取消',
+  6: '服务商拒绝',
+  7: '待候选人授权',
+  8: '候选人已授权',
+}
+
+// one order in each status for each type, so every list and every detail can be seen
+const provider_of_type: Array<[type: number, accountId: number, detailType: number]> = [
+  [1, 35, 104],
+  [2, 38, 202],
+  [3, 39, 303],
+  [4, 40, 402],
+  [18, 41, 1802],
+]
+const statusOrders: SeedOrder[] = provider_of_type.flatMap(([type, accountId, detailType], t) =>
+  [1, 2, 3, 4, 5, 6, 7, 8].map((status) => {
+    const id = 5200 + t * 10 + status
+    const day = `2026-03-${String(status + 1).padStart(2, '0')}`
+    const history =
+      status === 1
+        ? [{ nameZh: STATUS_RECORD_NAMES[1], createDate: `${day} 09:00:00` }]
+        : [
+            { nameZh: STATUS_RECORD_NAMES[1], createDate: `${day} 09:00:00` },
+            { nameZh: STATUS_RECORD_NAMES[status], createDate: `${day} 15:30:00` },
+          ]
+    const order: SeedOrder = {
+      ...base(id, 1, accountId, type, detailType),
+      createDate: `${day} 09:00:00`,
+      modifyDate: `${day} 15:30:00`,
+      status,
+      history,
+    }
+    if (type === 18) {
+      Object.assign(order, {
+        linkMan: `候选人${status}`,
+        phone: '1390000010' + String(status),
+        certificateNumber: '110101199003074513',
+        otherThirdType: 'llbd',
+        serveName: '标准背调',
+      })
+    } else {
+      order.projectName = `项目${type}-${status}`
+    }
+    return order
+  }),
+)
+zelOrders.push(...statusOrders)
+// an order whose platform record holds no status history
+zelOrders.push({ ...base(5299, 1, 31, 1, 102), status: 2, projectName: '无记录订单', history: [] })

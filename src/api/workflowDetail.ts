@@ -46,6 +46,8 @@ export interface ApproveDetail {
   approveNode: ApproveFlowActualStep[]
   /** the steps of one run, in reply order */
   approveAllNode: ApproveFlowActualStep[]
+  /** the current-step reply's step, when it named one */
+  currentStep?: ApproveFlowActualStep
 }
 
 export interface DetailOptions {
@@ -155,6 +157,44 @@ export async function checkStepStatus(nodes: unknown): Promise<string> {
   return mine ? asText(mine.status) : ''
 }
 
+/** Whether `node` is a pending step held by the signed-in user. */
+async function heldByMe(node: unknown): Promise<boolean> {
+  if (!isRecord(node) || asText(node.status) !== String(C.WORKFLOW_APPROVE_STATUS_PENDING)) return false
+  const user = await getCache<SignedInUser>('vuex_login_detailed')
+  if (!isRecord(user) || (blank(user.staffId) && blank(user.positionId))) return false
+  return (
+    (!blank(user.positionId) && sameId(node.positionId, user.positionId)) ||
+    (!blank(user.staffId) && sameId(node.staffId, user.staffId))
+  )
+}
+
+/**
+ * The step of the record's run that the current-step reply names, when the signed-in user holds
+ * it; undefined otherwise or when a request fails. A decision is offered and sent only for it.
+ * The run comes from `actualId`, else from the record's chain.
+ */
+export async function heldStep(
+  moduleId: unknown,
+  objectId: unknown,
+  actualId?: unknown,
+  known?: ApproveFlowActualStep,
+): Promise<ApproveFlowActualStep | undefined> {
+  try {
+    if (known) return (await heldByMe(known)) ? known : undefined
+    let run = blank(actualId) ? undefined : (actualId as Id)
+    if (run === undefined) {
+      const all = await getWorkFlowAllNodes(moduleId as Id, objectId as Id)
+      const first = Array.isArray(all.data) ? all.data.find(isRecord) : undefined
+      if (!first || blank(first.actualId)) return undefined
+      run = first.actualId as Id
+    }
+    const reply = await getWorkFlowCurrentNode(run)
+    return reply.code === 200 && (await heldByMe(reply.data)) ? (reply.data as ApproveFlowActualStep) : undefined
+  } catch {
+    return undefined
+  }
+}
+
 /**
  * Builds the approval detail: the record, then the chain, then its current step, each after the
  * previous reply. Rejects when any of them fails; the caller keeps its empty detail.
@@ -190,6 +230,7 @@ export async function getWorkFlowApproveDetail(
     const nextIndex = Number(node.stepIndex) + 1
     const next = detail.approveAllNode.find((s) => Number(s.stepIndex) === nextIndex)
     detail.approveNode = next ? [node, next] : [node]
+    detail.currentStep = node
   }
   return detail
 }

@@ -44,6 +44,12 @@ export type AppEvents = { [K in RequestListRefresh]: { tabbarIndex: number } } &
   refreshConfirm: Record<string, unknown> | undefined
   /** the roster reloads, on the named tab or else the employed one */
   refreshListResign: { tabbarIndex?: number } | undefined
+  /** a role was saved or deleted: the role list reloads without its search text */
+  refreshRole: Record<string, never>
+  /** a role was given to positions: its positions page reloads */
+  refreshRoleEmps: undefined
+  /** a grade was saved or deleted: the grade list reloads without its search text */
+  refreshGrade: Record<string, never>
   /** a department was added, changed or deleted: the department tree loads again */
   refreshDepart: undefined
   /** members were bound: the members page takes the picker's parameters and loads its members */

@@ -4,7 +4,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import * as pageStack from '@/platform/pageStack'
 import { installFetch, type FakeReply, type SentRequest } from '@/test/httpFake'
 import { signInGuard } from './guard'
-import { EXPIRED_NOTICE, http, joinUrl, REDIRECT_FLAG, RELAUNCH_DELAY, REQUEST_TIMEOUT } from './http'
+import { EXPIRED_NOTICE, failureText, http, joinUrl, REDIRECT_FLAG, RELAUNCH_DELAY, REQUEST_TIMEOUT } from './http'
 import { setToastSink } from './notify'
 import { ENTRY_ROUTE, NOT_FOUND_ROUTE, routes } from './routes'
 import { initStore, storeRead, storeWrite } from './store'
@@ -364,5 +364,18 @@ describe('after an expired sign-in', () => {
     storeWrite('vuex_token', '')
     await pageStack.router.replaceAll({ name: 'home' })
     expect(names()).toEqual(['401'])
+  })
+})
+
+describe('the failure text', () => {
+  it.each<[string, unknown, string]>([
+    ["the server's message of a refusal", { code: 500, message: '服务繁忙' }, '服务繁忙'],
+    ['its msg when there is no message', { code: 403, msg: '无权限' }, '无权限'],
+    ['the fixed text for a refusal without a message', { code: 500 }, '加载失败'],
+    // a success whose data was unusable: its "操作成功" is no text for a failure
+    ['the fixed text for a code 200 reply', { code: 200, message: '操作成功', data: 'x' }, '加载失败'],
+    ['the fixed text for a dropped transfer', new Error('Network Error'), '加载失败'],
+  ])('is %s', (_n, err, shown) => {
+    expect(failureText(err, '加载失败')).toBe(shown)
   })
 })

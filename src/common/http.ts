@@ -171,7 +171,7 @@ function parseReply(text: string): unknown {
 // Requests made while the first page is being drawn go out right after its first frame, in the
 // order they were made (`holdUntilFirstPaint`): building and sending them would hold up that frame.
 
-async function request<T>(
+async function send<T>(
   method: Method,
   path: string,
   body: object | undefined,
@@ -188,8 +188,8 @@ async function request<T>(
   const headers: Record<string, string> = { Authorization: token, 'Accept-Language': 'zh' }
   const type = contentTypeOf(flags.contentType)
   if (type) headers['Content-Type'] = type
-  const send = await client.load()
-  const response = await send(url, {
+  const ky = await client.load()
+  const response = await ky(url, {
     method,
     headers,
     body: method === 'GET' ? undefined : bodyOf(flags.contentType, body ?? {}),
@@ -207,6 +207,35 @@ async function request<T>(
   throw reply
 }
 
+type Replies = <T>(key: string, send: () => Promise<T>) => Promise<T>
+let replies: Replies | null = null
+
+/**
+ * A page's first request may have been sent for it already: from here on each request goes
+ * through `take` under a key of its method, path, query, flags and body (src/common/firstRequests.ts).
+ */
+export function takeRepliesFrom(take: Replies): void {
+  replies = take
+}
+
+function request<T>(
+  method: Method,
+  path: string,
+  body: object | undefined,
+  options: RequestOptions = {},
+): Promise<ResponseEnvelope<T>> {
+  const go = () => send<T>(method, path, body, options)
+  // files and requests the page may cancel are always its own
+  if (!replies || options.signal || options.custom?.contentType === 'multi') return go()
+  let key: string
+  try {
+    key = JSON.stringify([method, path, options.params, options.custom, body])
+  } catch {
+    return go()
+  }
+  return replies(key, go)
+}
+
 /** Each call names the type of the reply's `data`. */
 export const http = {
   get: <T>(path: string, options?: RequestOptions) => request<T>('GET', path, undefined, options),
@@ -220,6 +249,7 @@ export const api = (path: string): string => settings.prefix + path
 
 /** A rejected request's text for the user: the server's message, else the page's fixed text. */
 export function failureText(err: unknown, fallback: string): string {
-  if (isEnvelope(err)) return err.message || err.msg || fallback
+  // a code 200 reply that failed for its data carries a success message, never a failure's text
+  if (isEnvelope(err) && err.code !== 200) return err.message || err.msg || fallback
   return fallback
 }

@@ -1,6 +1,6 @@
 /**
- * The mainland mobile number test, on its own: the sign-in page (part of the first load) needs
- * it and none of the other value tests, which `validators.ts` keeps with this one.
+ * The mainland mobile-number test, on its own: the login page needs it in the first load, while
+ * the identity-number tests beside it in `validators.ts` load with the record forms that use them.
  */
 
 /** A mainland mobile number: 1, then 3 to 9, then nine digits. */

@@ -3,6 +3,7 @@
  * alone, not the loaders of every other page.
  */
 import type { RouteDef } from '@/platform/pageStack'
+import { sendFirstRequests, type FirstRequests } from './firstRequests'
 
 // pages are named in lower case; capitalised files beside them are their parts, not pages
 const pageFiles: Record<string, RouteDef['component']> = import.meta.glob([
@@ -21,4 +22,27 @@ export function builtPages(): string[] {
   return Object.keys(pageFiles)
     .map((file) => file.slice('..'.length, -'.vue'.length))
     .filter((path) => path !== '/pages/placeholder')
+}
+
+// a page's first requests, declared beside it (see ./firstRequests)
+const firstFiles = import.meta.glob<{ default: FirstRequests }>('../pages/**/*.first.ts')
+
+/** The first requests of the page at `path`, when it declares them. */
+export function firstRequestsOf(path: string): RouteDef['first'] {
+  const file = firstFiles[`..${path}.first.ts`]
+  if (!file) return undefined
+  let loaded: Promise<FirstRequests | null> | null = null
+  // a declaration that failed to load leaves the requests to the page, and is tried again next time
+  const declaration = () =>
+    (loaded ??= file().then(
+      (m) => m.default,
+      () => {
+        loaded = null
+        return null
+      },
+    ))
+  return {
+    load: () => void declaration(),
+    send: (page) => void declaration().then((declare) => declare && sendFirstRequests(page, declare)),
+  }
 }

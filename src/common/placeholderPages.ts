@@ -12,23 +12,9 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'employeeAttendance',
   'attendanceRules',
   // organisation management
-  'roleMgt',
-  'roleMgtAddRole',
-  'roleMgtSetRole',
-  'roleMgtEmployee',
-  'roleMgtAddEmployee',
-  'positionGrade',
-  'positionGradeDetail',
-  'systemEmployee',
-  'fieldRequired',
   'employeeResign',
   'employeeManagement',
   // company setup
-  'statusSet',
-  'vacationSet',
-  'statusSetForm',
-  'checkWorkSet',
-  'checkWorkSetType',
   'punchClock',
   'contractSet',
   // onboarding and the employee record
@@ -36,15 +22,7 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'employeePreview',
   'confirmEmployment',
   'bank',
-  'family',
-  'work',
-  'emergency',
   'sb',
-  'education',
-  'training',
-  'record',
-  'certificate',
-  'language',
   'file',
   'label',
   'compensation',
@@ -54,6 +32,5 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   // the app upgrade
   'appUpgrade',
   // the HR services marketplace
-  'orders',
   'orderDetail',
 ]

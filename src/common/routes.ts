@@ -6,7 +6,7 @@
 import type { RouteDef } from '@/platform/pageStack'
 import type { PermissionCode } from './permission'
 import { entryRoute } from './entryRoute'
-import { loadPage } from './pageLoaders'
+import { firstRequestsOf, loadPage } from './pageLoaders'
 
 export { ENTRY_ROUTE, NOT_FOUND_ROUTE } from './entryRoute'
 
@@ -325,6 +325,7 @@ export const routes: AppRoute[] = [entryRoute].concat(
     permission: r.permission,
     backOffice: r.backOffice === true,
     component: () => loadPage(r.path),
+    first: firstRequestsOf(r.path),
   })),
 )
 

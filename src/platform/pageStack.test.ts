@@ -14,6 +14,7 @@ import {
   setGuard,
   stack,
   start,
+  startsOnEntry,
   type RouteDef,
 } from './pageStack'
 
@@ -230,6 +231,18 @@ describe('addresses', () => {
     ['index.html', { pathname: '/index.html', search: '', hash: '#/' }, '/', null],
   ])('reads %s', (_label, loc, root, expected) => {
     expect(parseAddress(loc, root)).toEqual(expected)
+  })
+
+  it.each([
+    ['/', '', true],
+    ['/', '#/pages/a/a?x=1', true],
+    ['/pages/a/a', '', true],
+    ['/', '#/pages/b/b', false],
+    ['/pages/c/c', '', false],
+    // an unknown page opens 404, not the entry
+    ['/', '#/pages/nowhere', false],
+  ])('%s%s starts on the entry page: %s', (pathname, hash, entry) => {
+    expect(startsOnEntry({ pathname, search: '', hash })).toBe(entry)
   })
 
   it('opens a path-form address with its query, then keeps the page in the hash at the root', async () => {

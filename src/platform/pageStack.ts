@@ -18,6 +18,15 @@ export interface RouteDef {
   /** title-bar button 0 with its initial text; absent when the page has none */
   button?: { text: string }
   component: () => Promise<Component | { default: Component }>
+  /** The page's first requests, sent while its code is on its way (src/common/firstRequests.ts). */
+  first?: FirstRequestsOfRoute
+}
+
+export interface FirstRequestsOfRoute {
+  /** readies their code, sending nothing: the navigation calls it before the guard */
+  load(): void
+  /** sends them, once their code is ready: the frame of a page the guard let open calls it */
+  send(page: PageEntry): void
 }
 
 export interface PageHooks {
@@ -38,6 +47,10 @@ export interface PageEntry {
   /** set by the frame: the page's scroll container */
   scrollEl: HTMLElement | null
   shown: boolean
+  /** the frame has begun to draw the page, which makes its own requests from here */
+  opened: boolean
+  /** resolves once the page has mounted */
+  mounted: Promise<void>
 }
 
 export type NavKind = 'push' | 'replace' | 'replaceAll' | 'back'
@@ -131,8 +144,12 @@ export const findRoute = (name: string): RouteDef | undefined => routesByName.ge
 export const findRouteByPath = (path: string): RouteDef | undefined => routesByPath.get(normPath(path))
 export const currentPage = (): PageEntry | undefined => stack[stack.length - 1]
 
+const mountedOf = new WeakMap<PageEntry, () => void>()
+
 function makeEntry(route: RouteDef, query: Query): PageEntry {
-  return markRaw({
+  let resolve = () => {}
+  const mounted = new Promise<void>((r) => (resolve = r))
+  const entry = markRaw({
     id: ++seq,
     route,
     query: reactive({ ...query }),
@@ -141,7 +158,11 @@ function makeEntry(route: RouteDef, query: Query): PageEntry {
     hooks: { load: [], show: [], hide: [], unload: [], navButton: [] },
     scrollEl: null,
     shown: false,
+    opened: false,
+    mounted,
   }) as PageEntry
+  mountedOf.set(entry, resolve)
+  return entry
 }
 
 function fire<K extends keyof PageHooks>(
@@ -166,9 +187,15 @@ export function attachScroll(e: PageEntry, el: HTMLElement | null): void {
   e.scrollEl = el
 }
 
+/** The frame calls it when it begins to draw the page, which from then on makes its own requests. */
+export function markOpened(e: PageEntry): void {
+  e.opened = true
+}
+
 /** The frame calls it once the page has mounted: the top page counts as shown from then on. */
 export function markMounted(e: PageEntry): void {
   if (currentPage() === e && appVisible.value) e.shown = true
+  mountedOf.get(e)?.()
 }
 
 export function hideTop(): void {
@@ -233,6 +260,8 @@ function navigate(kind: Exclude<NavKind, 'back'>, to: NavTo): Promise<boolean> {
       },
     )
   const { route, query } = resolveTo(to)
+  // code only, while the guard decides; no request leaves for a page it refuses
+  route.first?.load()
   const t = runGuard(kind, route, query, to.via)
   if (t === null) {
     mirror()
@@ -355,6 +384,12 @@ export function parseAddress(loc: Pick<Location, 'pathname' | 'search' | 'hash'>
   const path = pathname.startsWith(root) ? '/' + pathname.slice(root.length) : pathname
   if (path === '/' || path === '/index.html') return null
   return parseHash('#' + path + loc.search)
+}
+
+/** The address names the entry page, or no page (which opens the entry page). */
+export function startsOnEntry(loc: Pick<Location, 'pathname' | 'search' | 'hash'> = window.location): boolean {
+  const to = parseAddress(loc)
+  return !to || routesByPath.get(normPath(to.path))?.name === entryName
 }
 
 /** Opens the first page: the one in the address, else the entry page. */

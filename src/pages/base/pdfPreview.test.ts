@@ -16,6 +16,8 @@ function entry(query: Record<string, unknown>): PageEntry {
     hooks: { load: [], show: [], hide: [], unload: [], navButton: [] },
     scrollEl: null,
     shown: true,
+    opened: true,
+    mounted: Promise.resolve(),
   }
 }
 

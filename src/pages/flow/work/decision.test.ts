@@ -8,6 +8,8 @@ import { installHttpFake, ok } from '@/test/httpFake'
 import { initialOpinion, useDecision } from './decision'
 
 const DECIDE = 'POST /approveFlowActualStep/updateApproveFlow'
+const CURRENT = 'GET /approveFlowActualStep/currentApproveFlow'
+const ME = { positionId: 2000, staffId: 3101 }
 
 let fake: ReturnType<typeof installHttpFake>
 let toasts: string[]
@@ -22,8 +24,13 @@ beforeEach(() => {
   installRoutes(routes, { entry: 'login', notFound: '404' })
   setGuard(() => true)
   storeWrite('vuex_token', 't')
+  storeWrite('vuex_login_detailed', ME)
   fake = installHttpFake()
   fake.on(DECIDE, ok(null))
+  // the run's current step is the user's, and its id is the run's id in these tests
+  fake.on(CURRENT, (req: { params?: { actualId?: string } }) =>
+    ok({ actualId: req.params?.actualId, actualStepId: Number(req.params?.actualId), status: '2', ...ME }),
+  )
   toasts = []
   setToastSink((text) => void toasts.push(text))
   events = []
@@ -42,13 +49,31 @@ afterEach(() => {
 async function openDecision(list: string, params: Query) {
   await router.push({ name: list })
   await router.push({ name: 'approveFlowDetail' })
-  await router.push({ name: 'approveFlowApprove', params })
-  return useDecision(currentPage()!)
+  await router.push({ name: 'approveFlowApprove', params: { actualId: params.actualStepId, ...params } })
+  const d = useDecision(currentPage()!)
+  await vi.advanceTimersByTimeAsync(0)
+  // only the decision's own requests are looked at below
+  fake.sent.length = 0
+  return d
 }
 
 const top = () => currentPage()?.route.name
 
 describe('the decision page', () => {
+  it.each<[string, Query, object | null]>([
+    ['the current step is held by someone else', { actualId: 'R1' }, { actualStepId: 61, status: '2', positionId: 9 }],
+    ['the run has no current step', { actualId: 'R1' }, null],
+    ['the current step is another of the user', { actualId: 'R1' }, { actualStepId: 62, status: '2', ...ME }],
+    ['the address names no run', { actualId: '' }, { actualStepId: 61, status: '2', ...ME }],
+  ])('sends nothing and offers no decision when %s', async (_n, extra, current) => {
+    fake.on(CURRENT, ok(current))
+    const d = await openDecision('leave', { flag: 'agree', actualStepId: 61, approveFlowModuleId: 6, ...extra })
+    expect(d.held.value).toBe(false)
+    await d.confirm()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake.count(DECIDE)).toBe(0)
+  })
+
   it.each([
     ['agree', '同意'],
     ['reject', '退回'],

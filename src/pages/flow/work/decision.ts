@@ -9,6 +9,7 @@ import {
   uploadAttchment,
   type Id,
 } from '@/api/workflow'
+import { heldStep } from '@/api/workflowDetail'
 import { appEvents } from '@/common/events'
 import { useSendAndReport } from '@/common/sendAndReport'
 import { isStillHere } from '@/common/stillHere'
@@ -40,6 +41,16 @@ export function useDecision(page: PageEntry) {
   })
   const fileIds = ref('')
   const withFiles = sameId(moduleId, C.MODULE_ID_PROFILE_APPLY)
+  /**
+   * Whether the current-step reply of the run in the address names this step as the user's:
+   * undefined while it is asked. The address alone never lets a decision go out.
+   */
+  const held = ref<boolean | undefined>()
+  if (q.actualId === undefined || q.actualId === '' || form.actualStepId === '') held.value = false
+  else
+    void heldStep(moduleId, undefined, q.actualId).then((step) => {
+      held.value = !!step && sameId(step.actualStepId, form.actualStepId)
+    })
   /** `decided`: the decision stands; the page only waits to close */
   const { pending, done: decided, send } = useSendAndReport(() => isStillHere(page))
 
@@ -80,9 +91,9 @@ export function useDecision(page: PageEntry) {
 
   /** Sends the decision; taps while one is under way, or after it succeeded, do nothing. */
   function confirm(): Promise<void> {
-    if (!isFlag(flag) || decided.value) return Promise.resolve()
+    if (!isFlag(flag) || decided.value || held.value !== true) return Promise.resolve()
     return decide(flag).then(() => undefined)
   }
 
-  return { form, fileIds, withFiles, pending, decided, confirm }
+  return { form, fileIds, withFiles, held, pending, decided, confirm }
 }

@@ -42,6 +42,22 @@ async function open(params: ApproveFlowDetailParams) {
 }
 
 describe('the approval detail', () => {
+  it.each<[string, string, object | null, boolean]>([
+    ['a performance entry, the current step held by someone else', '518', step(7, '2'), false],
+    ['a performance entry, no current step', '518', null, false],
+    ['a performance entry, the current step the user holds', '518', step(7, '2', ME), true],
+    ['a timesheet, the current step held by someone else', '8', step(7, '2'), false],
+    ['a timesheet, the current step the user holds', '8', step(7, '2', ME), true],
+  ])('offers the decision by address only for a held step: %s', async (_n, moduleId, current, shown) => {
+    fake.on('GET /achievement/5', ok({ salaryHeaderId: 5, status: '2', achievementRecordDate: '2026-01-05' }))
+    fake.on('POST /timesheet/5', ok({ status: '3', salaryType: '3', timesheetDetailList: [] }))
+    fake.on(CHAIN, ok([step(7, '2', {}, { objectId: 5 })]))
+    fake.on(CURRENT, ok(current))
+    const d = await open({ moduleId, objectId: 5, isApprove: true, actualStepId: 999 })
+    expect(d.showDecision.value).toBe(shown)
+    expect(d.held.value?.actualStepId).toBe(shown ? 7 : undefined)
+  })
+
   it.each<[string, ApproveFlowDetailParams, string, boolean]>([
     ["from the message centre, the user's step pending", { from: 'message' }, '2', true],
     ['from a to-approve tab (flag as text), pending', { isApprove: 'true' }, '2', true],
@@ -50,6 +66,7 @@ describe('the approval detail', () => {
     ['from my submissions, pending', {}, '2', false],
   ])('offers the decision when opened %s: %s', async (_n, params, myStatus, shown) => {
     fake.on(CHAIN, ok([step(1, '3'), step(2, myStatus, ME)]))
+    fake.on(CURRENT, ok(myStatus === '2' ? step(2, myStatus, ME) : null))
     const d = await open(params)
     expect(d.showDecision.value).toBe(shown)
   })
@@ -109,16 +126,20 @@ describe('the approval detail', () => {
     'shows a performance entry of status %s handed over by the message centre; decision: %s',
     async (status, shown) => {
       storeWrite(PERFORMANCE_KEY, { salaryHeaderId: 5, status, achievementRecordDate: '2026-01-05', details: [] })
+      fake.on(CHAIN, ok([step(7, '2', ME)]))
+      fake.on(CURRENT, ok(step(7, '2', ME)))
       const d = await open({ moduleId: '518', objectId: 5, from: 'message' })
       expect(d.performance.value?.achievementRecordDate).toBe('2026-01-05')
       expect(d.showDecision.value).toBe(shown)
-      expect(fake.sent).toHaveLength(0)
+      expect(fake.sent.map((r) => r.url)).not.toContainEqual(expect.stringContaining('/achievement'))
     },
   )
 
   it('loads the performance entry by id when a list opens it, not a stale hand-over', async () => {
     storeWrite(PERFORMANCE_KEY, { salaryHeaderId: 1, status: '2', achievementRecordDate: '2025-01-01' })
     fake.on('GET /achievement/5', ok({ salaryHeaderId: 5, status: '4', achievementRecordDate: '2026-01-05' }))
+    fake.on(CHAIN, ok([step(7, '2', ME)]))
+    fake.on(CURRENT, ok(step(7, '2', ME)))
     const d = await open({ moduleId: 518, objectId: 5, isApprove: true })
     expect(d.performance.value).toMatchObject({ salaryHeaderId: 5 })
     expect(d.showDecision.value).toBe(true)
@@ -126,7 +147,8 @@ describe('the approval detail', () => {
 
   it('offers a timesheet of status "3" for decision', async () => {
     fake.on('POST /timesheet/H1', ok({ status: '3', salaryType: '3', timesheetDetailList: [] }))
-    fake.on(CHAIN, ok([]))
+    fake.on(CHAIN, ok([step(7, '2', ME)]))
+    fake.on(CURRENT, ok(step(7, '2', ME)))
     const d = await open({ moduleId: '8', objectId: 'H1', from: 'message', detailIds: '1,2' })
     expect(fake.sent[0].params).toEqual({ detailIds: '1,2' })
     expect(d.showDecision.value).toBe(true)

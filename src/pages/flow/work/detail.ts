@@ -4,7 +4,7 @@ import { text } from '@/common/guards'
 import { filePreview } from '@/api/common'
 import { performanceApi, type AchievementRecord } from '@/api/performance'
 import { FLOW_CONSTANTS as C, sameId, type ApproveFlowActualStep } from '@/api/workflow'
-import { emptyApproveDetail, getWorkFlowApproveDetail, type ApproveDetail } from '@/api/workflowDetail'
+import { emptyApproveDetail, getWorkFlowApproveDetail, heldStep, type ApproveDetail } from '@/api/workflowDetail'
 import { RUNTIME, storeRead } from '@/common/store'
 import type { Query } from '@/platform/pageStack'
 
@@ -57,12 +57,14 @@ export function useApproveDetail(query: Query) {
   /** the record or its chain could not be loaded */
   const failed = ref(false)
   const loaded = ref(false)
+  /** the current step, when the signed-in user holds it: the only step a decision is offered for */
+  const held = shallowRef<ApproveFlowActualStep | undefined>()
 
   const toDecide = fromMessage || flag(params.isApprove)
 
   const myStatus = computed(() => text(detail.value.approveObj.workFlowCurrentStepStatus))
   const showDecision = computed(() => {
-    if (!toDecide) return false
+    if (!toDecide || !held.value) return false
     if (myStatus.value === String(C.WORKFLOW_APPROVE_STATUS_PENDING)) return true
     if (is(C.MODULE_ID_PERFORMANCE)) return ['1', '2', '4'].includes(text(performance.value?.status))
     if (is(C.MODULE_ID_TIMESHEET)) return text(detail.value.approveObj.status) === '3'
@@ -109,6 +111,7 @@ export function useApproveDetail(query: Query) {
     try {
       if (is(C.MODULE_ID_PERFORMANCE)) {
         await loadPerformance()
+        if (toDecide) held.value = await heldStep(moduleId, params.objectId, params.actualId)
         return
       }
       const options = params.detailIds ? { detailIds: String(params.detailIds) } : undefined
@@ -116,6 +119,10 @@ export function useApproveDetail(query: Query) {
       d.approveAllNode = [...d.approveAllNode].reverse()
       steps.value = d.approveAllNode.map(withFiles)
       detail.value = d
+      if (toDecide) {
+        const first = d.approveAllNode[0]
+        held.value = await heldStep(moduleId, params.objectId, params.actualId ?? first?.actualId, d.currentStep)
+      }
     } catch {
       // the page keeps its empty detail: no rows, no chain, no decision bar
       failed.value = true
@@ -124,5 +131,5 @@ export function useApproveDetail(query: Query) {
     }
   }
 
-  return { params, detail, steps, performance, failed, loaded, showDecision, showCancel, load, is }
+  return { params, detail, steps, performance, held, failed, loaded, showDecision, showCancel, load, is }
 }

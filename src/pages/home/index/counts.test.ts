@@ -34,6 +34,25 @@ describe('count cards', () => {
     expect(notices.map((n) => n.num)).toEqual([100, 3, 7])
   })
 
+  it('marks each card settled once its request is answered or has failed, so the card stops waiting', async () => {
+    let arrive!: (v: unknown) => void
+    fake.on(BACKLOG, () => new Promise((r) => (arrive = r)))
+    fake.on(MESSAGES, new Error('Network Error'))
+    fake.on(BULLETINS, ok({ count: 2 }))
+    const { notices, refreshCounts } = useNoticeCounts()
+    expect(notices.map((n) => n.settled)).toEqual([false, false, false])
+    const all = refreshCounts()
+    await flushPromises()
+    expect(notices.map((n) => n.settled)).toEqual([false, true, true])
+    arrive(ok({ count: 1 }))
+    await all
+    expect(notices.map((n) => [n.num, n.settled])).toEqual([
+      [1, true],
+      [undefined, true],
+      [2, true],
+    ])
+  })
+
   it.each([
     ['a failed transfer', new Error('Network Error')],
     ['a failing code', { code: 500, data: { count: 9 }, message: 'x' }],
@@ -52,6 +71,29 @@ describe('count cards', () => {
     await flushPromises()
     expect(fake.count(BACKLOG)).toBe(2)
     expect(notices.map((n) => n.num)).toEqual([4, 1, 2])
+  })
+
+  it.each([
+    ['a failed transfer', new Error('Network Error')],
+    ['a failing code', { code: 500, data: { count: 9 }, message: 'x' }],
+    ['a page that is no JSON', '<html>502</html>'],
+    ['a count that is no number', ok({ count: 'many' })],
+    ['a list that is no list', ok({ list: 'x' })],
+  ])('shows no number for a count that failed with %s, and asks again on the next show', async (_l, reply) => {
+    fake.on(BACKLOG, reply, ok({ count: 4 }))
+    fake.on(MESSAGES, reply, ok({ list: [{}] }))
+    fake.on(BULLETINS, ok({ count: 2 }))
+    const { notices, refreshCounts, retryFailed } = useNoticeCounts()
+    refreshCounts()
+    await flushPromises()
+    expect(notices.map((n) => n.num)).toEqual([undefined, undefined, 2])
+    retryFailed()
+    await flushPromises()
+    expect(notices.map((n) => n.num)).toEqual([4, 1, 2])
+    // a count that stands is not asked again by a show
+    retryFailed()
+    await flushPromises()
+    expect([fake.count(BACKLOG), fake.count(MESSAGES), fake.count(BULLETINS)]).toEqual([2, 2, 1])
   })
 
   it('keeps the newest request of a card when an older reply arrives after it', async () => {

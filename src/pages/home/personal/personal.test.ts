@@ -97,7 +97,7 @@ describe('personal centre', () => {
     await page.get('[data-test="qr-button"]').trigger('click')
     await settle()
     const popup = document.querySelector('[data-test="qr-popup"]')!
-    expect(popup.querySelector('.personal__qr-picture')?.getAttribute('src') ?? undefined).toBe(shown)
+    expect(popup.querySelector('.invite-qr__picture')?.getAttribute('src') ?? undefined).toBe(shown)
     expect(popup.textContent).toContain('请扫描二维码填写入职所需个人信息')
     const save = [...popup.querySelectorAll('button')].find((b) => b.textContent === '保存到手机')!
     expect(save.disabled).toBe(shown === undefined)

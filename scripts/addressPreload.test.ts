@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest'
+import { filesOf, pageMap, preloadScript, type PageMap } from './addressPreload'
+
+const MAP: PageMap = {
+  f: ['assets/ky-0.js', 'assets/home-1.js', 'assets/shared-2.js', 'assets/shared-2.css', 'assets/list-3.js'],
+  c: [0],
+  p: { 'pages/home/index/index': [1, 2, 3], 'pages/apply/travel/index': [4, 2, 3] },
+}
+
+/** Runs the inline script against an address; the links it added, once the map has arrived. */
+async function run(address: string, base = '/'): Promise<string[]> {
+  const url = new URL(address, 'https://qor.example')
+  const added: string[] = []
+  const fetched: string[] = []
+  const document = {
+    createElement: () => ({ rel: '', as: '', href: '', crossOrigin: null }),
+    head: {
+      appendChild: (l: { rel: string; as: string; href: string; crossOrigin: string }) =>
+        added.push(`${l.rel}${l.as ? ' ' + l.as : ''} ${l.href}${l.crossOrigin === '' ? ' cors' : ''}`),
+    },
+  }
+  const fetch = (u: string) => {
+    fetched.push(u)
+    return Promise.resolve({ json: () => Promise.resolve(MAP) })
+  }
+  const script = preloadScript(['assets/routes-x.js'], 'assets/pages-m.json', base, '/pages/index/login/login')
+  new Function('location', 'document', 'fetch', script)({ hash: url.hash, pathname: url.pathname }, document, fetch)
+  await new Promise((r) => setTimeout(r, 0))
+  return [...fetched.map((f) => `fetch ${f}`), ...added]
+}
+
+describe('the first wave of a page opened by its address', () => {
+  it.each([
+    ['/'],
+    ['/#/'],
+    ['/index.html'],
+    ['/#/pages/index/login/login'],
+    ['/#/pages/index/login/login?out=1'],
+    ['/pages/index/login/login'],
+  ])('%s asks for nothing beyond the login page', async (address) => {
+    expect(await run(address)).toEqual([])
+  })
+
+  it.each([['/#/pages/home/index/index'], ['/pages/home/index/index'], ['/#/pages/home/index/index?from=x']])(
+    '%s asks for the route table at once, then for the page’s scripts and style sheets',
+    async (address) => {
+      expect(await run(address)).toEqual([
+        'fetch /assets/pages-m.json',
+        'modulepreload /assets/routes-x.js cors',
+        'modulepreload /assets/ky-0.js cors',
+        'modulepreload /assets/home-1.js cors',
+        'modulepreload /assets/shared-2.js cors',
+        'preload style /assets/shared-2.css cors',
+      ])
+    },
+  )
+
+  it('asks for the route table and the HTTP client alone for an address the map does not know', async () => {
+    expect(await run('/#/pages/wecomAuth?code=x&app=LEAVE')).toEqual([
+      'fetch /assets/pages-m.json',
+      'modulepreload /assets/routes-x.js cors',
+      'modulepreload /assets/ky-0.js cors',
+    ])
+  })
+
+  it('reads addresses below the base a deployment was built for', async () => {
+    expect(await run('/qor/', '/qor/')).toEqual([])
+    expect(await run('/qor/pages/apply/travel/index', '/qor/')).toEqual([
+      'fetch /qor/assets/pages-m.json',
+      'modulepreload /qor/assets/routes-x.js cors',
+      'modulepreload /qor/assets/ky-0.js cors',
+      'modulepreload /qor/assets/list-3.js cors',
+      'modulepreload /qor/assets/shared-2.js cors',
+      'preload style /qor/assets/shared-2.css cors',
+    ])
+  })
+})
+
+const chunk = (fileName: string, imports: string[], over: Record<string, unknown> = {}) => ({
+  fileName,
+  imports,
+  isEntry: false,
+  facadeModuleId: null as string | null,
+  dynamicImports: [] as string[],
+  ...over,
+})
+
+describe('the page map of a build', () => {
+  const chunks = [
+    chunk('main.js', ['vue.js'], {
+      isEntry: true,
+      facadeModuleId: '/app/index.html',
+      dynamicImports: ['routes.js', 'ky.js', 'login.js'],
+    }),
+    chunk('vue.js', []),
+    chunk('routes.js', [], {
+      facadeModuleId: '/app/src/common/routes.ts',
+      dynamicImports: ['home.js', 'home-first.js', 'part.js'],
+    }),
+    chunk('ky.js', [], { facadeModuleId: '/app/node_modules/ky/distribution/index.js' }),
+    chunk('home.js', ['shared.js', 'vue.js'], {
+      facadeModuleId: '/app/src/pages/home/index/index.vue',
+      viteMetadata: { importedCss: new Set(['home.css']) },
+    }),
+    chunk('home-first.js', ['api.js'], { facadeModuleId: '/app/src/pages/home/index/index.first.ts' }),
+    chunk('shared.js', ['api.js'], { viteMetadata: { importedCss: new Set(['shared.css']) } }),
+    chunk('api.js', ['main.js']),
+    // a part of a page that something loads by import(): no page of its own
+    chunk('part.js', [], { facadeModuleId: '/app/src/pages/home/index/Part.ts' }),
+  ]
+
+  it('lists each page’s chunks and style sheets beyond the first load, its first requests’ with them', () => {
+    const map = pageMap(chunks, ['ky.js'])
+    expect(map.c.map((i) => map.f[i])).toEqual(['ky.js'])
+    expect(Object.keys(map.p)).toEqual(['pages/home/index/index'])
+    // the first requests' code leads
+    expect(map.p['pages/home/index/index'].map((i) => map.f[i])).toEqual([
+      'home-first.js',
+      'api.js',
+      'home.js',
+      'shared.js',
+      'home.css',
+      'shared.css',
+    ])
+  })
+
+  it('finds the route table and the HTTP client by their modules', () => {
+    expect(filesOf(chunks, /routes\.ts$/)).toEqual(['routes.js'])
+    expect(filesOf(chunks, /[\\/]ky[\\/]/)).toEqual(['ky.js'])
+  })
+})

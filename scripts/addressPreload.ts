@@ -1,0 +1,132 @@
+/**
+ * A page opened by its address (a bookmark, a message link, a reload) gets its code in the first
+ * wave, beside the entry script, not after the entry chunk has run and asked for it. A line in
+ * index.html, run before any script, looks at the address: unless it names the login page (which
+ * the entry chunk carries), it asks at once for the route table, and for the HTTP client and the
+ * page's own chunks and style sheets as the page map lists them. The map (`pages-*.json`, built
+ * from the bundle) is a file of its own, fetched by that line only for such an address, so the
+ * login page's first load does not grow with the number of pages.
+ */
+import type { Plugin, Rolldown } from 'vite'
+
+const TABLE = /[\\/]src[\\/]common[\\/]routes\.ts$/
+const CLIENT = /[\\/]node_modules[\\/]ky[\\/]/
+/** a page (src/pages/…/x.vue, or a test page src/harness/x.vue) or its first requests (x.first.ts) */
+const PAGE = /[\\/]src[\\/]((?:pages|harness)[\\/].+?)(?:\.vue|\.first\.ts)$/
+
+/** Chunk and style-sheet files by index, what every other address needs, and each page's indices. */
+export interface PageMap {
+  f: string[]
+  c: number[]
+  p: Record<string, number[]>
+}
+
+type Chunk = Pick<Rolldown.OutputChunk, 'fileName' | 'imports' | 'isEntry' | 'facadeModuleId' | 'dynamicImports'> & {
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+/** The code each lazily loaded chunk needs beyond what the entry's first load brings. */
+function graphOf(chunks: Chunk[]) {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const closure = (from: Chunk, skip: Set<string>) => {
+    const seen = new Set<string>()
+    const todo = [from.fileName]
+    while (todo.length) {
+      const f = todo.pop()!
+      if (seen.has(f) || skip.has(f)) continue
+      seen.add(f)
+      todo.push(...(byFile.get(f)?.imports ?? []))
+    }
+    return seen
+  }
+  const initial = new Set<string>()
+  for (const c of chunks.filter((x) => x.isEntry)) for (const f of closure(c, new Set())) initial.add(f)
+  /** the files `c` needs, its style sheets after its scripts */
+  return (c: Chunk): string[] => {
+    const js = [...closure(c, initial)]
+    const css = js.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])])
+    return [...new Set([...js, ...css])]
+  }
+}
+
+/**
+ * Each page's files, by its path without the extension ("pages/home/index/index"), and `common`:
+ * files every address other than the login page needs.
+ */
+export function pageMap(chunks: Chunk[], common: string[] = []): PageMap {
+  const needs = graphOf(chunks)
+  const targets = new Set(chunks.flatMap((c) => c.dynamicImports))
+  const files: string[] = [...common]
+  const index = new Map(files.map((f, i) => [f, i]))
+  const p: Record<string, number[]> = {}
+  // a page's first requests before its code: they go out as soon as their own code is in
+  const order = (c: Chunk) => `${c.facadeModuleId?.endsWith('.first.ts') ? 0 : 1}${c.fileName}`
+  for (const c of [...chunks].sort((a, b) => (order(a) < order(b) ? -1 : 1))) {
+    const key = targets.has(c.fileName) ? c.facadeModuleId?.match(PAGE)?.[1].replace(/\\/g, '/') : undefined
+    if (!key) continue
+    const list = (p[key] ??= [])
+    for (const f of needs(c)) {
+      if (!index.has(f)) index.set(f, files.push(f) - 1)
+      const i = index.get(f)!
+      if (!list.includes(i)) list.push(i)
+    }
+  }
+  return { f: files, c: common.map((_, i) => i), p }
+}
+
+/** The files of the chunks whose module `test` names, with what they import beyond the first load. */
+export function filesOf(chunks: Chunk[], test: RegExp): string[] {
+  const needs = graphOf(chunks)
+  return chunks.filter((c) => !!c.facadeModuleId && test.test(c.facadeModuleId)).flatMap(needs)
+}
+
+/**
+ * The inline script. Unless the address is the site root or the login page (hash form
+ * `#/pages/index/login/login` or path form under `base`), it preloads `now` and, once the map at
+ * `map` has arrived, what every other address needs and the page's own files. File names are
+ * relative to `base`; every byte of it is on the login page's first load too.
+ */
+export function preloadScript(now: string[], map: string, base: string, loginPath: string): string {
+  const login = loginPath.replace(/^\//, '')
+  return (
+    `(function(b,d,l){var p=(l.hash.replace(/^#\\/?|\\?.*$/g,'')||l.pathname.slice(b.length).replace(/\\.html$/,''))` +
+    `.replace(/\\/+$/,'');if(!p||p=='index'||p==${JSON.stringify(login)})return;function a(f){` +
+    `var k=d.createElement('link');k.rel=/css$/.test(f)?(k.as='style','preload'):'modulepreload';k.crossOrigin='';` +
+    `k.href=b+f;d.head.appendChild(k)}${JSON.stringify(now)}.forEach(a);fetch(b+${JSON.stringify(map)})` +
+    `.then(function(r){return r.json()}).then(function(m){m.c.concat(m.p[p]||[]).forEach(function(i){a(m.f[i])})})` +
+    `.catch(function(){})})(${JSON.stringify(base)},document,location)`
+  )
+}
+
+export function addressPreload(loginPath: string): Plugin {
+  let base = '/'
+  let mapFile = ''
+  let now: string[] = []
+  return {
+    name: 'address-preload',
+    apply: 'build',
+    configResolved(c) {
+      base = c.base
+    },
+    // before the HTML is written (the step that calls transformIndexHtml below)
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((f): f is Rolldown.OutputChunk => f.type === 'chunk')
+        // the route table at once; the HTTP client, needed a little later, with the map
+        now = filesOf(chunks, TABLE)
+        const map = pageMap(chunks, filesOf(chunks, CLIENT))
+        const ref = this.emitFile({ type: 'asset', name: 'pages.json', source: JSON.stringify(map) })
+        mapFile = this.getFileName(ref)
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        // the PDF viewer's page is no address of the app
+        if (!mapFile || !html.includes('id="app"')) return
+        return [{ tag: 'script', children: preloadScript(now, mapFile, base, loginPath), injectTo: 'head-prepend' }]
+      },
+    },
+  }
+}
