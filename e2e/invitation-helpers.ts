@@ -8,7 +8,7 @@ import { route, top } from './session'
 /** the invitation the fake backend is seeded with, and its three kinds of number */
 export const INVITATION = '7d3f0c9a2b6e4f1d8a5c3e9b0f2a4d6c'
 export const KNOWN = '13900000021'
-export const ELSEWHERE = '13900000031'
+export const ELSEWHERE = '13900000061'
 export const FRESH = '13900000041'
 export const CODE = '123456'
 

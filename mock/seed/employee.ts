@@ -194,7 +194,7 @@ export const NEW_HIRE_MOBILE = '13900000021'
 /** The invitation road's three kinds of number: the company knows it, it has records elsewhere, it has none. */
 export const INVITEE = {
   known: NEW_HIRE_MOBILE,
-  elsewhere: '13900000031',
+  elsewhere: '13900000061',
   fresh: '13900000041',
 } as const
 

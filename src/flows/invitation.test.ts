@@ -13,7 +13,7 @@ import { endSession } from './session'
 let fake: ReturnType<typeof installHttpFake>
 let toasts: string[]
 const settle = () => vi.advanceTimersByTimeAsync(0)
-const FORM = { username: '13900000031', smsCode: '123456' }
+const FORM = { username: '13900000061', smsCode: '123456' }
 
 beforeEach(async () => {
   vi.useFakeTimers()
@@ -32,7 +32,7 @@ afterEach(() => {
 })
 
 const handOvers = () => INVITATION_HAND_OVERS.map((k) => storeRead(RUNTIME, k))
-const FILLED = ['13900000031', [{ id: 1, employeeId: 2901, nameZH: '杭州数智人力资源有限公司' }]]
+const FILLED = ['13900000061', [{ id: 1, employeeId: 2901, nameZH: '杭州数智人力资源有限公司' }]]
 const fill = () => INVITATION_HAND_OVERS.forEach((k, i) => storeWrite(k, FILLED[i]))
 const sent = (path: string) => fake.sent.filter((r) => r.path === path)
 
