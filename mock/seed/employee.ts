@@ -32,6 +32,8 @@ export interface SeedEmployee {
   changes: EmployeeModifyData[]
   /** the mobile a temporary token proved when the record was created or copied on the invitation road */
   onboardingMobile?: string
+  /** the employee's labels, tag ids joined by ","; kept apart from the record */
+  tagIds?: string
 }
 
 const ACCOUNT = 1
@@ -260,6 +262,7 @@ export const employees: SeedEmployee[] = [
       }),
       { remark3: LI_CUSTOM_FIELDS },
     ),
+    { tagIds: '1,3' },
   ),
   person(
     1103,

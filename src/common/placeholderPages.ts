@@ -24,11 +24,8 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'bank',
   'sb',
   'file',
-  'label',
   'compensation',
   'attendance',
-  'skill',
-  'card',
   // the app upgrade
   'appUpgrade',
   // the HR services marketplace

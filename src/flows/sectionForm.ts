@@ -21,10 +21,13 @@
  * - `left(name, form)`: the user left the input of a field (the family derives the birthday).
  * - `jsonDataOnAdd`: an add carries `jsonData` too (the languages).
  * - `body(form)`: what is sent, when it is not the whole form.
+ * - `compared(form)`: what the change record compares with the snapshot, when not the whole form.
  *
  * Fields draw themselves from their table (`FieldSpec` of the schema form): a card upload's
  * `recognised` hook or a custom row's slot writes into `form` like any control, so recognition
- * filling fields and a tree as a field need nothing here.
+ * filling fields needs nothing here. A tree as a field is a custom row whose slot keeps the chosen
+ * ids in one field of `form` (`tree-field` of the section frame); `check` asks for at least one,
+ * and `compared` lists only that field, so a new part does not report the change record itself.
  *
  * HR's modes count only for a back-office user: `hrStatus` (the HR-write road, on a page that
  * honours it: the marks "必填" go, and with them every rule of a marked field) and `isMgt`. Ids
@@ -103,6 +106,7 @@ export interface SectionHooks<T> {
   left?(name: string, form: T): void
   jsonDataOnAdd?: boolean
   body?(form: T): object
+  compared?(form: T): object
 }
 
 interface SectionCommon<T, F> {
@@ -349,7 +353,7 @@ export function useSectionForm<T extends object, F extends MarkedField<T>>(cfg: 
   function markChange(update: boolean): void {
     const m = change()
     // the snapshot is empty on an add: every field with a value is listed, the change record as it stands
-    if (update || hooks.jsonDataOnAdd) m.jsonData = changedJson(snapshot, toRaw(form))
+    if (update || hooks.jsonDataOnAdd) m.jsonData = changedJson(snapshot, hooks.compared?.(form) ?? toRaw(form))
     else delete m.jsonData
     // a new item or part has no id yet to name
     if (!update) delete m.dataSourceId

@@ -18,7 +18,8 @@ export type FieldName<V> = Extract<keyof V, string>
 export interface TextControl<V> {
   type: 'text'
   inputType?: 'text' | 'tel' | 'password'
-  maxlength?: number
+  /** may follow the values (an identity number's 18 characters) */
+  maxlength?: Dynamic<V, number | undefined>
   enterkeyhint?: FieldEnterKeyHint
   /**
    * What typing does in place of storing the text. The field then shows the stored value as text,

@@ -21,6 +21,10 @@
  *   content in its default slot, and "删除" (a loaded list item) and "确认", disabled while a send
  *   runs. A page with rows of its own uses it in its template with `useSectionForm`.
  * - `sectionPage(config)` is a page that is nothing but its table.
+ * - A tree as a field (`treeChoice.ts`, `tree-field.vue`): a few nodes of a tick tree kept in one
+ *   field as their keys joined by ",", shown as chips under a heading with the count, with a
+ *   limit and a save that needs one; `treeSection(choice, …)` is such a section's table and
+ *   `tree-section.vue` its page, whose button reads "保存".
  * - `fields.ts` holds the rows and rules the sections share: `marked` (the mark "必填" and its
  *   rule together, which the HR-write road drops together), `input`, `dict`, `dateRange`,
  *   `notes`, `proof`, `mobileTest`, and choices read once (`yesNo`, `dictEntries`, `readOnce`).
