@@ -90,7 +90,7 @@ test.describe('the skills', () => {
     await expect(card(page, 'skill')).toContainText('小程序')
   })
 
-  test('saved unchanged the same list goes with no change; with no chip nothing is sent', async ({
+  test('saved unchanged the same list goes once with no change; with no chip nothing is sent', async ({
     page,
     app,
     mock,
@@ -115,8 +115,11 @@ test.describe('the skills', () => {
     await expect(chips(page)).toHaveText(['Vue', 'React'])
     await expect(confirm(page)).toBeEnabled()
     mock.clearRequests()
-    await confirm(page).click()
+    mock.script({ backend: 'main', path: '/employee/skill/1102', method: 'PUT', delayMs: 600 })
+    await confirm(page).dblclick()
+    await expect(confirm(page)).toBeDisabled()
     await backToHub(page)
+    expect(sent(mock, 'PUT', '/employee/skill/1102')).toHaveLength(1)
     const [put] = sent(mock, 'PUT', '/employee/skill/1102')
     expect(put.skillIds).toBe('111,112')
     expect(put.employeeModifyData.jsonData).toBe('{}')
@@ -197,6 +200,8 @@ test.describe('the new hire on the invitation road', () => {
     await expect(card(page, 'skill')).toContainText('Java')
     const [skills] = sent(mock, 'PUT', '/employee/skill/1201')
     expect(skills.skillIds).toBe('111,121')
+    // nothing was stored: the change lists the ids alone, not the change record
+    expect(JSON.parse(skills.employeeModifyData.jsonData)).toEqual({ skillIds: '111,121' })
 
     await openSection(page, 'cert', 'card')
     await confirm(page).click()
