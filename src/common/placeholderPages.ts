@@ -28,6 +28,4 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'attendance',
   // the app upgrade
   'appUpgrade',
-  // the HR services marketplace
-  'orderDetail',
 ]
