@@ -4,13 +4,11 @@
  * a page that gets built leaves this list.
  */
 export const PLACEHOLDER_ROUTES: readonly string[] = [
-  // home: services, attendance rules
+  // home: services
   'backgroundCheck',
   'backform',
   'thirdPage',
   'thirdProtocol',
-  'employeeAttendance',
-  'attendanceRules',
   // organisation management
   'employeeResign',
   'employeeManagement',
@@ -25,8 +23,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'sb',
   'file',
   'label',
-  'compensation',
-  'attendance',
   'skill',
   'card',
   // the app upgrade
