@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { EMPLOYEE, passwordSignIn, signedInStorage } from './helpers'
+import { ADMIN, EMPLOYEE, passwordSignIn, signedInStorage } from './helpers'
 import { EMPLOYEE_SIGN_IN, route, signIn, toast, top } from './session'
 
 const LIST = '/employee/select/attendance/list'
@@ -129,6 +129,38 @@ test.describe('per-employee attendance rules', () => {
     await expect(top(page).locator('[data-test="shift-hint"]')).toHaveText(
       '采用手动排班的情况下，需在“排版预览”-“排班管理”中完善该员工排班信息',
     )
+  })
+})
+
+test.describe('the older terms pages, opened by name', () => {
+  test('compensation sets the terms at once; attendance sets the shift mechanism by the contract', async ({
+    page,
+    app,
+    mock,
+  }) => {
+    await app.seedStorage(signedInStorage(mock, ADMIN))
+    await app.open('compensation', { employeeId: 1103 })
+    await expect(checked(page, 'punchBindType')).toHaveText('不定点打卡')
+    await expect(top(page).locator('[data-test="pending-note"]')).toHaveCount(0)
+    await expect(top(page).locator('[data-test="shift-hint"]')).toHaveText('出勤班次：周一~周五 09:00-18:00')
+    await option(page, 'salaryType', '2').locator('.van-radio').click()
+    await expect(modal(page)).toHaveCount(0)
+    await confirm(page).click()
+    await expect.poll(() => mock.requests({ path: save(1103) }).length).toBe(1)
+    // by address the id arrives as text
+    expect(mock.requests({ path: save(1103) })[0].body).toEqual({
+      employeeId: '1103',
+      salaryType: '2',
+      enableShiftMechanism: '0',
+      punchBindType: '2',
+    })
+
+    await app.open('attendance', { employeeId: 1103 })
+    await expect(checked(page, 'enableShiftMechanism')).toHaveText('固定规则')
+    await option(page, 'enableShiftMechanism', '1').locator('.van-radio').click()
+    await confirm(page).click()
+    // the contract id is the record's own
+    await expect.poll(() => mock.requests({ path: '/employee/punch/11039/1' }).length).toBe(1)
   })
 })
 

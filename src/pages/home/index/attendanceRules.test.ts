@@ -50,6 +50,13 @@ describe('terms that did not load are not saved over', () => {
     expect(fake.sent.filter((r) => `${r.method} ${r.path}`.startsWith(save))).toEqual([])
   })
 
+  it('an id that cannot name a record is sent nowhere and said to have failed', async () => {
+    const { confirm } = await open('attendanceRules', { employeeId: '../1103', name: '赵敏' })
+    expect(toasts).toEqual(['出勤规则加载失败'])
+    expect(fake.sent.filter((r) => r.path.startsWith('/employee'))).toEqual([])
+    expect(confirm.attributes('disabled')).toBeDefined()
+  })
+
   it('attendance: a record without a contract id offers no save', async () => {
     fake.on('GET /employee/common/1103', ok({ employeeContractVO: { enableShiftMechanism: '1' } }))
     const { confirm } = await open('attendance', { employeeId: 1103 })
