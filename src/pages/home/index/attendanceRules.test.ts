@@ -65,6 +65,19 @@ describe('terms that did not load are not saved over', () => {
 })
 
 describe('the save of the rules editor', () => {
+  it('terms with no values stop at each group’s message and send nothing', async () => {
+    fake.on(TERMS, ok({ employeeContractVO: null }))
+    const { w, confirm } = await open('attendanceRules', { employeeId: 1103, name: '陈晓' })
+    await confirm.trigger('click')
+    await settle(8)
+    expect(w.findAll('[data-route="attendanceRules"] .van-field__error-message').map((e) => e.text())).toEqual([
+      '请选择出勤统计方式',
+      '请选择出勤班次',
+      '请选择打卡方式',
+    ])
+    expect(fake.count(SAVE)).toBe(0)
+  })
+
   it('a second tap while the save is under way sends nothing more; a refusal says "保存失败" and stays', async () => {
     fake.on(TERMS, ok({ employeeContractVO: { salaryType: '1', enableShiftMechanism: '1', punchBindType: '1' } }))
     let answer: (v: unknown) => void = () => undefined
