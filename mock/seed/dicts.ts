@@ -55,7 +55,8 @@ export const dicts: Record<string, DictItem[]> = {
   ),
   emp_familyRelationshipId: dict(['1', '父亲'], ['2', '母亲'], ['3', '配偶'], ['4', '子女'], ['5', '兄弟姐妹']),
   emp_relationshipId: dict(['1', '父母'], ['2', '配偶'], ['3', '子女'], ['4', '兄弟姐妹'], ['5', '朋友']),
-  emp_salaryType: dict(['1', '标准工时'], ['2', '按小时计薪'], ['3', '按天计薪']),
+  // the rules pages offer the entries after the first
+  emp_salaryType: dict(['0', '不统计'], ['1', '标准工时'], ['2', '按小时计薪'], ['3', '按天计薪']),
   emp_probationPeriod: dict(['0', '无试用期'], ['1', '1个月'], ['2', '2个月'], ['3', '3个月'], ['6', '6个月']),
   sys_companyType: dict(['1', '国有企业'], ['2', '民营企业'], ['3', '外资企业'], ['4', '合资企业'], ['5', '事业单位']),
   sys_size: dict(['1', '50人以下'], ['2', '50-150人'], ['3', '150-500人'], ['4', '500-1000人'], ['5', '1000人以上']),

@@ -64,15 +64,21 @@ describe('route table', () => {
         ...['services', 'serviceDetail', 'orders', 'orderDetail', 'serviceRecruitmentApply', 'serviceCommercialApply'],
         ...['servicePaytaxApply', 'serviceSocialApply', 'backgroundCheck', 'backform', 'thirdPage', 'commercial'],
         ...['systemEmployee', 'employeeResign', 'employeeManagement'],
+        ...['employeeAttendance', 'attendanceRules', 'compensation', 'attendance'],
       ].sort(),
     )
     expect(routes.filter((r) => r.backOffice && r.noAuth)).toEqual([])
   })
 
-  it("the roster pages carry the roster tile's permission", () => {
-    for (const name of ['systemEmployee', 'employeeResign', 'employeeManagement']) {
-      expect(routes.find((r) => r.name === name)!.permission).toBe('qor:mgtstaff:view')
-    }
+  it.each([
+    ['the roster pages', 'qor:mgtstaff:view', ['systemEmployee', 'employeeResign', 'employeeManagement']],
+    [
+      'the attendance-terms pages',
+      'qor:mgtshift:view',
+      ['employeeAttendance', 'attendanceRules', 'compensation', 'attendance'],
+    ],
+  ])("%s carry their tile's permission", (_, permission, names) => {
+    for (const name of names) expect(routes.find((r) => r.name === name)!.permission).toBe(permission)
   })
 })
 
@@ -166,6 +172,10 @@ describe('back-office pages', () => {
     'orders',
     'backgroundCheck',
     'employeeManagement',
+    'employeeAttendance',
+    'attendanceRules',
+    'compensation',
+    'attendance',
   ]
 
   beforeEach(() => {
@@ -190,6 +200,15 @@ describe('back-office pages', () => {
     await router.replaceAll({ name: 'home' })
     await router.push({ name })
     expect(names()).toEqual(['home', name])
+  })
+
+  it("a back-office user without the shift tile's permission is refused the attendance-terms pages", async () => {
+    storeWrite('vuex_is_backend', true)
+    setStorageSync('vuex_qor_permissions', ['qor:mgtstaff:view'])
+    await router.replaceAll({ name: 'home' })
+    for (const name of ['employeeAttendance', 'attendanceRules', 'compensation', 'attendance'])
+      expect(await router.push({ name })).toBe(false)
+    expect(names()).toEqual(['home'])
   })
 
   it('the back-office permission flag alone does not make an employee back-office', async () => {

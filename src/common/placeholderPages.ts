@@ -4,13 +4,11 @@
  * a page that gets built leaves this list.
  */
 export const PLACEHOLDER_ROUTES: readonly string[] = [
-  // home: services, attendance rules
+  // home: services
   'backgroundCheck',
   'backform',
   'thirdPage',
   'thirdProtocol',
-  'employeeAttendance',
-  'attendanceRules',
   // organisation management
   'employeeResign',
   'employeeManagement',
@@ -24,8 +22,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'bank',
   'sb',
   'file',
-  'compensation',
-  'attendance',
   // the app upgrade
   'appUpgrade',
 ]
