@@ -24,6 +24,7 @@ import { performanceHandlers } from './performance'
 import { orgHandlers } from './org'
 import { employeeHandlers } from './employee'
 import { employeeSectionHandlers } from './employeeSections'
+import { employeePartHandlers } from './employeeParts'
 import { workforceHandlers } from './workforce'
 import { roleHandlers } from './role'
 import { contractHandlers } from './contract'
@@ -58,6 +59,7 @@ export const handlers: Handler[] = [
   ...performanceHandlers,
   ...employeeHandlers,
   ...employeeSectionHandlers,
+  ...employeePartHandlers,
   ...workforceHandlers,
   ...roleHandlers,
   ...contractHandlers,
