@@ -37,7 +37,11 @@ const fields: FieldSpec<EmployeeBankAccount>[] = [
       name: 'bankCityId',
       label: '银行卡开户城市',
       placeholder: '请选择银行卡开户城市',
-      control: { type: 'city', popupTitle: '请选择银行卡开户城市' },
+      control: {
+        type: 'city',
+        popupTitle: '请选择银行卡开户城市',
+        pick: (v, f) => void (f.bankCityId = cityNumber(v)),
+      },
     },
     '请选择银行卡开户城市',
     CHANGE,
