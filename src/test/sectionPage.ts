@@ -21,7 +21,7 @@ export function useSectionPage() {
   afterEach(() => {
     wrapper?.unmount()
     wrapper = undefined
-    document.body.innerHTML = ''
+    document.body.replaceChildren()
     resetStack()
   })
 
