@@ -110,6 +110,7 @@ test.describe('the bank account', () => {
   test('a reading that is not JSON keeps the photo and changes no field; a refused upload leaves the form', async ({
     page,
     app,
+    mock,
   }) => {
     await ownHub(page, app)
     await openCard(page, 'bank', 'bank')
@@ -137,6 +138,14 @@ test.describe('the bank account', () => {
     await expect(toast(page, '文件上传失败')).toBeVisible()
     await expect(tiles).toHaveCount(0)
     await expect(input(page, '银行卡所属银行')).toHaveValue('交通银行')
+
+    // without a photo the part is saved without one; what the card filled stays
+    mock.clearRequests()
+    await confirmToHub(page)
+    const [put] = bodies(mock, 'PUT', '/employee/bank/1102')
+    expect(put).not.toHaveProperty('bankAccountPhotoAttachment')
+    expect(put).toMatchObject({ bankName: '交通银行', bankAccount: '6225880112345678' })
+    expect(JSON.parse(put.employeeModifyData.jsonData)).toEqual({ bankName: '交通银行' })
   })
 
   test('a failed save says "银行卡信息修改失败" and keeps the form; a failed load offers no "确认"', async ({
