@@ -75,7 +75,7 @@ function asSent(s: ListSection, item: Item): Item {
 }
 
 /** The item's fields of a body: what the page sent, without its change record. */
-function fieldsOf(body: Item): Item {
+export function fieldsOf(body: Item): Item {
   const { employeeModifyData: _change, ...fields } = body
   return fields
 }

@@ -89,12 +89,11 @@ describe('card recognition', () => {
     expect((await bytes(seen.url)).equals(png)).toBe(true)
   })
 
-  it('stores a picture it cannot read and answers a reading that is not JSON', async () => {
-    const r = await post(
-      '/mock/main/ocr/recognizeIdcard',
-      form('idcard-blurred.png', png, 'image/png'),
-      server.mock.state.issueToken(2),
-    )
+  it.each([
+    ['/mock/main/ocr/recognizeIdcard', 'idcard-blurred.png'],
+    ['/mock/main/ocr/recognizeBankCard', 'bank-blurred.png'],
+  ])('%s stores a picture it cannot read (%s) and answers a reading that is not JSON', async (path, name) => {
+    const r = await post(path, form(name, png, 'image/png'), server.mock.state.issueToken(2))
     expect(r.json).toMatchObject({ code: 200, data: { ocrData: UNREADABLE_OCR } })
     expect(() => JSON.parse(r.json.data.ocrData)).toThrow()
   })

@@ -156,5 +156,10 @@ export const fileHandlers: Handler[] = [
     path: '/ocr/recognizeIdcard',
     handle: recognise(readIdCard),
   },
-  { method: 'POST', backend: 'main', path: '/ocr/recognizeBankCard', handle: recognise(() => BANK_CARD) },
+  {
+    method: 'POST',
+    backend: 'main',
+    path: '/ocr/recognizeBankCard',
+    handle: recognise((f) => (/blurred/i.test(f.fileName) ? UNREADABLE_OCR : BANK_CARD)),
+  },
 ]

@@ -25,6 +25,7 @@ import { orgHandlers } from './org'
 import { employeeHandlers } from './employee'
 import { employeeSectionHandlers } from './employeeSections'
 import { employeeChoiceHandlers } from './employeeChoices'
+import { employeePartHandlers } from './employeeParts'
 import { workforceHandlers } from './workforce'
 import { roleHandlers } from './role'
 import { contractHandlers } from './contract'
@@ -60,6 +61,7 @@ export const handlers: Handler[] = [
   ...employeeHandlers,
   ...employeeSectionHandlers,
   ...employeeChoiceHandlers,
+  ...employeePartHandlers,
   ...workforceHandlers,
   ...roleHandlers,
   ...contractHandlers,

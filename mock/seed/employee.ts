@@ -87,6 +87,8 @@ function fullRecord(employeeId: number, name: string, mobile: string, extra: Par
       isFirstPayMedicalInsurance: '0',
       isFirstPayAf: '0',
       sbAccount: 'SB' + employeeId,
+      medicalAccount: 'YB' + employeeId,
+      afAccount: 'GJJ' + employeeId,
     },
     employeeFamilyVos: [
       {

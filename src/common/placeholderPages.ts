@@ -19,9 +19,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'employee',
   'employeePreview',
   'confirmEmployment',
-  'bank',
-  'sb',
-  'file',
   // the app upgrade
   'appUpgrade',
 ]

@@ -122,6 +122,8 @@ interface SectionCommon<T, F> {
   backToTop?: true | number
   /** the frame's texts where the section has its own */
   texts?: Partial<SectionTexts>
+  /** the page shows a return reason the hub passes, whether or not its own section was returned */
+  anyReason?: boolean
   hooks?: SectionHooks<T>
 }
 
@@ -291,9 +293,10 @@ export function useSectionForm<T extends object, F extends MarkedField<T>>(cfg: 
 
   function open(q: SectionQuery): void {
     const o = readOpening(q, !!cfg.hrWrite, isBackOffice())
+    const reason = cfg.anyReason ? text(q.returnReason) : o.returnReason
     Object.assign(state, {
-      isReturn: o.isReturn,
-      returnReason: o.returnReason,
+      isReturn: cfg.anyReason ? reason !== '' : o.isReturn,
+      returnReason: reason,
       hrStatus: o.hrStatus,
       isMgt: o.isMgt,
       employeeId: o.employeeId,

@@ -1,49 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { routes } from '@/common/routes'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { storeWrite } from '@/common/store'
 import { familySection } from '@/pages/employee/family/table'
 import { workSection } from '@/pages/employee/work/table'
 import { setLogSink } from '@/platform/console'
-import { PAGE_KEY } from '@/platform/page'
-import { currentPage, installRoutes, resetStack, router, setGuard, type Query } from '@/platform/pageStack'
+import type { Query } from '@/platform/pageStack'
 import { ok } from '@/test/httpFake'
-import { useReferenceFake } from '@/test/referenceFake'
+import { errors, marks, settled, useSectionPage } from '@/test/sectionPage'
 import { sectionPage } from '.'
 
-const ref = useReferenceFake()
+const page = useSectionPage()
+const ref = page
 let lines: string[]
-let wrapper: VueWrapper | undefined
 
 beforeEach(() => {
-  resetStack()
-  installRoutes(routes, { entry: 'login', notFound: '404' })
-  setGuard(() => true)
-  storeWrite('vuex_token', 't')
   lines = []
   setLogSink((l) => void lines.push(l))
 })
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  document.body.innerHTML = ''
-  setLogSink(null)
-  resetStack()
-})
+afterEach(() => setLogSink(null))
 
-async function open(page: ReturnType<typeof sectionPage>, route: string, params: Query) {
-  await router.push({ name: 'home' })
-  await router.push({ name: route, params })
-  wrapper = mount(page, { global: { provide: { [PAGE_KEY as symbol]: currentPage()! } }, attachTo: document.body })
-  await flushPromises()
-  return wrapper
-}
+const open = (section: ReturnType<typeof sectionPage>, route: string, params: Query) =>
+  page.open(section, route, params)
 
-const marks = (w: VueWrapper) => w.findAll('.van-field__label--required').map((l) => l.text())
-const errors = (w: VueWrapper) => w.findAll('.van-field__error-message').map((e) => e.text())
 const confirm = async (w: VueWrapper) => {
   await w.find('[data-test="confirm"]').trigger('click')
-  await vi.waitFor(() => expect(w.find('[data-test="confirm"]').attributes('disabled')).toBeUndefined())
+  await settled(w)
   await flushPromises()
 }
 
