@@ -14,9 +14,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   // organisation management
   'employeeResign',
   'employeeManagement',
-  // company setup
-  'punchClock',
-  'contractSet',
   // onboarding and the employee record
   'employee',
   'employeePreview',
