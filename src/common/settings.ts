@@ -31,13 +31,6 @@ function list(raw: string | undefined): string[] {
     .filter(Boolean)
 }
 
-/** "longitude,latitude" as numbers; undefined unless both are in range. */
-export function pointOf(raw: string | undefined): { longitude: number; latitude: number } | undefined {
-  const [lng, lat] = (raw ?? '').split(',').map((s) => (s.trim() ? Number(s) : NaN))
-  if (!(Math.abs(lng) <= 180) || !(Math.abs(lat) <= 90)) return undefined
-  return { longitude: lng, latitude: lat }
-}
-
 export const settings = {
   /** main backend, ending with "/" */
   get mainBackend(): string {
@@ -66,11 +59,9 @@ export const settings = {
   fileHosts: list(import.meta.env.VITE_FILE_HOSTS),
   mapKey: import.meta.env.VITE_MAP_KEY ?? '',
   /** the map location chooser: the map service, or "fake", the stand-in of the local fake backend */
-  mapChooser: import.meta.env.VITE_MAP_CHOOSER === 'fake' ? ('fake' as const) : ('amap' as const),
-  /** where the map opens when the device position is not known (GCJ-02 "longitude,latitude") */
-  get mapFallback(): { longitude: number; latitude: number } {
-    return pointOf(import.meta.env.VITE_MAP_FALLBACK) ?? { longitude: 121.473701, latitude: 31.230416 }
-  },
+  mapChooser: import.meta.env.VITE_MAP_CHOOSER ?? '',
+  /** where the map opens when the device position is not known: GCJ-02 "longitude,latitude" */
+  mapFallback: import.meta.env.VITE_MAP_FALLBACK ?? '',
   /** user names that are never offered the gesture set-up */
   gestureExempt: list(import.meta.env.VITE_GESTURE_EXEMPT),
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { choose, setMapChooser } from './map'
+import { choose, configureMap, pointOf, setMapChooser } from './map'
 import { createFakeChooser, placesAround } from './mapFake'
 import { placeOf, regeoUrl } from './mapAmap'
 
@@ -21,8 +21,8 @@ describe('the map chooser', () => {
     expect(c.choose).toHaveBeenCalledWith(AT)
   })
 
-  it('the stand-in (the default settings) opens at the point and answers with the place tapped', async () => {
-    // the test build's .env names the stand-in, loaded on first use
+  it('the stand-in opens at the point and answers with the place tapped', async () => {
+    configureMap({ chooser: 'fake', key: '' })
     const answer = choose(AT)
     await vi.waitFor(() => expect(sheet()).not.toBeNull())
     expect(sheet()?.querySelector('[data-test="map-at"]')?.textContent).toBe('121.4737,31.2304')
@@ -51,6 +51,22 @@ describe('the map chooser', () => {
 })
 
 describe('the map service', () => {
+  it.each([
+    ['121.473701,31.230416', { longitude: 121.473701, latitude: 31.230416 }],
+    [' 121.5 , 31.2 ', { longitude: 121.5, latitude: 31.2 }],
+    ['', undefined],
+    [undefined, undefined],
+    ['121.5', undefined],
+    ['31.2,121.5', undefined],
+    ['abc,def', undefined],
+  ])('the map fallback %j reads as %j', (raw, point) => expect(pointOf(raw)).toEqual(point))
+
+  it('refuses to open without a key', async () => {
+    configureMap({ chooser: 'amap', key: '' })
+    await expect(choose(AT)).rejects.toThrow()
+    expect(document.querySelector('[role="dialog"]')).toBeNull()
+  })
+
   it('asks for the point with the key, as query values', () => {
     const u = new URL(regeoUrl({ longitude: 121.5, latitude: 31.2 }, 'k&1'))
     expect(u.origin + u.pathname).toBe('https://restapi.amap.com/v3/geocode/regeo')

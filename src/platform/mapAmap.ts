@@ -3,9 +3,9 @@
  * tiles) with a pin in the middle; the place under the pin is named by the service's reverse
  * geocoding, with the configured key. Loaded only when a chooser opens.
  */
-import L from 'leaflet'
+// the ES module build: the CommonJS one would pull the bundler's interop helpers into the first load
+import * as L from 'leaflet/dist/leaflet-src.esm.js'
 import 'leaflet/dist/leaflet.css'
-import { settings } from '@/common/settings'
 import type { ChosenPlace, MapChooser, MapPoint } from './map'
 
 const TILES = 'https://webrd0{s}.is.autonavi.com/appmaptile?lang=zh_cn&size=1&scale=1&style=8&x={x}&y={y}&z={z}'
@@ -48,10 +48,9 @@ function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, css: s
   return e
 }
 
-export function createAmapChooser(doc: Document = document): MapChooser {
+export function createAmapChooser(key: string, doc: Document = document): MapChooser {
   return {
     choose(at) {
-      const key = settings.mapKey
       if (!key) return Promise.reject(new Error('no map key'))
       return new Promise((resolve) => {
         const win = doc.defaultView ?? window
@@ -129,8 +128,4 @@ export function createAmapChooser(doc: Document = document): MapChooser {
       })
     },
   }
-}
-
-export const amapChooser: MapChooser = {
-  choose: (at) => createAmapChooser().choose(at),
 }

@@ -10,7 +10,13 @@ import type { ResponseEnvelope } from '@/common/http'
 import { toast } from '@/common/notify'
 import { useSending } from '@/common/useSending'
 import { now } from '@/platform/clock'
-import { HIGH_ACCURACY, location, LocationFailure, type LocationFailureReason, type LocationOptions } from '@/platform/location'
+import {
+  HIGH_ACCURACY,
+  location,
+  LocationFailure,
+  type LocationFailureReason,
+  type LocationOptions,
+} from '@/platform/location'
 import { timeOfDay } from './periods'
 
 export const PUNCH_KEY = 'vuex_temp_punch'
