@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { ADMIN, signedInStorage } from './helpers'
 import { ADMIN_MOBILE, NEW_ADMIN_MOBILE, openStep, stepRow } from './setup-helpers'
-import { route, toast, top } from './session'
+import { route, shot, toast, top } from './session'
 
 const SAVE = '/client/order/updateElectronicSignature'
 const STORED_PASSWORD = 'Seal#2026qor'
@@ -59,6 +59,7 @@ test.describe('the e-signature step of the setup wizard', () => {
     await expect(password(page)).toHaveAttribute('type', 'password')
     await expect(top(page).locator('[data-test="password"] .spassword__eye')).toHaveCount(0)
     expect(await page.content()).not.toContain(STORED_PASSWORD)
+    await shot(page, 'setup-esign')
 
     await confirm(page).click()
     await expect(toast(page, '电子签设置已保存')).toBeVisible()

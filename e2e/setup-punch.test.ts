@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { ADMIN, signedInStorage } from './helpers'
 import { ADMIN_MOBILE, openStep, stepRow } from './setup-helpers'
-import { route, toast, top } from './session'
+import { route, shot, toast, top } from './session'
 
 const SAVE_PLACES = '/location/save'
 const FALLBACK = '121.473701,31.230416'
@@ -90,6 +90,7 @@ test.describe('the punch settings of the setup wizard', () => {
     await chooser(page).locator('[data-test="map-place"]').first().click()
     await expect(places(page)).toHaveCount(3)
     await expect(places(page).nth(2)).toContainText('张江科学会堂 上海市浦东新区海科路100号')
+    await shot(page, 'setup-punch-places')
 
     await deletePlace(page, places(page).nth(1))
     await confirmModal(page)
