@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_CUSTOMER_SERVICE_URL: string
   readonly VITE_FILE_HOSTS: string
   readonly VITE_MAP_KEY: string
+  readonly VITE_MAP_CHOOSER: string
+  readonly VITE_MAP_FALLBACK: string
   readonly VITE_GESTURE_EXEMPT: string
   readonly VITE_TEST_HARNESS: string
   readonly VITE_MAKER_NAME: string

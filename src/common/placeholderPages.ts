@@ -12,9 +12,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   // organisation management
   'employeeResign',
   'employeeManagement',
-  // company setup
-  'punchClock',
-  'contractSet',
   // onboarding and the employee record
   'employee',
   'employeePreview',

@@ -58,6 +58,10 @@ export const settings = {
   /** further hosts that may serve documents to the PDF viewer, besides the two backends */
   fileHosts: list(import.meta.env.VITE_FILE_HOSTS),
   mapKey: import.meta.env.VITE_MAP_KEY ?? '',
+  /** the map location chooser: the map service, or "fake", the stand-in of the local fake backend */
+  mapChooser: import.meta.env.VITE_MAP_CHOOSER ?? '',
+  /** where the map opens when the device position is not known: GCJ-02 "longitude,latitude" */
+  mapFallback: import.meta.env.VITE_MAP_FALLBACK ?? '',
   /** user names that are never offered the gesture set-up */
   gestureExempt: list(import.meta.env.VITE_GESTURE_EXEMPT),
 }

@@ -16,6 +16,9 @@ export interface Position {
   longitude: number
 }
 
+/** What the pages that need a position ask for: GCJ-02, accurate, within 3 s. */
+export const HIGH_ACCURACY: LocationOptions = { type: 'gcj02', isHighAccuracy: true, highAccuracyExpireTime: 3000 }
+
 /** denied: the user or the system refused the permission; timeout: no fix in time; unavailable: no fix at all */
 export type LocationFailureReason = 'denied' | 'timeout' | 'unavailable'
 

@@ -10,14 +10,20 @@ import type { ResponseEnvelope } from '@/common/http'
 import { toast } from '@/common/notify'
 import { useSending } from '@/common/useSending'
 import { now } from '@/platform/clock'
-import { location, LocationFailure, type LocationFailureReason, type LocationOptions } from '@/platform/location'
+import {
+  HIGH_ACCURACY,
+  location,
+  LocationFailure,
+  type LocationFailureReason,
+  type LocationOptions,
+} from '@/platform/location'
 import { timeOfDay } from './periods'
 
 export const PUNCH_KEY = 'vuex_temp_punch'
 export const TICK_MS = 1000
 export const DECODE_MS = 3000
 export const STOP_MS = 600_000
-export const LOCATION_OPTIONS: LocationOptions = { type: 'gcj02', isHighAccuracy: true, highAccuracyExpireTime: 3000 }
+export const LOCATION_OPTIONS: LocationOptions = HIGH_ACCURACY
 
 export const TEXTS = {
   success: '打卡成功',
