@@ -11,9 +11,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'thirdProtocol',
   'employeeAttendance',
   'attendanceRules',
-  // organisation management
-  'employeeResign',
-  'employeeManagement',
   // company setup
   'punchClock',
   'contractSet',
