@@ -48,12 +48,16 @@ test.describe('resignation and employment terms', () => {
     await expect(shown(page, 'resign-date')).toHaveText('2027-01-16')
     await expect(field(page, 'resign-reason').locator('textarea')).toHaveValue('个人发展')
 
-    await top(page).locator('[data-test="footer"]').getByText('确定').click()
+    // a second tap while the save is under way sends nothing more
+    mock.script({ backend: 'main', method: 'PUT', path: '/employee/resign/1104', delayMs: 600 })
+    await top(page).locator('[data-test="footer"]').getByText('确定').dblclick()
     await expect(toast(page, '离职成功')).toBeVisible()
     await expect.poll(() => route(page)).toBe('systemEmployee')
     await expect(tab(page, '待离职')).toHaveClass(/ssegmented__item--active/)
     await expect(names(page)).toHaveText(['孙磊', '周婷'])
-    const [body] = bodies(mock, 'PUT', '/employee/resign/1104').slice(-1)
+    const sent = bodies(mock, 'PUT', '/employee/resign/1104')
+    expect(sent).toHaveLength(2)
+    const body = sent[1]
     // the remark left empty is not sent, the name never
     expect(body).toEqual({
       employeeId: 1104,
@@ -154,6 +158,14 @@ test.describe('resignation and employment terms', () => {
     await expect(top(page).locator('[data-test="load-failed"]')).toContainText('用工信息加载失败，请返回后重试')
     await expect(top(page).getByRole('button', { name: '确认' })).toHaveCount(0)
     await expect(popup(page)).toHaveCount(0)
+  })
+
+  test('an id from the address that names no record asks for nothing', async ({ page, app, mock }) => {
+    await app.seedStorage(signedInStorage(mock, ADMIN))
+    mock.clearRequests()
+    await app.open('employeeManagement', { employeeId: '..', status: 1 })
+    await expect(top(page).locator('[data-test="load-failed"]')).toBeVisible()
+    expect(mock.requests({}).filter((r) => r.path.startsWith('/employee/contract'))).toEqual([])
   })
 
   for (const [name, query] of [
