@@ -8,7 +8,7 @@
  *   --pushes N      pushes measured on the stack of 19 pages (default 200)
  *   --app DIR       measure an app already built there instead of building one
  *   --before DIR    also measure another build (an earlier commit's), interleaved in the same runs
- *   --tree-runs N   taps per organisation tree on the large company's data (default 7)
+ *   --tree-runs N   taps per large screen (the trees, the roster) on the large company's data (default 7)
  *   --json FILE     also write every figure as JSON (default .bench-out/last.json)
  * Chromium: CHROMIUM_PATH, else `chromium` on PATH (scripts/chromium.ts).
  */
@@ -22,7 +22,7 @@ import { findChromium } from '../scripts/chromium.ts'
 import { ADMIN, STAFF, signedInStorage } from '../e2e/helpers'
 import { addressRun, heapByPages, paintRun, PHONE, pushTimes, tapToCounts, tapToRow, type PaintRun } from './probe'
 import { serve, type Served } from './serve'
-import { tapToTreeRows, TREES } from './trees'
+import { LARGE_SCREENS, tapToFirstRows } from './largeData'
 import { median, percentile, range } from './stats'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -128,14 +128,16 @@ const load = () =>
     .map((x) => x.toFixed(1))
     .join(' / ')
 
-/** The organisation trees' taps on a server with the large company's data, the trees taking turns. */
-async function treeTaps(browser: Browser, appDir: string, runs: number) {
+/** The large screens' taps on a server with the large company's data, the screens taking turns. */
+async function largeTaps(browser: Browser, appDir: string, runs: number) {
   const large = await serve(appDir, { large: true })
-  const out: Record<string, Array<{ ms: number; rows: number }>> = Object.fromEntries(TREES.map((t) => [t.route, []]))
+  const out: Record<string, Array<{ ms: number; rows: number }>> = Object.fromEntries(
+    LARGE_SCREENS.map((t) => [t.route, []]),
+  )
   try {
     for (let i = 0; i < runs; i++) {
-      for (const t of TREES) out[t.route].push(await tapToTreeRows(browser, large.url, t))
-      process.stderr.write(`tree taps ${i + 1}/${runs}\n`)
+      for (const t of LARGE_SCREENS) out[t.route].push(await tapToFirstRows(browser, large.url, t))
+      process.stderr.write(`large-data taps ${i + 1}/${runs}\n`)
     }
   } finally {
     await large.close()
@@ -172,7 +174,7 @@ async function main(): Promise<void> {
     await measureLoads(browser, targets, runs)
     const push = await pushTimes(browser, app.served.url, pushes)
     const heap = await heapByPages(browser, app.served.url)
-    const trees = await treeTaps(browser, appDir, treeRuns)
+    const largeScreens = await largeTaps(browser, appDir, treeRuns)
 
     const paint = (t: Target, k: 'fcp' | 'lcp') => t.paints.map((r) => r[k])
     const ratio = (t: Target, k: 'fcp' | 'lcp') =>
@@ -227,9 +229,11 @@ async function main(): Promise<void> {
           ? `${mb(heap.backToOne)} (${heap.backToOne >= heap.one ? '+' : '−'}${kb(Math.abs(heap.backToOne - heap.one))})`
           : '',
       ),
-      ...TREES.map((tree) =>
+      ...LARGE_SCREENS.map((tree) =>
         appOnly(`tap "${tree.tile}" → first rows of the ${tree.label}`, (t) =>
-          t === app ? `${spread(trees[tree.route].map((x) => x.ms))}, ${trees[tree.route][0]?.rows ?? 0} rows` : '',
+          t === app
+            ? `${spread(largeScreens[tree.route].map((x) => x.ms))}, ${largeScreens[tree.route][0]?.rows ?? 0} rows`
+            : '',
         ),
       ),
     ]
@@ -261,7 +265,7 @@ async function main(): Promise<void> {
           push,
           heap,
           decode,
-          trees,
+          largeScreens,
         },
         null,
         2,

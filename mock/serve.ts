@@ -3,7 +3,7 @@
  *   tsx mock/serve.ts          serves the built app from dist/ (or STATIC_DIR)
  *   tsx mock/serve.ts --dev    runs Vite in middleware mode instead
  * PORT picks the port (5173 unless given; 0 takes a free one); MOCK_LARGE=1 adds the data of a
- * large company (500 departments, 500 positions). The last start-up line is the address to open.
+ * large company (500 departments, 500 positions, 2,000 employees). The last start-up line is the address to open.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { resolve } from 'node:path'

@@ -27,6 +27,7 @@ import { employeeSectionHandlers } from './employeeSections'
 import { employeeChoiceHandlers } from './employeeChoices'
 import { employeePartHandlers } from './employeeParts'
 import { workforceHandlers } from './workforce'
+import { employmentTermsHandlers } from './employmentTerms'
 import { roleHandlers } from './role'
 import { contractHandlers } from './contract'
 import { zelHandlers } from './zel'
@@ -63,6 +64,7 @@ export const handlers: Handler[] = [
   ...employeeChoiceHandlers,
   ...employeePartHandlers,
   ...workforceHandlers,
+  ...employmentTermsHandlers,
   ...roleHandlers,
   ...contractHandlers,
   ...zelHandlers,

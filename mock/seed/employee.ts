@@ -12,6 +12,7 @@ import type {
   EntryModuleSetting,
   FieldSettingType,
 } from '../../src/api/employee'
+import { termsOf } from './employmentTerms'
 
 /** One employee as the backend keeps it. */
 export interface SeedEmployee {
@@ -162,6 +163,7 @@ function fullRecord(employeeId: number, name: string, mobile: string, extra: Par
       enableShiftMechanism: '0',
       punchBindType: '1',
       contractId: employeeId * 10 + 9,
+      ...termsOf(employeeId),
     },
     ...extra,
   }

@@ -9,6 +9,7 @@ import { menus, tags } from './menus'
 import { zelOptions, zelOrders, zelProviders, zelServes } from './zel'
 import * as org from './org'
 import { withLargeOrg } from './orgLarge'
+import { largeEmployees } from './employeesLarge'
 import { seedFiles } from './files'
 import { signInUsers } from './company'
 import { home } from './home'
@@ -111,7 +112,7 @@ const fixed = {
 export type SeedData = typeof fixed & { files: ReturnType<typeof seedFiles>; payslip: PayslipSeed }
 
 export interface SeedOptions {
-  /** the data of a large company beside the usual one (the setting MOCK_LARGE=1) */
+  /** the data of a large company beside the usual one (the setting MOCK_LARGE=1): departments, positions, 2,000 employees */
   large?: boolean
 }
 
@@ -122,6 +123,9 @@ export function createSeed(opts: SeedOptions = {}): SeedData {
     files: [...seedFiles(), ...registrationFiles(), ...contractStoredFiles()],
     payslip: payslipSeed(),
   }
-  if (opts.large) seed.org = withLargeOrg(seed.org)
+  if (opts.large) {
+    seed.org = withLargeOrg(seed.org)
+    seed.employees = [...seed.employees, ...largeEmployees()]
+  }
   return seed
 }

@@ -73,10 +73,13 @@ export interface EmploymentTerms {
 
 export interface ResignForm {
   employeeId: Id
+  /** the last working day, "YYYY-MM-DD" */
   resignDate?: string
+  /** the way of leaving: a `mappingId` of "business.employee.contract.resign.type" */
   resignType?: Id
   resignRemark?: string
-  resignReason?: Id
+  /** the remark on the reason, free text */
+  resignReason?: string
 }
 
 export interface FieldSettingQuery {

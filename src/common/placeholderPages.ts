@@ -9,9 +9,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'backform',
   'thirdPage',
   'thirdProtocol',
-  // organisation management
-  'employeeResign',
-  'employeeManagement',
   // onboarding and the employee record
   'employee',
   'employeePreview',
