@@ -28,6 +28,7 @@ import { workforceHandlers } from './workforce'
 import { roleHandlers } from './role'
 import { contractHandlers } from './contract'
 import { zelHandlers } from './zel'
+import { zelCheckHandlers } from './zelCheck'
 import { payslipHandlers } from './payslip'
 import { setupHandlers } from './setup'
 
@@ -61,6 +62,8 @@ export const handlers: Handler[] = [
   ...workforceHandlers,
   ...roleHandlers,
   ...contractHandlers,
+  // before the marketplace's: its paths of fixed words would read as ids there
+  ...zelCheckHandlers,
   ...zelHandlers,
   ...payslipHandlers,
   ...setupHandlers,

@@ -7,6 +7,7 @@ import { countries, provinceCities, zelCities } from './regions'
 import { industryTypes, skills } from './trees'
 import { menus, tags } from './menus'
 import { zelOptions, zelOrders, zelProviders, zelServes } from './zel'
+import { checkPlans, checkProviders, freeCounters } from './zelCheck'
 import * as org from './org'
 import { withLargeOrg } from './orgLarge'
 import { seedFiles } from './files'
@@ -44,9 +45,11 @@ const fixed = {
   menus,
   tags,
   zelServes,
-  zelProviders,
+  zelProviders: [...zelProviders, ...checkProviders],
   zelOptions,
   zelOrders,
+  zelCheckPlans: checkPlans,
+  zelFreeCounters: freeCounters,
   companies: org.companies,
   users: [...org.users, ...signInUsers],
   selectOptions: org.selectOptions,
