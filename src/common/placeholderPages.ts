@@ -4,11 +4,7 @@
  * a page that gets built leaves this list.
  */
 export const PLACEHOLDER_ROUTES: readonly string[] = [
-  // home: services, attendance rules
-  'backgroundCheck',
-  'backform',
-  'thirdPage',
-  'thirdProtocol',
+  // home: attendance rules
   'employeeAttendance',
   'attendanceRules',
   // organisation management
