@@ -11,13 +11,17 @@ const idNumberTest = {
   trigger: BLUR_CHANGE,
 }
 
+const row = (spec: FieldSpec<Candidate>): FieldSpec<Candidate> => ({ ...spec, test: 'candidate-' + spec.name })
+
 export const candidateFields: FieldSpec<Candidate>[] = [
-  marked(input('linkMan', '姓名', '请输入'), '请输入姓名', BLUR_CHANGE),
-  marked(
-    input('phone', '手机号', '请输入', { inputType: 'tel' }),
-    '请输入手机号',
-    BLUR_CHANGE,
-    mobileTest('手机号码不正确'),
+  row(marked(input('linkMan', '姓名', '请输入'), '请输入姓名', BLUR_CHANGE)),
+  row(
+    marked(
+      input('phone', '手机号', '请输入', { inputType: 'tel' }),
+      '请输入手机号',
+      BLUR_CHANGE,
+      mobileTest('手机号码不正确'),
+    ),
   ),
-  marked(input('certificateNumber', '身份证号', '请输入'), '请输入身份证号', BLUR_CHANGE, idNumberTest),
+  row(marked(input('certificateNumber', '身份证号', '请输入'), '请输入身份证号', BLUR_CHANGE, idNumberTest)),
 ]
