@@ -191,7 +191,7 @@ test.describe('background checks', () => {
     await expect(agreeButton(page)).toBeDisabled()
   })
 
-  test('a failed first-order test shows the agreement; a plan page not on https opens nothing', async ({
+  test('a failed first-order test shows the agreement; a plan page not on https opens nothing; an unknown plan is not ordered', async ({
     page,
     app,
     mock,
@@ -217,6 +217,16 @@ test.describe('background checks', () => {
     await expect.poll(() => route(page)).toBe('backform')
     const q = new URL(page.url().replace('#', '')).searchParams
     expect(Object.fromEntries(q)).toEqual({ id: '1802', aid: '41', backToneMoney: '199', backToneType: '2', fid: '0' })
+
+    // a link naming a plan the platform does not list orders nothing
+    await openZel(app, mock, 'backform', { id: 1803, aid: 41, backToneType: 1, backToneMoney: 0, fid: 0 }, 18)
+    await top(page).getByRole('button', { name: '新增需背调员工' }).click()
+    await fillCandidate(page, '赵六', '13912345678', GOOD_ID)
+    await popup(page).locator('[data-test="candidate-agree"]').click()
+    await submit(page)
+    await expect(toast(page, '该背调方案已不存在')).toBeVisible()
+    await expect(popup(page)).toBeVisible()
+    expect(orders(mock)).toHaveLength(0)
   })
 
   test("the order form checks the candidate; the plan's price and kind go out, not the link's", async ({
