@@ -86,7 +86,9 @@ test.describe('background checks', () => {
     const search = top(page).locator('[data-test="provider-search"]')
     await search.fill('明鉴')
     await search.blur()
-    await expect(plans(page)).toHaveCount(1)
+    await expect(top(page).getByText('请联系客服添加方案')).toBeVisible()
+    await expect(plans(page)).toHaveCount(0)
+    expect(mock.requests({ path: '/api/account/service/bd' }).at(-1)?.query.accountName).toBe('明鉴')
     await search.fill('')
     await search.blur()
     await expect(plans(page)).toHaveCount(3)
@@ -219,7 +221,7 @@ test.describe('background checks', () => {
     expect(Object.fromEntries(q)).toEqual({ id: '1802', aid: '41', backToneMoney: '199', backToneType: '2', fid: '0' })
 
     // a link naming a plan the platform does not list orders nothing
-    await openZel(app, mock, 'backform', { id: 1803, aid: 41, backToneType: 1, backToneMoney: 0, fid: 0 }, 18)
+    await openZel(app, mock, 'backform', { id: 1804, aid: 41, backToneType: 1, backToneMoney: 0, fid: 0 }, 18)
     await top(page).getByRole('button', { name: '新增需背调员工' }).click()
     await fillCandidate(page, '赵六', '13912345678', GOOD_ID)
     await popup(page).locator('[data-test="candidate-agree"]').click()

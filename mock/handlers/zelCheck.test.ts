@@ -25,8 +25,9 @@ describe('background-check plans and orders', () => {
     expect(rows.map((p: { remark: string }) => new URL(p.remark).protocol)).toEqual(['https:', 'http:', 'https:'])
     const other = (await zel('api/account/service/bd?serviceType=18', {}, OTHER_ADMIN)).json.data.rows
     expect(other[0]).toMatchObject({ freeNum: 2, orderNumStatisticsId: 81 })
-    const named = (await zel('api/account/service/bd?accountName=' + encodeURIComponent('明鉴'))).json.data.rows
-    expect(named.map((p: { id: number }) => p.id)).toEqual([803])
+    const named = (name: string) =>
+      zel('api/account/service/bd?accountName=' + encodeURIComponent(name)).then((r) => r.json.data.total)
+    expect([await named('安信'), await named('明鉴')]).toEqual([3, 0])
   })
 
   it('prices an order from the plan and spends a free check, whatever the order claims', async () => {
@@ -60,7 +61,8 @@ describe('background-check plans and orders', () => {
   })
 
   it.each([
-    ['an unknown plan', { accountId: 41, detailType: 1803 }, {}, '背调方案不存在'],
+    ['an unknown plan', { accountId: 41, detailType: 1804 }, {}, '背调方案不存在'],
+    ['a plan of another provider', { accountId: 31, detailType: 1801 }, {}, '背调方案不存在'],
     ['no name', BASIC, { linkMan: ' ' }, '请输入姓名'],
     ['a bad mobile', BASIC, { phone: '1381234' }, '手机号码不正确'],
     ['a bad id number', BASIC, { certificateNumber: '12345' }, '身份证号不正确'],

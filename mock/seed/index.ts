@@ -7,7 +7,7 @@ import { countries, provinceCities, zelCities } from './regions'
 import { industryTypes, skills } from './trees'
 import { menus, tags } from './menus'
 import { zelOptions, zelOrders, zelProviders, zelServes } from './zel'
-import { checkPlans, checkProviders, freeCounters } from './zelCheck'
+import { checkPlans, freeCounters } from './zelCheck'
 import * as org from './org'
 import { withLargeOrg } from './orgLarge'
 import { seedFiles } from './files'
@@ -45,7 +45,7 @@ const fixed = {
   menus,
   tags,
   zelServes,
-  zelProviders: [...zelProviders, ...checkProviders],
+  zelProviders,
   zelOptions,
   zelOrders,
   zelCheckPlans: checkPlans,

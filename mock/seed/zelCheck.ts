@@ -1,10 +1,9 @@
 /**
  * Background checks on the services platform: the plans providers offer under service type 18,
  * and the free-check counters each company holds with a plan. 王经理's company (1) has one free
- * check left on 基础背调 and none on 标准背调; 陈总's company (25) has ordered no check yet.
+ * check left on 基础背调 and none on 标准背调; 陈总's company (25) has ordered no check yet. The
+ * plans are 安信背调's (41, in the marketplace seed).
  */
-import type { SeedProvider } from './zel'
-
 /** A plan as the platform keeps it; `accountName` and `logoStr` come from its provider. */
 export interface SeedCheckPlan {
   id: number
@@ -25,26 +24,6 @@ export interface SeedFreeCounter {
   detailType: number
   left: number
 }
-
-/** A second provider of background checks, beside 安信背调 (41) of the marketplace seed. */
-export const checkProviders: SeedProvider[] = [
-  {
-    id: 42,
-    name: '明鉴背调',
-    logoFile: '9002',
-    serviceType: '18',
-    cityNames: '全国',
-    finishOrderCount: 75,
-    recommendDegree: 4,
-    description: '明鉴背调专注高管与关键岗位背景调查。',
-    contacts: '林顾问',
-    phone: '021-60000042',
-    mail: 'service42@example.cn',
-    accountServiceList: [
-      { id: 690, serviceType: 18, detailType: '1803', offerType: 2, offerMin: 0, offerMax: 0, description: '高管背调' },
-    ],
-  },
-]
 
 export const checkPlans: SeedCheckPlan[] = [
   {
@@ -68,7 +47,7 @@ export const checkPlans: SeedCheckPlan[] = [
   },
   {
     id: 803,
-    accountId: 42,
+    accountId: 41,
     detailType: 1803,
     serveName: '高管背调套餐',
     // no price of its own: shown as ￥0/次
