@@ -14,7 +14,7 @@ const policy = (page: Page) => top(page).locator('[data-test="policy"]')
 const agreeButton = (page: Page) => policy(page).locator('[data-test="policy-agree"]')
 const popup = (page: Page) => top(page).locator('[data-test="candidate-popup"]')
 const field = (page: Page, name: string) => popup(page).locator(`[data-test="candidate-${name}"]`)
-const cards = (page: Page) => top(page).locator('[data-test="check-card"]')
+const cards = (page: Page) => top(page).locator('[data-test="order-card"]')
 const ORDER = '/api/order/bd'
 const orders = (mock: RunningMock) => mock.requests({ path: ORDER, method: 'POST' })
 const PLAN_PAGE = 'https://example.com/**'
