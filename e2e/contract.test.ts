@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { ADMIN, signedInStorage, type SeededUser } from './helpers'
+import { ADMIN, signedInStorage, watchFor, type SeededUser } from './helpers'
 import { EMPLOYEE_SIGN_IN, route, shot as screenshot, signIn, toast, top } from './session'
 
 const shot = (page: Page, name: string) => screenshot(page, `contract-${name}`)
@@ -41,23 +41,6 @@ async function fakeSigningSite(page: Page) {
     .route('https://esign.velmor.test/**', (r) =>
       r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<title>签署</title><p>签署页面</p>' }),
     )
-}
-
-/** Whether the text ever showed inside the element, however briefly (a popup shows a result while it closes). */
-async function watchFor(page: Page, selector: string, text: string) {
-  await page.evaluate(
-    ({ selector, text }) => {
-      const w = window as unknown as { __seen?: Record<string, boolean> }
-      w.__seen ??= {}
-      const seen = w.__seen
-      const look = () => {
-        for (const el of document.querySelectorAll(selector)) if (el.textContent?.includes(text)) seen[text] = true
-      }
-      new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true })
-    },
-    { selector, text },
-  )
-  return () => page.evaluate((t) => !!(window as unknown as { __seen?: Record<string, boolean> }).__seen?.[t], text)
 }
 
 /** 王经理 signs in and opens HR's contract list from the company hub. */

@@ -113,3 +113,20 @@ export function signedInStorage(
     vuex_qor_permissions_backend: who.admin,
   }
 }
+
+/** Whether the text ever showed inside the element, however briefly (a popup shows a result while it closes). */
+export async function watchFor(page: Page, selector: string, text: string) {
+  await page.evaluate(
+    ({ selector, text }) => {
+      const w = window as unknown as { __seen?: Record<string, boolean> }
+      w.__seen ??= {}
+      const seen = w.__seen
+      const look = () => {
+        for (const el of document.querySelectorAll(selector)) if (el.textContent?.includes(text)) seen[text] = true
+      }
+      new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true })
+    },
+    { selector, text },
+  )
+  return () => page.evaluate((t) => !!(window as unknown as { __seen?: Record<string, boolean> }).__seen?.[t], text)
+}

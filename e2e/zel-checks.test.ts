@@ -106,10 +106,10 @@ test.describe('background checks', () => {
     await expect.poll(() => route(page)).toBe('backform')
 
     // the plan kind's orders
-    await expect(cards(page)).toHaveCount(1)
-    await expect(cards(page).first()).toContainText('张三')
-    await expect(cards(page).first()).toContainText('手机号: 13900000001')
-    await expect(cards(page).first().locator('[data-test="card-status"]')).toHaveText('已完成')
+    await expect(cards(page)).toHaveCount(2)
+    const zhang = cards(page).filter({ hasText: '张三' })
+    await expect(zhang).toContainText('手机号: 13900000001')
+    await expect(zhang.locator('[data-test="card-status"]')).toHaveText('已完成')
 
     // one free check left: the first order goes out free, the next as paid
     for (const [name, kind] of [

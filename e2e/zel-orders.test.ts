@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { RunningMock } from '../mock/serve'
 import { test, expect } from './fixtures'
-import { openZel } from './zel'
+import { chooseType, openZel } from './zel'
 import { route, shot as screenshot, signIn, top } from './session'
 
 const shot = (page: Page, name: string) => screenshot(page, `zel-orders-${name}`)
@@ -17,11 +17,6 @@ const emit = (page: Page, name: string, payload: unknown) =>
     name,
     payload,
   ] as const)
-
-async function chooseType(page: Page, name: string) {
-  await combo(page).locator('.scombox__field').click()
-  await combo(page).locator('.scombox__option').filter({ hasText: name }).click()
-}
 
 test.describe('order list', () => {
   test('王经理 opens 我的服务, filters by type, searches a candidate and opens an order', async ({

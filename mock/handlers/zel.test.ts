@@ -87,7 +87,7 @@ describe('the inquiry orders', () => {
     expect(own.total).toBe(server.mock.state.db.zelOrders.filter((o) => o.qorAccountId === 1).length)
     expect((await list(OTHER_ADMIN, 'qorAccountId=1')).rows.map((o: { id: number }) => o.id)).toEqual([5101])
     expect((await list(ADMIN, 'serviceType=18&linkMan=' + encodeURIComponent('张'))).total).toBe(1)
-    expect((await list(ADMIN, 'serviceType=18&linkMan=&detailType=')).total).toBe(9)
+    expect((await list(ADMIN, 'serviceType=18&linkMan=&detailType=')).total).toBe(10)
   })
 
   it('refuses an order for a provider that does not offer the type', async () => {
@@ -138,5 +138,30 @@ describe('the order statuses', () => {
     expect((await cancel(5214)).code).toBe(500)
     expect((await cancel(5101)).code).toBe(500)
     expect((await zel('api/order/5101', {}, OTHER_ADMIN)).json.data.status).toBe(2)
+  })
+})
+
+describe('the background-check reports', () => {
+  it("names a report of the company's own orders, served here or on the provider's host", async () => {
+    const here = (await zel('api/att/download/url?fileId=9101')).json
+    expect(here.data).toEqual({
+      fileName: '背调报告.pdf',
+      url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/mock\/zel\/api\/att\/file\/9101$/),
+    })
+    expect((await zel('api/att/download/url?fileId=9103')).json.data.url).toBe(
+      'https://reports.bgcheck.example/bd/9103.pdf',
+    )
+    // the provider's logo is a stored file, but no order's report; another company sees none of them
+    expect((await zel('api/att/download/url?fileId=9002')).json.code).toBe(500)
+    expect((await zel('api/att/download/url?fileId=9101', {}, OTHER_ADMIN)).json.code).toBe(500)
+  })
+
+  it.each([
+    ['the report, to an address', 'api/mail/send/bd/9101?fileId=9101&mail=wang%40yunqi.cn', ADMIN, 200],
+    ['a malformed address', 'api/mail/send/bd/9101?fileId=9101&mail=wang%40yunqi', ADMIN, 500],
+    ['a query naming another file', 'api/mail/send/bd/9101?fileId=9103&mail=wang%40yunqi.cn', ADMIN, 500],
+    ["another company's report", 'api/mail/send/bd/9101?fileId=9101&mail=chen%40yunqi.cn', OTHER_ADMIN, 500],
+  ])('mails %s: code %i', async (_, path, who, code) => {
+    expect((await zel(path, {}, who)).json.code).toBe(code)
   })
 })

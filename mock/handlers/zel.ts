@@ -81,6 +81,17 @@ function clientFields(body: Record<string, unknown>): Partial<SeedOrder> {
   return Object.fromEntries(Object.entries(body).filter(([k]) => !OWN_FIELDS.includes(k))) as Partial<SeedOrder>
 }
 
+/** A report file of one of the company's orders; another company's, or no order's, is refused. */
+function ownReport(c: HandlerContext, company: number, fileId: string) {
+  const owned =
+    fileId !== '' && c.state.db.zelOrders.some((o) => o.qorAccountId === company && o.attachments === fileId)
+  const f = owned ? c.state.file('zel', fileId) : undefined
+  if (!f) throw new ReplyError(c.fail(500, '文件不存在或已删除'))
+  return f
+}
+
+const MAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/
+
 export const on = (method: Handler['method'], path: string, handle: Handler['handle']): Handler => ({
   method,
   backend: 'zel',
@@ -179,6 +190,18 @@ export const zelHandlers: Handler[] = [
       ...orderReply(c, order).orderStatusRecordList,
       { nameZh: STATUS_RECORD_NAMES[status], createDate: at },
     ]
+    return c.ok(null, '')
+  }),
+  // a report's name and where to fetch it: here, or the host the platform names
+  on('GET', '/api/att/download/url', (c) => {
+    const f = ownReport(c, caller(c).accountId, text(c.query.fileId))
+    const url = f.address ?? `${c.origin}/mock/zel/api/att/file/${encodeURIComponent(f.id)}`
+    return c.ok({ fileName: f.fileName, url })
+  }),
+  on('GET', '/api/mail/send/bd/:fileId', (c) => {
+    const f = ownReport(c, caller(c).accountId, c.params.fileId)
+    if (text(c.query.fileId) !== f.id) return c.fail(500, '文件不一致')
+    if (!MAIL.test(text(c.query.mail))) return c.fail(500, '邮箱格式不正确')
     return c.ok(null, '')
   }),
   on('PUT', '/api/order', (c) => {

@@ -9,6 +9,8 @@ export interface StoredFile {
   fileName: string
   contentType: string
   content: Buffer
+  /** where the backend says the file lies when it is not served here (a host of its own) */
+  address?: string
 }
 
 const fixture = (name: string) => readFileSync(new URL(`../fixtures/${name}`, import.meta.url))
@@ -35,5 +37,23 @@ export function seedFiles(): StoredFile[] {
       content: pdf,
     },
     { id: '9002', backend: 'zel', accountId: 101, fileName: '服务商标志.png', contentType: 'image/png', content: png },
+    // background-check reports: one served here, one on a host outside the app's file hosts
+    {
+      id: '9101',
+      backend: 'zel',
+      accountId: 1,
+      fileName: '背调报告.pdf',
+      contentType: 'application/pdf',
+      content: pdf,
+    },
+    {
+      id: '9103',
+      backend: 'zel',
+      accountId: 1,
+      fileName: '背调报告-张三.pdf',
+      contentType: 'application/pdf',
+      content: pdf,
+      address: 'https://reports.bgcheck.example/bd/9103.pdf',
+    },
   ]
 }

@@ -224,6 +224,18 @@ export const zelOrders: SeedOrder[] = [
     certificateNumber: '110101199003074513',
     otherThirdType: 'llbd',
     serveName: '基础背调',
+    // its report lies on the provider's own host
+    attachments: '9103',
+  },
+  // a finished check whose report the platform has not stored
+  {
+    ...base(5006, 1, 41, 18, 1801),
+    status: 4,
+    linkMan: '李四',
+    phone: '13900000002',
+    certificateNumber: '110101199003074513',
+    otherThirdType: 'llbd',
+    serveName: '基础背调',
   },
   // another company's order: never shown to the first company
   { ...base(5101, 25, 32, 1, 103), status: 2, createBy: 18, projectName: '厦门门店招聘', linkMan: '陈总' },
@@ -274,6 +286,8 @@ const statusOrders: SeedOrder[] = provider_of_type.flatMap(([type, accountId, de
         certificateNumber: '110101199003074513',
         otherThirdType: 'llbd',
         serveName: '标准背调',
+        // the finished check has its report
+        ...(status === 4 ? { attachments: '9101' } : {}),
       })
     } else {
       order.projectName = `项目${type}-${status}`

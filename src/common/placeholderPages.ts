@@ -27,6 +27,4 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'card',
   // the app upgrade
   'appUpgrade',
-  // the HR services marketplace
-  'orderDetail',
 ]

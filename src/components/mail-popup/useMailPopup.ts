@@ -45,6 +45,22 @@ export interface MailPopupOptions {
   failure?: string
 }
 
+/** The failure face of the detail pages' popup. */
+export const DOCUMENT_MAIL_FAILED = '发送异常,请重试'
+
+/**
+ * The detail pages' popup (a contract's files, a background-check report): closes on the reply
+ * showing its result, and is back on the form 1000 ms later.
+ */
+export const DOCUMENT_MAIL: MailPopupOptions = {
+  closeMs: 1000,
+  closeAfter: 'reply',
+  fault: (address) => mailAddressFault(address, { required: '请填写邮箱', malformed: '邮箱格式不正确' }),
+  failure: DOCUMENT_MAIL_FAILED,
+}
+
+export type MailPopupHandle = ReturnType<typeof useMailPopup>
+
 export function useMailPopup(
   send: (mailAddress: string, id: Id) => Promise<ResponseEnvelope<unknown>>,
   options: number | MailPopupOptions = {},
@@ -154,5 +170,10 @@ export function useMailPopup(
     if (!onReply) state.mailAddress = ''
   }
 
-  return { state, open, sure, close, check }
+  /** what the user types into the address field */
+  function type(address: string): void {
+    state.mailAddress = address
+  }
+
+  return { state, open, sure, close, check, type }
 }

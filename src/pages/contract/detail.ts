@@ -13,17 +13,8 @@ import { previewFile } from '@/common/openFile'
 import { sendAndReport, useSendAndReport, type SendOutcome } from '@/common/sendAndReport'
 import { NOTICE_MS } from '@/common/useBatch'
 import { hasId } from '@/flows/requestForm'
-import { mailAddressFault, useMailPopup, type MailPopupOptions } from '@/components/mail-popup/useMailPopup'
+import { DOCUMENT_MAIL, useMailPopup } from '@/components/mail-popup/useMailPopup'
 
-const MAIL_FAULTS = { required: '请填写邮箱', malformed: '邮箱格式不正确' }
-export const MAIL_FAILED = '发送异常,请重试'
-/** closes on the reply showing its result; the form is back 1000 ms later */
-const MAIL_WAY: MailPopupOptions = {
-  closeMs: 1000,
-  closeAfter: 'reply',
-  fault: (address) => mailAddressFault(address, MAIL_FAULTS),
-  failure: MAIL_FAILED,
-}
 export const MAIL_SENDING = '合同正在发送到您填写的邮箱'
 export const NOT_SIGNED_YET = '请在双方完成合同签署后进行预览'
 
@@ -76,7 +67,7 @@ export function useContractDetail() {
 
   const mail = useMailPopup(
     (mailAddress: string, laborContractId: Id) => contractApi.sendContract({ mailAddress, laborContractId }),
-    MAIL_WAY,
+    DOCUMENT_MAIL,
   )
 
   // the newest fetch wins: a slower earlier one never replaces its rows
