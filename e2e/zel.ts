@@ -2,17 +2,18 @@
 import type { Page } from '@playwright/test'
 import type { AppDriver } from './fixtures'
 import type { RunningMock } from '../mock/serve'
-import { ADMIN, signedInStorage } from './helpers'
+import { ADMIN, signedInStorage, type SeededUser } from './helpers'
 
-/** The administrator, signed in, on a marketplace page with the catalogue and cities cached and a type (or a whole hand-over) chosen. */
+/** The administrator (or `who`), signed in, on a marketplace page with the catalogue and cities cached and a type (or a whole hand-over) chosen. */
 export async function openZel(
   app: AppDriver,
   mock: RunningMock,
   target: string,
   query: Record<string, string | number | boolean> = {},
   type?: number | Record<string, unknown>,
+  who: SeededUser = ADMIN,
 ) {
-  const stored = signedInStorage(mock, ADMIN)
+  const stored = signedInStorage(mock, who)
   Object.assign(stored.runtimeData as Record<string, unknown>, {
     vuex_zel_service: mock.state.db.zelServes,
     vuex_zel_city: mock.state.db.zelCities,

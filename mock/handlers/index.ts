@@ -31,6 +31,7 @@ import { employmentTermsHandlers } from './employmentTerms'
 import { roleHandlers } from './role'
 import { contractHandlers } from './contract'
 import { zelHandlers } from './zel'
+import { zelCheckHandlers } from './zelCheck'
 import { payslipHandlers } from './payslip'
 import { setupHandlers } from './setup'
 
@@ -67,6 +68,8 @@ export const handlers: Handler[] = [
   ...employmentTermsHandlers,
   ...roleHandlers,
   ...contractHandlers,
+  // before the marketplace's: its paths of fixed words would read as ids there
+  ...zelCheckHandlers,
   ...zelHandlers,
   ...payslipHandlers,
   ...setupHandlers,

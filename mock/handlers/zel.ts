@@ -11,7 +11,7 @@ import { now, text } from './helpers'
 import { caller } from './requests'
 
 /** `pageNum` from 0, `pageSize` 5 unless asked otherwise; the reply is `{ rows, total }`. */
-function rowsTotal<T>(c: HandlerContext, all: T[]) {
+export function rowsTotal<T>(c: HandlerContext, all: T[]) {
   const page = Math.max(0, Number.parseInt(text(c.query.pageNum) || '0', 10) || 0)
   const size = Math.max(1, Number.parseInt(text(c.query.pageSize) || '5', 10) || 5)
   return c.ok({ rows: all.slice(page * size, page * size + size), total: all.length })
@@ -28,12 +28,12 @@ function offers(p: SeedProvider, type: number): boolean {
   return ids(p.serviceType).includes(type) || p.accountServiceList.some((s) => s.serviceType === type)
 }
 
-function account(c: HandlerContext, p: SeedProvider) {
+export function account(c: HandlerContext, p: SeedProvider) {
   const { logoFile, ...rest } = p
   return { ...rest, logoStr: `${c.origin}/mock/zel/api/att/file/${encodeURIComponent(logoFile)}` }
 }
 
-function providerOf(c: HandlerContext, id: unknown): SeedProvider | undefined {
+export function providerOf(c: HandlerContext, id: unknown): SeedProvider | undefined {
   return c.state.db.zelProviders.find((p) => String(p.id) === text(id))
 }
 
@@ -92,7 +92,7 @@ function ownReport(c: HandlerContext, company: number, fileId: string) {
 
 const MAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/
 
-const on = (method: Handler['method'], path: string, handle: Handler['handle']): Handler => ({
+export const on = (method: Handler['method'], path: string, handle: Handler['handle']): Handler => ({
   method,
   backend: 'zel',
   path,

@@ -7,6 +7,7 @@ import { countries, provinceCities, zelCities } from './regions'
 import { industryTypes, skills } from './trees'
 import { menus, tags } from './menus'
 import { zelOptions, zelOrders, zelProviders, zelServes } from './zel'
+import { checkPlans, freeCounters } from './zelCheck'
 import * as org from './org'
 import { withLargeOrg } from './orgLarge'
 import { largeEmployees } from './employeesLarge'
@@ -48,6 +49,8 @@ const fixed = {
   zelProviders,
   zelOptions,
   zelOrders,
+  zelCheckPlans: checkPlans,
+  zelFreeCounters: freeCounters,
   companies: org.companies,
   users: [...org.users, ...signInUsers],
   selectOptions: org.selectOptions,

@@ -4,11 +4,6 @@
  * a page that gets built leaves this list.
  */
 export const PLACEHOLDER_ROUTES: readonly string[] = [
-  // home: services
-  'backgroundCheck',
-  'backform',
-  'thirdPage',
-  'thirdProtocol',
   // onboarding and the employee record
   'employee',
   'employeePreview',
