@@ -25,6 +25,7 @@ import { orgHandlers } from './org'
 import { employeeHandlers } from './employee'
 import { employeeSectionHandlers } from './employeeSections'
 import { workforceHandlers } from './workforce'
+import { hireHandlers } from './hire'
 import { roleHandlers } from './role'
 import { contractHandlers } from './contract'
 import { zelHandlers } from './zel'
@@ -59,6 +60,7 @@ export const handlers: Handler[] = [
   ...employeeHandlers,
   ...employeeSectionHandlers,
   ...workforceHandlers,
+  ...hireHandlers,
   ...roleHandlers,
   ...contractHandlers,
   ...zelHandlers,

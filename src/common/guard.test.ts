@@ -64,13 +64,14 @@ describe('route table', () => {
         ...['services', 'serviceDetail', 'orders', 'orderDetail', 'serviceRecruitmentApply', 'serviceCommercialApply'],
         ...['servicePaytaxApply', 'serviceSocialApply', 'backgroundCheck', 'backform', 'thirdPage', 'commercial'],
         ...['systemEmployee', 'employeeResign', 'employeeManagement'],
+        ...['confirmEmployment', 'employeePreview'],
       ].sort(),
     )
     expect(routes.filter((r) => r.backOffice && r.noAuth)).toEqual([])
   })
 
   it("the roster pages carry the roster tile's permission", () => {
-    for (const name of ['systemEmployee', 'employeeResign', 'employeeManagement']) {
+    for (const name of ['systemEmployee', 'employeeResign', 'employeeManagement', 'confirmEmployment']) {
       expect(routes.find((r) => r.name === name)!.permission).toBe('qor:mgtstaff:view')
     }
   })

@@ -18,9 +18,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'punchClock',
   'contractSet',
   // onboarding and the employee record
-  'employee',
-  'employeePreview',
-  'confirmEmployment',
   'bank',
   'sb',
   'file',
