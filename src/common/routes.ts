@@ -218,7 +218,12 @@ const rows: Row[] = [
     permission: 'qor:mgtstaff:view',
     backOffice: true,
   },
-  { name: 'employeePreview', path: '/pages/employee/employee/preview/preview', title: '员工信息预览', backOffice: true },
+  {
+    name: 'employeePreview',
+    path: '/pages/employee/employee/preview/preview',
+    title: '员工信息预览',
+    backOffice: true,
+  },
   {
     name: 'confirmEmployment',
     path: '/pages/employee/employee/preview/confirmEmployment',
