@@ -186,6 +186,36 @@ test.describe('hire completion', () => {
     await expect(field(page, 'title').locator('input')).toHaveValue('市场专员')
   })
 
+  test('blocks keep what they hold when another goes; a hire left during its wait is not sent', async ({
+    page,
+    app,
+    mock,
+  }) => {
+    await openRoster(page, app, mock)
+    await openByAddress(page, 'preview/confirmEmployment?employeeId=1201&name=陈晓&positionId=2006')
+    await fillTerms(page)
+    await blocks(page).first().locator('[data-test="contract-add"]').click()
+    await blocks(page).first().locator('[data-test="contract-add"]').click()
+    await expect(blocks(page)).toHaveCount(3)
+    await pick(page, inner(blocks(page).nth(1), 'sign-type'), '线下签')
+    await pick(page, inner(blocks(page).nth(2), 'sign-type'), '电子签')
+    await upload(page, blocks(page).nth(2), '竞业协议.pdf')
+    await blocks(page).nth(1).locator('[data-test="contract-delete"]').click()
+    await expect(blocks(page)).toHaveCount(2)
+    const last = blocks(page).nth(1)
+    await expect(last.locator('.van-divider')).toHaveText('签署合同 2')
+    await expect(inner(last, 'sign-type')).toContainText('电子签')
+    await expect(last.locator('[data-test="upload-tile"][data-type="success"]')).toHaveCount(1)
+
+    await pick(page, inner(last, 'seal'), '上海云启信息科技有限公司人事专用章')
+    mock.clearRequests()
+    await top(page).locator('[data-test="confirm"]').click()
+    await page.goBack()
+    await expect.poll(() => route(page)).toBe('systemEmployee')
+    await page.waitForTimeout(3000)
+    expect(mock.requests({ method: 'PUT' })).toHaveLength(0)
+  })
+
   test('on the HR-write road the hire lands on the roster, not the company hub', async ({ page, app, mock }) => {
     await openRoster(page, app, mock)
     await top(page).locator('[data-test="hr-write"]').click()
@@ -231,6 +261,15 @@ test.describe('hire completion', () => {
       expect(mock.requests({ path: '/employee/position/group/1201' })).toHaveLength(0)
     })
   }
+})
+
+test('an id that is no id asks for no record', async ({ page, app, mock }) => {
+  await app.seedStorage(signedInStorage(mock, ADMIN))
+  mock.clearRequests()
+  await app.open('employeePreview', { employeeId: '../1202', mgt: 'true' })
+  await expect(top(page).locator('[data-test="preview-section"]')).toHaveCount(13)
+  await page.waitForTimeout(500)
+  expect(mock.requests({}).filter((r) => r.path.startsWith('/employee/'))).toEqual([])
 })
 
 test.describe('the record preview', () => {
