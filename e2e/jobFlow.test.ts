@@ -349,6 +349,32 @@ test.describe('handling company-process steps', () => {
       stepType: 2,
     })
   })
+
+  test('a step the address names but the server does not give the user is shown without a decision and sends nothing', async ({
+    page,
+    app,
+    mock,
+  }) => {
+    await signIn(page, app)
+    // 91512 is the run's next step, 91511 the current one; an address without the run proves nothing
+    for (const [name, query] of [
+      ['jobFlowApprove', { flag: 'agree', actualId: 9151, actualStepId: 91512 }],
+      ['jobFlowApprove', { flag: 'reject', actualStepId: 91511 }],
+      ['jobFlowJoin', { actualId: 9161, actualStepId: 91612 }],
+      ['jobFlowApply', { flag: 'approve', applicationId: 9105, actualId: 9151, actualStepId: 91512 }],
+    ] as const) {
+      await app.open(name, query)
+      if (name === 'jobFlowApply') {
+        await expect(top(page).locator('[data-test="loading"]')).toHaveCount(0)
+        await expect(top(page).locator('[data-test="decision"]')).toHaveCount(0)
+      } else {
+        await expect(top(page).locator('[data-test="not-held"]')).toHaveText('当前审批节点不由您处理')
+        await expect(top(page).getByRole('button', { name: '确认' })).toHaveCount(0)
+      }
+    }
+    expect(mock.requests({ path: P + '/updateJobFlow' })).toEqual([])
+    expect(mock.requests({ path: P + '/saveCountersignature' })).toEqual([])
+  })
 })
 
 test.describe('the list of one process kind', () => {

@@ -4,8 +4,8 @@
  */
 import { api, http } from '@/common/http'
 import type { MappingOption } from './common'
-import { FLOW_CONSTANTS as C, isRecord, type ApproveFlowActualStep, type Id } from './workflow'
-import { checkStepStatus } from './workflowDetail'
+import { FLOW_CONSTANTS as C, isRecord, sameId, type ApproveFlowActualStep, type Id } from './workflow'
+import { checkStepStatus, heldByMe } from './workflowDetail'
 
 type ColumnText = string | number | null | undefined
 
@@ -223,4 +223,21 @@ export async function getJobFlowNodes(actualId: Id): Promise<JobFlowNodes> {
     if (sorted.length > 1 && at >= 0 && at < sorted.length - 1) nodes.approveNode.push(sorted[at + 1])
   }
   return nodes
+}
+
+/**
+ * The run's current step when the current-step reply names `actualStepId` and the signed-in user
+ * holds it; undefined otherwise or when the request fails. An address alone never lets a decision,
+ * a countersign or a comment go out.
+ */
+export async function heldJobStep(actualId: unknown, actualStepId: unknown): Promise<JobFlowNode | undefined> {
+  const blank = (v: unknown) => v === undefined || v === null || v === ''
+  if (blank(actualId) || blank(actualStepId)) return undefined
+  try {
+    const reply = await getJobFlowCurrentNode(actualId as Id)
+    const node = reply.code === 200 ? reply.data : undefined
+    return isRecord(node) && sameId(node.actualStepId, actualStepId) && (await heldByMe(node)) ? node : undefined
+  } catch {
+    return undefined
+  }
 }

@@ -158,7 +158,7 @@ export async function checkStepStatus(nodes: unknown): Promise<string> {
 }
 
 /** Whether `node` is a pending step held by the signed-in user. */
-async function heldByMe(node: unknown): Promise<boolean> {
+export async function heldByMe(node: unknown): Promise<boolean> {
   if (!isRecord(node) || asText(node.status) !== String(C.WORKFLOW_APPROVE_STATUS_PENDING)) return false
   const user = await getCache<SignedInUser>('vuex_login_detailed')
   if (!isRecord(user) || (blank(user.staffId) && blank(user.positionId))) return false

@@ -78,6 +78,8 @@ export interface ComboControl<V> {
   /** the text in the box */
   shown(values: V): string
   pick(record: object | undefined, values: V): void
+  /** a frame around the box; true when absent */
+  border?: boolean
 }
 
 /** A date, date-time or month wheel; the confirmed text is stored. */
@@ -216,6 +218,8 @@ interface FieldCommon<V> {
   rules?: Dynamic<V, FieldRule[]>
   /** the required mark; it checks nothing by itself */
   required?: Dynamic<V, boolean>
+  /** the "必填" tag after the label in place of the required mark, as the registration pages draw it */
+  mustTag?: boolean
   /** the field is drawn and checked only while this holds; its value stays either way */
   showIf?(values: V): boolean
   readonly?: Dynamic<V, boolean>

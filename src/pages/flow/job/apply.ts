@@ -6,6 +6,7 @@ import {
   getDefineColumns,
   getJobFlowApproveDetail,
   getJobFlowNodes,
+  heldJobStep,
   saveApplication,
   updateApplication,
   type ColumnDetailMap,
@@ -64,7 +65,11 @@ export function useApplication(page: PageEntry) {
     if (q.flag === 'approve') return false
     return q.flag !== 'submit' || !existing || status.value === 4
   })
-  const showDecision = computed(() => q.flag === 'approve' && nodes.value.approveObj.jobFlowCurrentStepStatus === '2')
+  /** the server names the address's step as the run's current one, and it is the user's */
+  const held = ref(false)
+  const showDecision = computed(
+    () => q.flag === 'approve' && held.value && nodes.value.approveObj.jobFlowCurrentStepStatus === '2',
+  )
   const showCurrent = computed(() => existing && status.value !== 1 && nodes.value.approveNode.length > 0)
   const showChain = computed(
     () => existing && !loading.value && status.value !== 1 && status.value !== 4 && !nodes.value.approveNode.length,
@@ -79,6 +84,7 @@ export function useApplication(page: PageEntry) {
             (n) => (nodes.value = n),
             () => undefined,
           )
+          if (q.flag === 'approve') void heldJobStep(q.actualId, q.actualStepId).then((s) => (held.value = !!s))
         }
         const res = await getJobFlowApproveDetail(q.applicationId as Id, q.itemId ?? '')
         const first = res.code === 200 && Array.isArray(res.data) ? res.data[0] : undefined
@@ -136,6 +142,7 @@ export function useApplication(page: PageEntry) {
   }
 
   function sendComment() {
+    if (!held.value) return Promise.resolve(undefined)
     return sending.send({
       send: async () => {
         const columnDetailMap = (await form.value?.getForm()) ?? ''

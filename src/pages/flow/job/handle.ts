@@ -1,6 +1,13 @@
 /** The handler's pages of a company-process step: the decision, the countersign and the choice of positions. */
 import { computed, reactive, ref } from 'vue'
-import { agreeJobFlow, join, rejectJobFlow, type ColumnDetailMap, type CountersignRequest } from '@/api/jobFlow'
+import {
+  agreeJobFlow,
+  heldJobStep,
+  join,
+  rejectJobFlow,
+  type ColumnDetailMap,
+  type CountersignRequest,
+} from '@/api/jobFlow'
 import { getCustom } from '@/api/depart'
 import type { MappingOption } from '@/api/common'
 import type { Id } from '@/api/workflow'
@@ -30,6 +37,16 @@ function useOutcome(page: PageEntry) {
   return { pending, done, send }
 }
 
+/**
+ * Whether the run's current step, as the server names it, is the address's step and the user's:
+ * undefined while it is asked. Nothing is sent for a step the address alone names.
+ */
+function useHeld(page: PageEntry) {
+  const held = ref<boolean | undefined>()
+  void heldJobStep(page.query.actualId, page.query.actualStepId).then((step) => (held.value = !!step))
+  return held
+}
+
 export type JobDecisionFlag = 'agree' | 'reject'
 
 export function useJobDecision(page: PageEntry) {
@@ -37,14 +54,16 @@ export function useJobDecision(page: PageEntry) {
   const actualStepId = (page.query.actualStepId ?? '') as Id
   const description = ref(initialOpinion(flag))
   const outcome = useOutcome(page)
+  const held = useHeld(page)
   function confirm() {
+    if (held.value !== true) return Promise.resolve(undefined)
     if (flag === 'agree')
       return outcome.send(() => agreeJobFlow({ actualStepId, description: description.value }), '同意成功', '同意失败')
     if (flag === 'reject')
       return outcome.send(() => rejectJobFlow({ actualStepId, description: description.value }), '退回成功', '退回失败')
     return Promise.resolve(undefined)
   }
-  return { description, confirm, pending: outcome.pending, done: outcome.done }
+  return { description, held, confirm, pending: outcome.pending, done: outcome.done }
 }
 
 export const COUNTERSIGN_TYPES = [
@@ -63,6 +82,7 @@ export function useCountersign(page: PageEntry) {
   const positions = ref<MappingOption[]>([])
   const errors = reactive<{ type?: string; positions?: string }>({})
   const outcome = useOutcome(page)
+  const held = useHeld(page)
 
   async function readHandOver(): Promise<void> {
     const held = await getCache<ColumnDetailMap>(FLOWJOIN_KEY)
@@ -79,7 +99,7 @@ export function useCountersign(page: PageEntry) {
     return !errors.type && !errors.positions
   }
   function confirm() {
-    if (outcome.done.value) return Promise.resolve(undefined)
+    if (outcome.done.value || held.value !== true) return Promise.resolve(undefined)
     if (!validate()) {
       toast('加签失败', 'error')
       return Promise.resolve(undefined)
@@ -87,7 +107,18 @@ export function useCountersign(page: PageEntry) {
     return outcome.send(() => join({ ...form }), '加签成功', '加签失败')
   }
   const forget = () => saveCache(FLOWJOIN_KEY, {})
-  return { form, positions, errors, readHandOver, onPositions, validate, confirm, forget, pending: outcome.pending }
+  return {
+    form,
+    positions,
+    errors,
+    held,
+    readHandOver,
+    onPositions,
+    validate,
+    confirm,
+    forget,
+    pending: outcome.pending,
+  }
 }
 
 export interface PositionRow extends MappingOption {

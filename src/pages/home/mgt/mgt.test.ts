@@ -89,9 +89,11 @@ describe('quick start', () => {
 
   it('from the setup wizard "进入应用" leaves login management as the only page', async () => {
     const page = await open('quickUse', {}, 'statusSet')
+    // the wizard below loads on its own; the test ends only once both pages have
+    await rendered('[data-route="statusSet"] .page-body > div')
     expect(page.get('.sfooter__btn').text()).toBe('进入应用')
     await page.get('.sfooter__btn').trigger('click')
-    await settle()
+    await rendered('[data-route="personalMgt"] .page-body > div')
     expect(names()).toEqual(['personalMgt'])
     expect({ ...stack[0].query }).toEqual({ from: 'statusSet' })
   })

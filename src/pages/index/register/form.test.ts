@@ -4,11 +4,13 @@ import { newCompany } from '@/test/companyAccount'
 import {
   creationBody,
   editBody,
+  emptyForm,
   formMode,
   fromRecord,
   idsText,
   isEmail,
   licenceDeletable,
+  registerFields,
   RULES,
   rowState,
   rulesOf,
@@ -155,5 +157,58 @@ describe('what a submission sends', () => {
     expect(read).toMatchObject({ cityId: 320100, imageFile: '1022', actived: 2, password: '' })
     expect(idsText(read.imageFile)).toBe('1022')
     expect(fromRecord({ ...newCompany, cityId: '' }).cityId).toBe('')
+  })
+})
+
+describe('the rows of each mode', () => {
+  const none = { cities: [], industries: [], sizes: [] }
+  const drawn = (mode: 'create' | 'edit' | 'again') =>
+    registerFields(mode, none)
+      .filter((f) => !f.showIf || f.showIf(emptyForm()))
+      .map((f) => `${f.name}${f.readonly ? ' (fixed)' : ''}${f.mustTag ? ' *' : ''}`)
+
+  it('draws every row at creation, and in an edit fixes the names and drops size and passwords', () => {
+    expect(drawn('create')).toEqual([
+      'nameZH *',
+      'nameEN',
+      'cityId *',
+      'address',
+      'industryType *',
+      'license',
+      'linkman *',
+      'bizMobile *',
+      'title',
+      'bizEmail *',
+      'password *',
+      'surePassword *',
+      'imageFile *',
+    ])
+    for (const mode of ['edit', 'again'] as const)
+      expect(drawn(mode)).toEqual([
+        'nameZH (fixed) *',
+        'nameEN (fixed)',
+        'cityId *',
+        'address',
+        'industryType *',
+        'linkman *',
+        'bizMobile *',
+        'title',
+        'bizEmail *',
+        'imageFile *',
+      ])
+  })
+
+  it('stores the picked city, size and title as the body wants them', () => {
+    const form = emptyForm()
+    const rows = registerFields('create', none)
+    const control = (name: string) =>
+      rows.find((f) => f.name === name)!.control as never as {
+        pick(rec: unknown, v: unknown): void
+      }
+    control('cityId').pick({ cityId: 330100, cityNameZH: '杭州市' }, form)
+    control('title').pick({ dictLabel: 'HR' }, form)
+    expect(form).toMatchObject({ cityId: 330100, title: 'HR' })
+    control('cityId').pick(undefined, form)
+    expect(form.cityId).toBe('')
   })
 })

@@ -2,9 +2,12 @@
  * The registration form's model: its modes, which rows each mode shows and lets the user
  * change, the validation table and the body each submission sends.
  */
+import type { MaybeRefOrGetter } from 'vue'
 import type { FieldRule } from 'vant'
-import type { CompanyAccount } from '@/api/account'
+import type { CityEntry, CompanyAccount } from '@/api/account'
+import { decodeCitySync, type DictItem, type ValueTextNode } from '@/api/common'
 import { isMobileNumber } from '@/common/validators'
+import type { FieldControl, FieldSpec } from '@/components/schema-form'
 
 /** create: no account; edit: an account; again: a returned account corrected and resubmitted */
 export type FormMode = 'create' | 'edit' | 'again'
@@ -136,4 +139,95 @@ export function emptyForm(): RegisterForm {
     surePassword: '',
     imageFile: [],
   }
+}
+
+// ---- the rows ---------------------------------------------------------------------------------
+
+/** The choices the rows offer, as the page loads them. */
+export interface RegisterChoices {
+  cities: MaybeRefOrGetter<CityEntry[]>
+  industries: MaybeRefOrGetter<ValueTextNode[]>
+  sizes: MaybeRefOrGetter<DictItem[]>
+}
+
+export const TITLES = [{ dictLabel: '企业负责人' }, { dictLabel: 'HR' }, { dictLabel: '其他' }]
+
+const TEXT = { type: 'text' } as const
+
+/**
+ * The form's rows in a mode: a row with rules carries the "必填" tag, the names are fixed once
+ * registered, size and passwords appear only at creation. The passwords are the page's own rows.
+ */
+export function registerFields(mode: FormMode, choices: RegisterChoices): FieldSpec<RegisterForm>[] {
+  const row = (
+    name: RowKey,
+    label: string,
+    control: FieldControl<RegisterForm>,
+    more: Partial<FieldSpec<RegisterForm>> = {},
+  ) =>
+    ({
+      name,
+      label,
+      placeholder: control.type === 'text' ? '请输入' : '请选择',
+      control,
+      rules: rulesOf(mode, name),
+      mustTag: RULES[name] !== undefined,
+      readonly: !rowState(mode, name).editable,
+      ...(rowState(mode, name).shown ? {} : { showIf: () => false }),
+      ...more,
+    }) as FieldSpec<RegisterForm>
+  return [
+    row('nameZH', '公司名称', TEXT),
+    row('nameEN', '公司名称(英文)', TEXT),
+    row(
+      'cityId',
+      '所在城市',
+      {
+        type: 'combo',
+        options: choices.cities,
+        labelKey: 'cityNameZH',
+        border: false,
+        shown: (v) => (v.cityId === '' ? '' : decodeCitySync(v.cityId)),
+        pick: (city, v) => (v.cityId = city ? (city as CityEntry).cityId : ''),
+      },
+      { test: 'city' },
+    ),
+    row('address', '具体地址', TEXT),
+    row(
+      'industryType',
+      '行业类型',
+      { type: 'cascade', options: choices.industries, popupTitle: '请选择' },
+      { test: 'industry' },
+    ),
+    row(
+      'license',
+      '公司规模',
+      { type: 'picker', options: choices.sizes, labelKey: 'dictLabel', valueKey: 'dictValue' },
+      { test: 'size' },
+    ),
+    row('linkman', '联系人姓名', TEXT),
+    row('bizMobile', '联系人电话', { type: 'text', inputType: 'tel', maxlength: 11 }),
+    row(
+      'title',
+      '职务',
+      {
+        type: 'picker',
+        options: TITLES,
+        labelKey: 'dictLabel',
+        shown: (v) => v.title,
+        pick: (t, v) => (v.title = (t as { dictLabel: string }).dictLabel),
+      },
+      { test: 'title' },
+    ),
+    row('bizEmail', '邮箱', TEXT),
+    row('password', '密码', { type: 'custom' }),
+    row('surePassword', '确认密码', { type: 'custom' }),
+    row('imageFile', '营业执照', {
+      type: 'upload',
+      count: 6,
+      description: '营业执照上传',
+      deleted: licenceDeletable(mode),
+      finish: (e, v) => (v.imageFile = e.ids ? e.ids.split(',') : []),
+    }),
+  ]
 }
