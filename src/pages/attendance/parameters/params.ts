@@ -8,6 +8,7 @@ import { jumpSelectorQuery } from '@/common/appFunctions'
 import { appEvents } from '@/common/events'
 import { isRecord, text } from '@/common/guards'
 import type { ValidatingForm } from '@/flows/requestForm'
+import type { FieldSpec } from '@/components/schema-form'
 import { useStillHere } from '@/common/stillHere'
 import { useSendAndReport } from '@/common/sendAndReport'
 import { onLoad, setNavigationBarTitle, usePage } from '@/platform/page'
@@ -52,6 +53,50 @@ export const rules = {
   performanceIndicators: [{ required: true, message: '请输入业绩指标' }],
 }
 
+/** The form's rows; the status picker shows the loaded status's label until a pick. */
+export function parameterFields(statusName: () => string): FieldSpec<PerformanceParameter>[] {
+  return [
+    {
+      name: 'nameZH',
+      label: '业绩名称',
+      required: true,
+      placeholder: '请输入',
+      control: { type: 'text' },
+      rules: rules.nameZH,
+      test: 'parameter-name',
+    },
+    {
+      name: 'performanceIndicators',
+      label: '业绩指标',
+      required: true,
+      placeholder: '请输入',
+      control: { type: 'number' },
+      rules: rules.performanceIndicators,
+      test: 'parameter-target',
+    },
+    {
+      name: 'status',
+      label: '状态',
+      placeholder: '请选择状态',
+      control: {
+        type: 'picker',
+        options: statusList[0],
+        labelKey: 'dictLabel',
+        shown: statusName,
+        pick: (item, v) => (v.status = Number((item as DictItem).dictValue)),
+      },
+      test: 'parameter-status',
+    },
+    {
+      name: 'description',
+      label: '说明',
+      placeholder: '请输入说明',
+      control: { type: 'textarea', rows: 3, enterkeyhint: 'done' },
+      test: 'parameter-description',
+    },
+  ]
+}
+
 export function useParameterForm() {
   const page = usePage()
   const stillHere = useStillHere()
@@ -81,9 +126,7 @@ export function useParameterForm() {
     statusName.value = text(await decodeDict(STATUS_DICT, text(infoForm.status)))
   })
 
-  function chooseStatus(item: DictItem): void {
-    infoForm.status = Number(item.dictValue)
-  }
+  const fields = parameterFields(() => statusName.value)
 
   const sending = useSendAndReport(stillHere)
   const done = sending.done
@@ -108,5 +151,5 @@ export function useParameterForm() {
     })
   }
 
-  return { infoForm, statusName, editing, bindForm, chooseStatus, save, pending: sending.pending, done }
+  return { infoForm, fields, editing, bindForm, save, pending: sending.pending, done }
 }
