@@ -5,6 +5,7 @@ import { setSystem, browserSystem } from '@/platform/system'
 import { initStore, storeWrite } from '@/common/store'
 import { installHttpFake, ok } from '@/test/httpFake'
 import * as api from './common'
+import { getQuitModeLists } from './recordLookups'
 
 let fake: ReturnType<typeof installHttpFake>
 beforeEach(async () => {
@@ -111,7 +112,7 @@ describe('requests', () => {
 
   it('getQuitModeLists carries the key as a query parameter', async () => {
     fake.on('POST /config', ok([]))
-    await api.getQuitModeLists('business.employee.contract.resign.type')
+    await getQuitModeLists('business.employee.contract.resign.type')
     expect(fake.sent[0].params).toEqual({ key: 'business.employee.contract.resign.type' })
   })
 })

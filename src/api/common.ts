@@ -10,7 +10,6 @@ import { gestureIsSet } from '@/common/gesture'
 import { getQueryUrl } from '@/common/utils'
 import * as cache from '@/common/cache'
 import * as decoders from '@/common/decoders'
-import { referenceApi } from './reference'
 import type { MappingOption } from '@/common/referenceTypes'
 
 export type {
@@ -74,16 +73,11 @@ export const isBackend = cache.getIsBackend
 export const getDict = cache.getCacheDicts
 export const getCities = cache.getCacheProvinceCity
 export const getIndustryTypes = cache.getCacheIndustryTypes
-export const getSkills = cache.getCacheSkills
-export const getCountry = cache.getCacheCountries
 export const decode = decoders.decode
 type Value = string | number | null | undefined
 export const decodeDict = (key: string, value: Value) => decode({ type: 1, key, value })
-export const decodeDictName = (key: string, name: string) => decode({ type: 1, key, name })
-export const decodeSkill = (ids: string) => decode({ type: 2, value: ids })
 export const decodeCountry = (id: string | number) => decode({ type: 3, value: id })
 export const decodeCity = (id: string | number) => decode({ type: 4, value: id })
-export const decodeTag = (ids: string) => decode({ type: 5, value: ids })
 export const { decodeDictSync, decodeSkillSync, decodeCountrySync, decodeCitySync, decodeIndustrySync, decodeTagSync } =
   decoders
 
@@ -106,8 +100,6 @@ export const zelFilePreview = (fileId: string | number, original: 0 | 1 = 0) =>
 export const getImageBase64 = (fileId: string | number) => http.get<string>(p('/preview'), { params: { fileId } })
 export const getSubjects = (itemId: string | number) =>
   withPath(() => http.get<MappingOption[]>(p('/item/' + pathPart(itemId))))
-export const getLabelLists = referenceApi.tags
-export const getQuitModeLists = (key: string) => http.post<MappingOption[]>(p('/config'), {}, { params: { key } })
 export const getQuitReasonLists = () => http.get<MappingOption[]>(p('/employee/dimission/reason'))
 export const getLeaders = () => http.get<Array<{ positionId: string | number }>>(p('/dept/em/position/ref'))
 export const checkAgainAccount = (name: string) =>

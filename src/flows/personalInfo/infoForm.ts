@@ -8,7 +8,8 @@
  */
 import { computed, reactive, ref, shallowRef } from 'vue'
 import type { CountryItem } from '@/api/common'
-import { getCountry, saveCache } from '@/api/common'
+import { saveCache } from '@/api/common'
+import { getCountry } from '@/api/recordLookups'
 import type { EmployeeModifyData, EntryFieldSetting } from '@/api/employee'
 import { employeeApi } from '@/api/employeeApi'
 import type { Id } from '@/api/workflow'

@@ -1,5 +1,5 @@
 /** The labels page: up to three tags of the company's tag list; the save carries no change record. */
-import { decodeTag, getLabelLists } from '@/api/common'
+import { decodeTag, getLabelLists } from '@/api/recordLookups'
 import type { EmployeeLabels } from '@/api/employee'
 import { employeeApi } from '@/api/employeeApi'
 import { treeSection, type TreeChoice } from '@/components/section-form/treeChoice'

@@ -1,5 +1,5 @@
 /** The skills page: up to five nodes of the cached skill tree, saved with a change record. */
-import { decodeSkill, getSkills } from '@/api/common'
+import { decodeSkill, getSkills } from '@/api/recordLookups'
 import type { EmployeeSkill } from '@/api/employee'
 import { employeeApi } from '@/api/employeeApi'
 import { onlyTheKeys, treeSection, type TreeChoice } from '@/components/section-form/treeChoice'
