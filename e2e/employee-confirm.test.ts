@@ -219,7 +219,7 @@ test.describe('the personal-record hub', () => {
     await expect(card(page, 'cert').locator('[data-test="required"]')).toHaveCount(1)
     await button(page, 'hire').click()
     await expect.poll(() => route(page)).toBe('confirmEmployment')
-    await expect(top(page).locator('[data-test="placeholder"]')).toContainText('确认入职')
+    await expect(top(page).locator('[data-test="name"] input')).toHaveValue('陈晓')
     expect(decodeURIComponent(page.url())).toContain('employeeId=1201&name=陈晓&positionId=2006')
   })
 })

@@ -28,6 +28,7 @@ import { employeeChoiceHandlers } from './employeeChoices'
 import { employeePartHandlers } from './employeeParts'
 import { workforceHandlers } from './workforce'
 import { employmentTermsHandlers } from './employmentTerms'
+import { hireHandlers } from './hire'
 import { roleHandlers } from './role'
 import { contractHandlers } from './contract'
 import { zelHandlers } from './zel'
@@ -66,6 +67,7 @@ export const handlers: Handler[] = [
   ...employeePartHandlers,
   ...workforceHandlers,
   ...employmentTermsHandlers,
+  ...hireHandlers,
   ...roleHandlers,
   ...contractHandlers,
   // before the marketplace's: its paths of fixed words would read as ids there

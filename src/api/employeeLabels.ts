@@ -259,7 +259,14 @@ function decoded(kinds: ValueKinds, field: string, kind: Kind, v: unknown): stri
   return asText(v)
 }
 
-function newValues(jsonData: unknown): Record<string, unknown> | undefined {
+/** A field's value as the review and the preview show it; a skill field as one line per skill. */
+export function shownValue(kinds: ValueKinds, field: string, v: unknown): string | string[] {
+  const kind = kindOf(kinds, field)
+  return kind === 'skill' ? skillLines(v) : decoded(kinds, field, kind, v)
+}
+
+/** The new values of a change record's `jsonData`; nothing when it cannot be read as an object. */
+export function newValues(jsonData: unknown): Record<string, unknown> | undefined {
   if (typeof jsonData !== 'string') return undefined
   try {
     const v: unknown = JSON.parse(jsonData)

@@ -65,13 +65,18 @@ describe('route table', () => {
         ...['servicePaytaxApply', 'serviceSocialApply', 'backgroundCheck', 'backform', 'thirdPage', 'commercial'],
         ...['systemEmployee', 'employeeResign', 'employeeManagement'],
         ...['employeeAttendance', 'attendanceRules', 'compensation', 'attendance'],
+        ...['confirmEmployment', 'employeePreview'],
       ].sort(),
     )
     expect(routes.filter((r) => r.backOffice && r.noAuth)).toEqual([])
   })
 
   it.each([
-    ['the roster pages', 'qor:mgtstaff:view', ['systemEmployee', 'employeeResign', 'employeeManagement']],
+    [
+      'the roster pages',
+      'qor:mgtstaff:view',
+      ['systemEmployee', 'employeeResign', 'employeeManagement', 'confirmEmployment'],
+    ],
     [
       'the attendance-terms pages',
       'qor:mgtshift:view',

@@ -5,9 +5,6 @@
  */
 export const PLACEHOLDER_ROUTES: readonly string[] = [
   // onboarding and the employee record
-  'employee',
-  'employeePreview',
-  'confirmEmployment',
   // the app upgrade
   'appUpgrade',
 ]

@@ -10,28 +10,25 @@ import {
   hasModuleCode,
   isShownSetting,
   reviewState,
-  type EmployeeModuleCode,
   type EmployeeRecord,
   type EntryModuleSetting,
 } from '@/api/employee'
 import { employeeApi } from '@/api/employeeApi'
-import { workforceApi } from '@/api/workforce'
 import type { Id } from '@/api/workflow'
 import { getCacheSync } from '@/common/cache'
 import { decodeDictSync } from '@/common/decoders'
 import { appEvents } from '@/common/events'
 import { clearInvitationHandOvers } from '@/common/handOver'
 import { isRecord, text } from '@/common/guards'
-import { toast } from '@/common/notify'
 import { isBackOffice } from '@/common/permission'
 import { useSendAndReport } from '@/common/sendAndReport'
 import { useStillHere } from '@/common/stillHere'
-import { useSelection } from '@/common/useSelection'
 import { useNavigating } from '@/common/useSending'
 import { onLoad, onUnload } from '@/platform/page'
 import { router, type Query } from '@/platform/pageStack'
 import { hasId } from '../requestForm'
 import { footersOf, type FooterKind, type HubState } from './footers'
+import { RETURN_TEXTS, useSectionReturn } from './returnSections'
 import {
   HUB_SECTIONS,
   buildSections,
@@ -60,11 +57,7 @@ const WRITE_REQUIRED = new Set(['info', 'cert'])
 export const TEXTS = {
   submitted: '提交成功',
   approved: '审核通过',
-  returned: '退回成功',
-  returnFailed: '退回失败',
-  noMessage: '请输入退回信息',
-  sending: '发送中...',
-  send: '发送',
+  ...RETURN_TEXTS,
 }
 /** how long "审核通过" shows */
 export const APPROVED_MS = 500
@@ -114,9 +107,10 @@ export function useEmployeeHub() {
   let loadRun = 0
   let query: Query = {}
 
-  // every section can be ticked for a return, hidden ones included
-  const selection = useSelection(HUB_SECTIONS, (s) => s.module)
   const sender = useSendAndReport(stillHere)
+  // every section can be ticked for a return, hidden ones included
+  const returning = useSectionReturn(state, HUB_SECTIONS, () => state.employeeId, sender)
+  const { selection } = returning
   const navigating = useNavigating()
 
   // ---- start-up ---------------------------------------------------------------------------------
@@ -302,7 +296,7 @@ export function useEmployeeHub() {
   // a refused submission or approval shows nothing; only 200 is a success
   const silent = () => ''
 
-  const enterReturn = () => (state.isReturnBack = true)
+  const { enterReturn } = returning
 
   function submit() {
     const id = state.employeeId
@@ -332,27 +326,6 @@ export function useEmployeeHub() {
       succeeded: { text: TEXTS.approved, wait: APPROVED_MS },
     })
   }
-
-  const checkMoudle = (s: HubSection, on: boolean) => selection.check(HUB_DEFAULT.get(s.module)!, on)
-  const isTicked = (s: HubSection) => selection.isChecked(HUB_DEFAULT.get(s.module)!)
-
-  function send() {
-    const id = state.employeeId
-    if (!state.returnMsg) {
-      toast(TEXTS.noMessage, 'error')
-      return Promise.resolve(undefined)
-    }
-    if (id === undefined) return Promise.resolve(undefined)
-    const moduleTypeFlags = (selection.ids.value as EmployeeModuleCode[]).join(',')
-    return sender.send({
-      send: () => workforceApi.returnBackModule({ employId: id, moduleTypeFlags, remark4: state.returnMsg }),
-      failure: TEXTS.returnFailed,
-      succeeded: { text: TEXTS.returned, wait: 2000 },
-      back: 1,
-    })
-  }
-
-  const sendText = computed(() => (sender.pending.value ? TEXTS.sending : TEXTS.send))
 
   /** The buttons of the footers that show, in order; no send starts while another runs. */
   const footerButtons = computed<FooterButton[]>(() => {
@@ -394,14 +367,14 @@ export function useEmployeeHub() {
     pending: sender.pending,
     /** a return went through: the send button stays off while the page closes */
     done: sender.done,
-    sendText,
+    sendText: returning.sendText,
     showsTerms,
     termsLine,
     isReturned,
     iconOf,
     badgeOn,
     showsChanges,
-    isTicked,
+    isTicked: returning.isTicked,
     initConfirm,
     to,
     updateTo,
@@ -409,14 +382,14 @@ export function useEmployeeHub() {
     previewConfirm,
     submit,
     modifySuccessInduction,
-    checkMoudle,
-    checkAll: selection.checkAll,
+    checkMoudle: returning.check,
+    checkAll: returning.checkAll,
     footerButtons,
     enterReturn,
-    leaveReturn: () => (state.isReturnBack = false),
-    openReturn: () => (state.returnShow = true),
-    closeReturn: () => (state.returnShow = false),
-    send,
+    leaveReturn: returning.leaveReturn,
+    openReturn: returning.openReturn,
+    closeReturn: returning.closeReturn,
+    send: returning.send,
   }
 }
 
