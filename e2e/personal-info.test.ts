@@ -1,12 +1,9 @@
-import { readFileSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type AppDriver } from './fixtures'
 import { FRESH, INVITATION, openInvitation, prove } from './invitation-helpers'
 import { EMPLOYEE_SIGN_IN, route, shot as screenshot, signIn, toast, top } from './session'
 import type { RunningMock } from '../mock/serve'
-
-const DIALOG = '身份证修改后，其它个人信息也会自动变更，确定修改？'
-const photo = readFileSync(new URL('./fixtures/photo.png', import.meta.url))
+import { photographIdCard, recognitionDialog } from './record-steps'
 
 const shot = (page: Page, name: string) => screenshot(page, `personal-info-${name}`)
 const row = (page: Page, name: string) => top(page).locator(`[data-test="${name}"]`)
@@ -32,14 +29,8 @@ async function pickCity(page: Page, name: string, [province, city]: [string, str
 }
 
 /** Takes a picture of one side of the ID card; the fake service reads it by the file's name. */
-async function photograph(page: Page, side: 'front' | 'back', name: string) {
-  const tile = row(page, `photo-${side}`).getByText(side === 'front' ? '点击上传身份证人像面' : '点击上传身份证国徽面')
-  const chooser = page.waitForEvent('filechooser')
-  await tile.click()
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: photo })
-}
-
-const dialog = (page: Page) => page.locator('.smodal').filter({ hasText: DIALOG })
+const photograph = photographIdCard
+const dialog = recognitionDialog
 
 /** The invitee of a number without records, on a device 王经理 used, at the hub after the notice. */
 async function freshInvitee(page: Page, app: AppDriver, mock: RunningMock) {

@@ -3,12 +3,11 @@ import type { Page } from '@playwright/test'
 import type { RunningMock } from '../mock/serve'
 import { test, expect } from './fixtures'
 import { openInvitation, prove, KNOWN } from './invitation-helpers'
+import { card, confirm, openCard, pick, row, tickSkill } from './record-steps'
 import { EMPLOYEE_SIGN_IN, pickDay, route, shot as screenshot, signIn, toast, top } from './session'
 
 const shot = (page: Page, name: string) => screenshot(page, `choices-${name}`)
 const popup = (page: Page) => page.locator('.van-popup:not(.van-toast)').filter({ visible: true })
-const card = (page: Page, column: string) => top(page).locator(`[data-test="section-${column}"]`)
-const confirm = (page: Page) => top(page).locator('[data-test="confirm"]')
 const chips = (page: Page) => top(page).locator('[data-test="chip"]')
 const heading = (page: Page) => top(page).locator('[data-test="chips-heading"]')
 const search = (page: Page) => top(page).getByPlaceholder('请输入搜索内容')
@@ -16,8 +15,6 @@ const node = (page: Page, label: string) =>
   top(page)
     .locator('.ly-skill-tree__node')
     .filter({ has: page.getByText(label, { exact: true }) })
-const row = (page: Page, label: string) =>
-  top(page).locator('.van-field', { has: page.locator('.van-field__label').getByText(label, { exact: true }) })
 const sent = (mock: RunningMock, method: string, path: string) =>
   mock.requests({ method, path }).map((r) => r.body as Record<string, any>)
 
@@ -31,17 +28,7 @@ async function openHub(page: Page, app: Parameters<typeof signIn>[1]) {
   await expect.poll(() => route(page)).toBe('employeeConfirm')
 }
 
-async function openSection(page: Page, column: string, name: string) {
-  await card(page, column).locator('[data-test="action"]').click()
-  await expect.poll(() => route(page)).toBe(name)
-  await expect(confirm(page)).toBeEnabled()
-}
-
-/** Finds a node by the search box and ticks it. */
-async function tick(page: Page, label: string) {
-  await search(page).fill(label)
-  await node(page, label).click()
-}
+const tick = tickSkill
 
 async function backToHub(page: Page) {
   await expect.poll(() => route(page)).toBe('employeeConfirm')
@@ -54,7 +41,7 @@ test.describe('the skills', () => {
     mock,
   }) => {
     await openHub(page, app)
-    await openSection(page, 'skill', 'skill')
+    await openCard(page, 'skill', 'skill')
     await expect(confirm(page)).toHaveText('保存')
     await expect(chips(page)).toHaveText(['Vue', 'React'])
     await expect(heading(page)).toHaveText('已选技能（2/5）')
@@ -96,7 +83,7 @@ test.describe('the skills', () => {
     mock,
   }) => {
     await openHub(page, app)
-    await openSection(page, 'skill', 'skill')
+    await openCard(page, 'skill', 'skill')
     await expect(chips(page)).toHaveCount(2)
     for (let i = 0; i < 2; i++) await chips(page).first().locator('[data-test="chip-remove"]').click()
     mock.clearRequests()
@@ -106,7 +93,7 @@ test.describe('the skills', () => {
 
     await page.goBack()
     await backToHub(page)
-    await openSection(page, 'skill', 'skill')
+    await openCard(page, 'skill', 'skill')
     await expect(chips(page)).toHaveText(['Vue', 'React'])
     // a refused save says so and keeps the choice; "保存" is tapped again
     mock.script({ backend: 'main', path: '/employee/skill/1102', method: 'PUT', reply: { code: 500, message: '' } })
@@ -177,13 +164,6 @@ test.describe('the labels, opened by name', () => {
   })
 })
 
-async function pick(page: Page, label: string, option: string, nth = 0) {
-  await row(page, label).nth(nth).locator('.picker-field').click()
-  await popup(page).locator('.van-picker-column__item').getByText(option, { exact: true }).click()
-  await popup(page).getByText('确认').click()
-  await expect(popup(page)).toHaveCount(0)
-}
-
 test.describe('the new hire on the invitation road', () => {
   test('picks skills and fills the identity documents from the hub', async ({ page, app, mock }) => {
     await page.clock.install({ time: TODAY })
@@ -191,7 +171,7 @@ test.describe('the new hire on the invitation road', () => {
     await prove(page, KNOWN, 'employeeConfirm')
 
     // a new employee's empty parts are blank forms
-    await openSection(page, 'skill', 'skill')
+    await openCard(page, 'skill', 'skill')
     await expect(heading(page)).toHaveText('已选技能（0/5）')
     await tick(page, 'Vue')
     await tick(page, 'Java')
@@ -203,7 +183,7 @@ test.describe('the new hire on the invitation road', () => {
     // nothing was stored: the change lists the ids alone, not the change record
     expect(JSON.parse(skills.employeeModifyData.jsonData)).toEqual({ skillIds: '111,121' })
 
-    await openSection(page, 'cert', 'card')
+    await openCard(page, 'cert', 'card')
     await confirm(page).click()
     await expect(row(page, '证件号码').first().locator('.van-field__error-message')).toHaveText('请输入证件编号')
     await pick(page, '证件类型', '居民身份证')
@@ -249,7 +229,7 @@ test.describe('the new hire on the invitation road', () => {
 
   test('a refused identity-documents save says nothing and keeps the form', async ({ page, app, mock }) => {
     await openHub(page, app)
-    await openSection(page, 'cert', 'card')
+    await openCard(page, 'cert', 'card')
     await expect(row(page, '证件号码').first().locator('input')).toHaveValue('310101199405120031')
     await row(page, '证件办理机构').first().locator('input').fill('上海市公安局')
     mock.script({ backend: 'main', path: '/employee/1102', method: 'PUT', reply: { code: 500, message: '保存失败' } })

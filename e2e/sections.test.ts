@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import type { RunningMock } from '../mock/serve'
 import { test, expect } from './fixtures'
+import { fillListItem } from './record-steps'
 import { EMPLOYEE_SIGN_IN, pickDay, route, shot as screenshot, signIn, toast, top } from './session'
 
 const photo = readFileSync(new URL('./fixtures/photo.png', import.meta.url))
@@ -91,17 +92,7 @@ const KINDS: Kind[] = [
     path: '/employee/family',
     id: 11021,
     edit: ['姓名', 'nameZH', '王秀兰'],
-    async fill(page) {
-      await pick(page, '与联系人关系', '父亲')
-      await typeInto(page, '姓名', '李建国')
-      await typeInto(page, '联系方式', '13700005555')
-      await row(page, '是否设为紧急联系人').getByText('否', { exact: true }).click()
-      await pick(page, '证件类型', '居民身份证')
-      await typeInto(page, '证件号码', '11010519491231002X')
-      await row(page, '邮编').locator('input').click()
-      // leaving the number gave the birthday
-      await expect(row(page, '出生年月').locator('.picker-field')).toHaveText('1949-12-31')
-    },
+    fill: fillListItem.family,
   },
   {
     kind: 'emergency',
@@ -110,12 +101,7 @@ const KINDS: Kind[] = [
     path: '/employee/emergency',
     id: 11022,
     edit: ['姓名', 'name', '李秀兰'],
-    async fill(page) {
-      await typeInto(page, '姓名', '张三')
-      await pick(page, '与联系人关系', '朋友')
-      await typeInto(page, '电话号码', '13700006666')
-      await typeInto(page, '地址', '上海市浦东新区')
-    },
+    fill: fillListItem.emergency,
   },
   {
     kind: 'work',
@@ -124,14 +110,7 @@ const KINDS: Kind[] = [
     path: '/employee/work',
     id: 11024,
     edit: ['公司名称', 'companyName', '杭州数智科技有限公司'],
-    async fill(page) {
-      await typeInto(page, '公司名称', '上海某某有限公司')
-      await pickRange(page, '工作日期', '08', '12')
-      // four days apart: less than a year
-      await expect(row(page, '工作年限').locator('input')).toHaveValue('不足一年')
-      await typeInto(page, '职务', '实习生')
-      await pick(page, '状态', '实习')
-    },
+    fill: fillListItem.work,
   },
   {
     kind: 'education',

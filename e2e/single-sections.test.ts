@@ -1,64 +1,23 @@
-import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import type { RunningMock } from '../mock/serve'
 import { test, expect, type AppDriver } from './fixtures'
-import { KNOWN, openInvitation, prove } from './invitation-helpers'
+import {
+  addFile,
+  answer,
+  bodies,
+  card,
+  confirm,
+  confirmToHub,
+  input,
+  newHire,
+  openCard,
+  photographCard,
+  pickCity,
+  row,
+} from './record-steps'
 import { EMPLOYEE_SIGN_IN, route, shot as screenshot, signIn, toast, top } from './session'
 
-const photo = readFileSync(new URL('./fixtures/photo.png', import.meta.url))
 const shot = (page: Page, name: string) => screenshot(page, `single-sections-${name}`)
-const popup = (page: Page) => page.locator('.van-popup').filter({ visible: true })
-const card = (page: Page, column: string) => top(page).locator(`[data-test="section-${column}"]`)
-const confirm = (page: Page) => top(page).locator('[data-test="confirm"]')
 const HUB = '/pages/employee/employee/confirm/confirm'
-
-/** The row of a field, by its label. */
-const row = (page: Page, label: string) =>
-  top(page).locator('.van-field', { has: page.locator('.van-field__label').getByText(label, { exact: true }) })
-const input = (page: Page, label: string) => row(page, label).locator('input')
-const answer = (page: Page, label: string, choice: '是' | '否') =>
-  row(page, label).locator('.van-radio').getByText(choice, { exact: true }).click()
-
-async function pickCity(page: Page, label: string, [province, city]: [string, string]) {
-  await row(page, label).locator('.picker-field').click()
-  await popup(page).locator('.van-cascader__option').getByText(province, { exact: true }).click()
-  await popup(page).locator('.van-cascader__option').getByText(city, { exact: true }).last().click()
-  await expect(popup(page)).toHaveCount(0)
-}
-
-/** Photographs the bank card's number side; the fake service reads it by the file's name. */
-async function photographCard(page: Page, name: string) {
-  const chooser = page.waitForEvent('filechooser')
-  await row(page, '银行卡照片').getByText('点击上传银行卡卡号面').click()
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: photo })
-}
-
-/** Adds one file to a group of the documents page. */
-async function addFile(page: Page, label: string, name: string) {
-  const chooser = page.waitForEvent('filechooser')
-  await row(page, label).locator('[data-test="upload-add"]').click()
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: photo })
-}
-
-const bodies = (mock: RunningMock, method: string, path: string) =>
-  mock.requests({ method, path }).map((r) => r.body as Record<string, any>)
-
-async function openCard(page: Page, column: string, routeName: string) {
-  await card(page, column).locator('[data-test="action"]').click()
-  await expect.poll(() => route(page)).toBe(routeName)
-  await expect(confirm(page)).toBeEnabled()
-}
-
-async function confirmToHub(page: Page) {
-  await confirm(page).click()
-  await expect.poll(() => route(page)).toBe('employeeConfirm')
-}
-
-/** 陈晓, the seed's new hire, on the invitation road at the hub. */
-async function newHire(page: Page, app: AppDriver, mock: RunningMock) {
-  await openInvitation(page, app, mock)
-  await prove(page, KNOWN, 'employeeConfirm')
-}
 
 /** 李小明 at his own hub. */
 async function ownHub(page: Page, app: AppDriver) {
