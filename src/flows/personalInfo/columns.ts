@@ -121,7 +121,7 @@ export interface RuleContext {
   values: InfoForm
 }
 
-interface RuleSpec {
+interface FieldCheck {
   trigger: Trigger
   /** checked at all only while required (no presence check, no extra check otherwise) */
   whileRequired?: boolean
@@ -133,7 +133,7 @@ interface RuleSpec {
 const present = (v: unknown) => text(v).trim() !== ''
 
 /** How each field is checked; `email2` has no rule. */
-export const INFO_RULES: Partial<Record<InfoColumn, RuleSpec>> = {
+export const INFO_RULES: Partial<Record<InfoColumn, FieldCheck>> = {
   certificateType: { trigger: CHANGE, whileRequired: true },
   nameZH: { trigger: BOTH },
   nameEN: { trigger: BOTH },
@@ -197,10 +197,10 @@ const mobileRule: FieldRule = {
 
 /** The rules of one field: the first follows its column properties, the extra checks keep their texts. */
 export function infoRules(column: InfoColumn, props: ColumnProps, ctx: RuleContext): FieldRule[] {
-  const spec = INFO_RULES[column]
+  const how = INFO_RULES[column]
   const p = props[column]
-  if (!spec || (spec.notOnWrite && ctx.write) || (spec.whileRequired && !p.required)) return []
-  return [{ required: p.required, message: p.message, trigger: spec.trigger }, ...(spec.extra?.(p, ctx) ?? [])]
+  if (!how || (how.notOnWrite && ctx.write) || (how.whileRequired && !p.required)) return []
+  return [{ required: p.required, message: p.message, trigger: how.trigger }, ...(how.extra?.(p, ctx) ?? [])]
 }
 
 /** Both ID photos, on the employee's own screens while the document is the ID card. */

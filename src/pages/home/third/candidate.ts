@@ -11,7 +11,7 @@ const idNumberTest = {
   trigger: BLUR_CHANGE,
 }
 
-const row = (spec: FieldSpec<Candidate>): FieldSpec<Candidate> => ({ ...spec, test: 'candidate-' + spec.name })
+const row = (field: FieldSpec<Candidate>): FieldSpec<Candidate> => ({ ...field, test: 'candidate-' + field.name })
 
 export const candidateFields: FieldSpec<Candidate>[] = [
   row(marked(input('linkMan', '姓名', '请输入'), '请输入姓名', BLUR_CHANGE)),
