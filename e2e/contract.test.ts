@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { ADMIN, signedInStorage, watchFor, type SeededUser } from './helpers'
+import { EMPLOYEE, ADMIN, signedInStorage, watchFor, type SeededUser } from './helpers'
 import { EMPLOYEE_SIGN_IN, route, shot as screenshot, signIn, toast, top } from './session'
 
 const shot = (page: Page, name: string) => screenshot(page, `contract-${name}`)
@@ -13,16 +13,7 @@ const attachment = (page: Page, name: string) =>
     .filter({ has: page.getByText(name, { exact: true }) })
 const mailPopup = (page: Page) => page.locator('[data-test="mail-popup"]')
 
-const LI: SeededUser = {
-  userId: 12,
-  mobile: '13800000002',
-  password: 'Qor@12345',
-  admin: false,
-  permissions: ['qor:contract:view', 'qor:leave:view'],
-  name: '李小明',
-  positionName: '前端开发工程师',
-  positionId: 2003,
-}
+const LI: SeededUser = { ...EMPLOYEE, permissions: ['qor:contract:view', 'qor:leave:view'] }
 /** Device storage of a signed-in user, with the employee id that the sign-in reply names. */
 function storageOf(mock: Parameters<typeof signedInStorage>[0], who: SeededUser, employeeId: number) {
   const s = signedInStorage(mock, who)

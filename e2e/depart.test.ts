@@ -1,19 +1,10 @@
 import type { Page } from '@playwright/test'
 import type { RunningMock } from '../mock/serve'
 import { test, expect, type AppDriver } from './fixtures'
-import { ADMIN, signedInStorage, type SeededUser } from './helpers'
+import { EMPLOYEE, ADMIN, signedInStorage, type SeededUser } from './helpers'
 import { route, shot, toast, top } from './session'
 
-const STAFF: SeededUser = {
-  userId: 12,
-  mobile: '13800000002',
-  password: 'Qor@12345',
-  admin: false,
-  permissions: ['qor:leave:view'],
-  name: '李小明',
-  positionName: '前端开发工程师',
-  positionId: 2003,
-}
+const STAFF: SeededUser = { ...EMPLOYEE, permissions: ['qor:leave:view'] }
 
 const rows = (page: Page) => top(page).locator('.ly-tree__node .sitem__title-text')
 const node = (page: Page, title: string) =>

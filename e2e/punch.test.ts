@@ -1,23 +1,14 @@
 import type { BrowserContext, Page } from '@playwright/test'
 import gcoord from 'gcoord'
 import { test, expect } from './fixtures'
-import { ADMIN, setVisibility, signedInStorage, type SeededUser } from './helpers'
+import { EMPLOYEE as LI_XIAOMING, ADMIN, setVisibility, signedInStorage, type SeededUser } from './helpers'
 import { route, shot as screenshot, toast, top } from './session'
 import type { AppDriver } from './fixtures'
 import type { RunningMock } from '../mock/serve'
 
 const shot = (page: Page, name: string) => screenshot(page, `punch-${name}`)
 
-const EMPLOYEE: SeededUser = {
-  userId: 12,
-  mobile: '13800000002',
-  password: 'Qor@12345',
-  admin: false,
-  permissions: ['qor:punch:view', 'qor:fillup:view'],
-  name: '李小明',
-  positionName: '前端开发工程师',
-  positionId: 2003,
-}
+const EMPLOYEE: SeededUser = { ...LI_XIAOMING, permissions: ['qor:punch:view', 'qor:fillup:view'] }
 
 // a Thursday, between the morning and the afternoon period of 李小明's shift
 const NOW = '2026-01-15 12:40:00'

@@ -1,18 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { ADMIN, signedInStorage, type SeededUser } from './helpers'
+import { EMPLOYEE, ADMIN, signedInStorage, type SeededUser } from './helpers'
 import { route, shot, toast, top } from './session'
 
-const STAFF: SeededUser = {
-  userId: 12,
-  mobile: '13800000002',
-  password: 'Qor@12345',
-  admin: false,
-  permissions: ['qor:leave:view'],
-  name: '李小明',
-  positionName: '前端开发工程师',
-  positionId: 2003,
-}
+const STAFF: SeededUser = { ...EMPLOYEE, permissions: ['qor:leave:view'] }
 
 const names = (page: Page) => top(page).locator('[data-test="roster-row"] .roster__name')
 const row = (page: Page, name: string) => top(page).locator('[data-test="roster-row"]').filter({ hasText: name })
