@@ -4,6 +4,7 @@
  * sections, and the way on to hire completion. HR's roads (review, write) open only for a
  * back-office user; anyone else sees their own record.
  */
+import { termsLine as attendanceTermsLine } from '../attendanceTerms'
 import { computed, reactive, shallowRef } from 'vue'
 import {
   EMPLOYEE_MODULE,
@@ -241,10 +242,7 @@ export function useEmployeeHub() {
   /** the attendance terms, for HR reviewing from the roster's other tabs */
   const showsTerms = computed(() => state.isMgt && !state.needConfirmEmployee && !state.hrFunShow && !state.hrStatus)
   const termsLine = computed(
-    () =>
-      `出勤规则：${state.compensation}、${state.enableShiftMechanism === '1' ? '手动排班' : '固定规则'}、${
-        state.punchBindType === '1' ? '固定点打卡' : '不定点打卡'
-      }`,
+    () => `出勤规则：${attendanceTermsLine(state.compensation, state.enableShiftMechanism, state.punchBindType)}`,
   )
 
   const footers = computed<FooterKind[]>(() =>

@@ -6,7 +6,7 @@ import { computed, shallowRef } from 'vue'
 import { setupApi, type WorkCalendarEntry } from '@/api/setupApi'
 import { isEnvelope } from '@/common/http'
 import { latestOnly } from '@/common/loadReply'
-import { fixedRuleLine, fixedRuleOf, spanRuleLine, type FixedRule } from './attendanceTerms'
+import { fixedRuleLine, fixedRuleOf, spanRuleLine, type FixedRule } from '@/flows/attendanceTerms'
 
 export function useFixedRule(format: 'periods' | 'span' = 'periods') {
   const rule = shallowRef<FixedRule>()

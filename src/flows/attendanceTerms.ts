@@ -1,5 +1,5 @@
 /**
- * An employee's attendance terms as the three terms pages and the attendance list handle them:
+ * An employee's attendance terms as the terms pages, the attendance list and the record hub show them:
  * the summary line, the option lists, the fixed-rule line from the company calendar, and the
  * pending values of the rules editor (a counting mode or a shift mechanism that takes effect on a
  * date the backend sets). Codes are compared as text, so "1" and 1 are alike.
