@@ -2,5 +2,6 @@
 export { default as ApprovalNodes } from './approval-nodes.vue'
 export { default as ApprovalHistory } from './approval-history.vue'
 export { default as OpinionCard } from './opinion-card.vue'
+export { default as NotHeld } from './not-held.vue'
 export { approvalLines, historyItem } from './lines'
 export type { ApprovalLine, ApprovalNodesProps, ApprovalStep, OpinionCardProps } from './types'
