@@ -48,7 +48,7 @@ test.describe('the e-signature step of the setup wizard', () => {
     await openStep(page, app, ADMIN_MOBILE, '合同电子签设置', 'contractSet')
     await expect(field(page, '电子签账号')).toHaveValue('yunqi-hr@example.com')
     // the loaded platform, not the preset one
-    await expect(top(page).locator('[data-test="sign-type"]')).toContainText('e签宝')
+    await expect(top(page).locator('[data-test="sign-type"]')).toContainText('E签宝')
     await expect(offsets(page, 'psnOffsets').nth(0)).toHaveValue('10')
     await expect(offsets(page, 'psnOffsets').nth(1)).toHaveValue('-20')
     await expect(offsets(page, 'orgOffsets').nth(0)).toHaveValue('0')
@@ -117,7 +117,7 @@ test.describe('the e-signature step of the setup wizard', () => {
     mock,
   }) => {
     await openStep(page, app, NEW_ADMIN_MOBILE, '合同电子签设置', 'contractSet')
-    await expect(top(page).locator('[data-test="sign-type"]')).toContainText('e签宝')
+    await expect(top(page).locator('[data-test="sign-type"]')).toContainText('E签宝')
     for (const row of ['psnOffsets', 'orgOffsets'] as const)
       for (const i of [0, 1]) await expect(offsets(page, row).nth(i)).toHaveValue('0')
     await expect(password(page)).toHaveAttribute('placeholder', '请输入电子签密码')

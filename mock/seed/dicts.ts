@@ -124,5 +124,5 @@ export const dicts: Record<string, DictItem[]> = {
     ['6', '已完成'],
   ),
   // the e-signature platforms
-  sign_type: dict(['1', '上上签'], ['2', 'e签宝']),
+  sign_type: dict(['1', '上上签'], ['2', 'E签宝']),
 }

@@ -3,7 +3,7 @@ import { formFromSettings, platformOf, saveBody, splitCoordinate } from './esign
 
 const SIGN_TYPES = [
   { dictLabel: '上上签', dictValue: '1' },
-  { dictLabel: 'e签宝', dictValue: '2' },
+  { dictLabel: 'E签宝', dictValue: '2' },
 ]
 
 describe('the e-signature form', () => {

@@ -45,12 +45,12 @@ export function formFromSettings(loaded: ESignSettings): { form: ESignForm; hasP
 }
 
 /**
- * The loaded platform stays chosen; a record without one takes the preset platform's entry (the
- * dictionary may spell it in another case), else stays without.
+ * The loaded platform stays chosen; a record without one takes the preset platform's entry, else
+ * stays without.
  */
 export function platformOf(type: unknown, items: readonly DictItem[]): ESignSettings['type'] {
   if (text(type)) return type as ESignSettings['type']
-  const preset = items.find((i) => text(i.dictLabel).toLowerCase() === PRESET_PLATFORM.toLowerCase())
+  const preset = items.find((i) => text(i.dictLabel) === PRESET_PLATFORM)
   return preset ? preset.dictValue : (type as ESignSettings['type'])
 }
 
