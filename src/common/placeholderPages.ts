@@ -4,7 +4,6 @@
  * a page that gets built leaves this list.
  */
 export const PLACEHOLDER_ROUTES: readonly string[] = [
-  // onboarding and the employee record
   // the app upgrade
   'appUpgrade',
 ]
