@@ -109,15 +109,34 @@ export interface PaintRun {
   afterLoad: { bytes: number; requests: number }
 }
 
-/** Waits until the page shows `text`, polled a few times a second: a locator would keep a slowed page busy. */
-async function untilShown(page: Page, text: string): Promise<void> {
-  const shown = () => page.evaluate((t) => document.body.innerText.includes(t), text)
+/**
+ * The value of `expression` in the page once it is truthy, polled five times a second over the
+ * DevTools protocol: a locator would keep a slowed page busy, and Playwright's own evaluation
+ * first injects its helper script, some 100 ms of main-thread work at CPU 4×, into the start
+ * being measured.
+ */
+async function poll<T>(page: Page, expression: string): Promise<T> {
+  const cdp = await page.context().newCDPSession(page)
   const deadline = Date.now() + 60_000
-  while (!(await shown())) {
-    if (Date.now() > deadline) throw new Error(`${page.url()}: "${text}" never shown`)
-    await page.waitForTimeout(200)
+  try {
+    for (;;) {
+      // a navigation under way has no context to evaluate in yet: asked again
+      const value: unknown = await cdp.send('Runtime.evaluate', { expression, returnByValue: true }).then(
+        (r) => r.result.value as unknown,
+        () => undefined,
+      )
+      if (value) return value as T
+      if (Date.now() > deadline) throw new Error(`${page.url()}: never ${expression}`)
+      await new Promise((ok) => setTimeout(ok, 200))
+    }
+  } finally {
+    await cdp.detach().catch(() => undefined)
   }
 }
+
+/** Waits until the page shows `text`. */
+export const untilShown = (page: Page, text: string) =>
+  poll<boolean>(page, `!!document.body && document.body.innerText.includes(${JSON.stringify(text)})`)
 
 /** Opens the address and reads first contentful paint and largest contentful paint. */
 export async function paintRun(browser: Browser, url: string, ready: string, cache: Cache = 'cold'): Promise<PaintRun> {
@@ -160,7 +179,7 @@ const ADMIN = { mobile: '13800000001', password: 'Admin@123' }
 /** localStorage entries (non-text values as JSON) a signed-in user's phone holds. */
 export type Stored = Record<string, unknown>
 
-const seeded = (storage: Stored) => async (context: BrowserContext) => {
+export const seeded = (storage: Stored) => async (context: BrowserContext) => {
   const raw = Object.fromEntries(
     Object.entries(storage).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
   )
@@ -177,7 +196,7 @@ export type Ready = 'counts' | 'row'
  * From the first animation frame on, notes (performance.now()) the first frame in which the top
  * page shows what `ready` names; run before any script of the page.
  */
-function watchReady(ready: Ready): void {
+export function watchReady(ready: Ready): void {
   const w = window as unknown as { __ready?: number; __watch?: () => void }
   const shows = () => {
     const frames = document.querySelectorAll<HTMLElement>('section.page-frame')
@@ -194,13 +213,7 @@ function watchReady(ready: Ready): void {
   requestAnimationFrame(w.__watch)
 }
 
-async function readyAt(page: Page): Promise<number> {
-  await page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready, undefined, {
-    timeout: 60_000,
-    polling: 200,
-  })
-  return page.evaluate(() => (window as unknown as { __ready: number }).__ready)
-}
+export const readyAt = (page: Page): Promise<number> => poll<number>(page, 'window.__ready')
 
 /**
  * A signed-in start on a page's address: first contentful paint, and the first frame that
