@@ -4,6 +4,7 @@
  */
 import type { RouteDef } from '@/platform/pageStack'
 import { sendFirstRequests, type FirstRequests } from './firstRequests'
+import { readyClient } from './http'
 
 // pages are named in lower case; capitalised files beside them are their parts, not pages
 const pageFiles: Record<string, RouteDef['component']> = import.meta.glob([
@@ -42,7 +43,11 @@ export function firstRequestsOf(path: string): RouteDef['first'] {
       },
     ))
   return {
-    load: () => void declaration(),
+    // the declaration's code and the HTTP client it sends with
+    load: () => {
+      void declaration()
+      readyClient()
+    },
     send: (page) => void declaration().then((declare) => declare && sendFirstRequests(page, declare)),
   }
 }
