@@ -369,6 +369,18 @@ test.describe('HR’s contracts', () => {
       { laborContractId: 5001, attachment: files[0] },
       { laborContractId: 5001, attachment: files[1] },
     ])
+
+    // a refused file says the page's own text, whatever the server says
+    mock.script({
+      backend: 'main',
+      path: '/employeeLaborContract/add/attachment',
+      reply: { code: 500, message: '附件已添加，请勿重复提交' },
+    })
+    const chooser = page.waitForEvent('filechooser')
+    await upload.click()
+    await (await chooser).setFiles({ name: '补充材料三.pdf', mimeType: 'application/pdf', buffer: Buffer.from('3') })
+    await expect(toast(page, '添加失败')).toBeVisible()
+    await expect(toast(page, '附件已添加，请勿重复提交')).toHaveCount(0)
   })
 
   test('opened from the roster’s address with an employee id, the list is that employee’s', async ({
