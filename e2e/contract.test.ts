@@ -369,18 +369,6 @@ test.describe('HR’s contracts', () => {
       { laborContractId: 5001, attachment: files[0] },
       { laborContractId: 5001, attachment: files[1] },
     ])
-
-    // a refused file says the page's own text, whatever the server says
-    mock.script({
-      backend: 'main',
-      path: '/employeeLaborContract/add/attachment',
-      reply: { code: 500, message: '附件已添加，请勿重复提交' },
-    })
-    const chooser = page.waitForEvent('filechooser')
-    await upload.click()
-    await (await chooser).setFiles({ name: '补充材料三.pdf', mimeType: 'application/pdf', buffer: Buffer.from('3') })
-    await expect(toast(page, '添加失败')).toBeVisible()
-    await expect(toast(page, '附件已添加，请勿重复提交')).toHaveCount(0)
   })
 
   test('opened from the roster’s address with an employee id, the list is that employee’s', async ({
@@ -435,11 +423,13 @@ test.describe('HR’s contracts', () => {
     await expect(toast(page, '无权操作')).toBeVisible()
     await expect(top(page).locator('[data-test="attachment"]')).toHaveCount(4)
 
+    // an added file refused: the page's own text, whatever the server says
     refuse('/employeeLaborContract/add/attachment')
     const chooser = page.waitForEvent('filechooser')
     await top(page).locator('[data-test="attachment-upload"] [data-test="upload-add"]').click()
     await (await chooser).setFiles({ name: '补充.pdf', mimeType: 'application/pdf', buffer: Buffer.from('x') })
-    await expect(toast(page, '无权操作')).toBeVisible()
+    await expect(toast(page, '添加失败')).toBeVisible()
+    await expect(toast(page, '无权操作')).toHaveCount(0)
 
     refuse('/employeeLaborContract/new/mail')
     const sawSent = await watchFor(page, '[data-test="mail-popup"]', '发送成功')
