@@ -3,9 +3,9 @@
  * success. A 401 to a request that carried a token is the HTTP client's: it announces the expiry
  * and relaunches the login page, and the page adds nothing. Any other outcome shows the server's
  * message, else the page's text, or a fixed text that the page names whatever the server says,
- * and leaves the page with everything typed. On 200 the page
- * shows its success, may go back and, once the page below shows, announces the change; a reply
- * that arrives after the user left takes them nowhere, though the list still hears of the change.
+ * and leaves the page with everything typed. On 200 the page shows its success, may go back and,
+ * once the page below shows, announces the change; a reply that arrives after the user left takes
+ * them nowhere, though the list still hears of the change.
  */
 import { ref, type Ref } from 'vue'
 import { router } from '@/platform/pageStack'
