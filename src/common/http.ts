@@ -147,14 +147,6 @@ const client = lazyModule<KyInstance>(() =>
   import('ky').then(({ default: ky }) => ky.create({ timeout: REQUEST_TIMEOUT, retry: 0 })),
 )
 
-/**
- * Starts loading the client, sending nothing: a page opened by its address readies it while the
- * guard decides, so its first requests leave as soon as its frame sends them.
- */
-export function readyClient(): void {
-  client.load().catch(() => undefined)
-}
-
 function contentTypeOf(kind: string): string | undefined {
   if (kind === 'form') return 'application/x-www-form-urlencoded'
   // the browser writes the multipart type itself, with the boundary the body needs

@@ -4,7 +4,6 @@
  */
 import type { RouteDef } from '@/platform/pageStack'
 import { sendFirstRequests, type FirstRequests } from './firstRequests'
-import { readyClient } from './http'
 
 // pages are named in lower case; capitalised files beside them are their parts, not pages
 const pageFiles: Record<string, RouteDef['component']> = import.meta.glob([
@@ -43,10 +42,11 @@ export function firstRequestsOf(path: string): RouteDef['first'] {
       },
     ))
   return {
-    // the declaration's code and the HTTP client it sends with
+    // the declaration's code, and the library the HTTP client sends with (./http loads it on its
+    // first request, which the declaration's requests would otherwise wait behind)
     load: () => {
       void declaration()
-      readyClient()
+      import('ky').catch(() => undefined)
     },
     send: (page) => void declaration().then((declare) => declare && sendFirstRequests(page, declare)),
   }
