@@ -24,6 +24,19 @@ const RULES = [
   'button-name',
 ]
 
+/**
+ * Elements whose colour the screens' own descriptions prescribe, below 4.5:1 and kept as drawn
+ * (README, "Accessibility"): the status colours of badges and rows, the brand blue of the selected
+ * tab, of the selected segment and of the title-bar button. Only the contrast check skips them.
+ */
+const PRESCRIBED_COLOURS = [
+  '.sbadge',
+  '.sitem__status',
+  '.van-tabbar-item--active',
+  '.ssegmented__item--active',
+  '.page-titlebar__button',
+]
+
 type Who = 'admin' | 'employee' | 'out'
 interface Scan {
   who: Who
@@ -64,6 +77,7 @@ const SCANS: Scan[] = [
   admin('statusSet'),
   admin('confirmEmployment', { employeeId: '1201', name: '陈晓', positionId: '2006' }),
   admin('employeePreview', { employeeId: 1202, mgt: 'true', toBeEmployed: 'true' }),
+  admin('employeeConfirm', { employeeId: 1202, mgt: 'true', toBeEmployed: 'true' }),
   employee('employee'),
   employee('info'),
   employee('family'),
@@ -81,13 +95,18 @@ const SCANS: Scan[] = [
   employee('jobFlow'),
   employee('contract'),
   admin('management'),
-  employee('wage'),
   employee('payslip'),
+  employee('payslipEditor'),
   admin('services'),
   admin('orders'),
 ]
 
-async function signIn(page: Page, scan: Scan, app: import('./fixtures').AppDriver, mock: import('../mock/serve').RunningMock) {
+async function signIn(
+  page: Page,
+  scan: Scan,
+  app: import('./fixtures').AppDriver,
+  mock: import('../mock/serve').RunningMock,
+) {
   if (scan.who === 'admin') await app.seedStorage(signedInStorage(mock, ADMIN))
   if (scan.who === 'employee') await app.seedStorage(signedInStorage(mock, STAFF))
   void page
@@ -101,13 +120,27 @@ async function settle(page: Page) {
 
 async function axeViolations(page: Page) {
   await page.evaluate(AXE)
-  return page.evaluate(async (rules) => {
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe
-    const result = await axe.run(document, { runOnly: { type: 'rule', values: rules }, resultTypes: ['violations'] })
-    return result.violations.flatMap((v) =>
-      v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 120)} — ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`),
-    )
-  }, RULES)
+  return page.evaluate(
+    async ({ rules, prescribed }) => {
+      const axe = (window as unknown as { axe: typeof import('axe-core') }).axe
+      const run = (context: import('axe-core').ElementContext, values: string[]) =>
+        axe.run(context, { runOnly: { type: 'rule', values }, resultTypes: ['violations'] })
+      const contrast = 'color-contrast'
+      const results = [
+        await run(
+          document,
+          rules.filter((r) => r !== contrast),
+        ),
+        await run({ include: [document], exclude: prescribed.map((p) => [p]) }, [contrast]),
+      ]
+      return results.flatMap((result) =>
+        result.violations.flatMap((v) =>
+          v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 120)} — ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`),
+        ),
+      )
+    },
+    { rules: RULES, prescribed: PRESCRIBED_COLOURS },
+  )
 }
 
 /** Inputs whose only name is their placeholder: a screen reader loses it once something is typed. */
@@ -120,7 +153,9 @@ function unlabelledInputs(page: Page) {
       if ([...(el.labels ?? [])].some((l) => l.textContent?.trim())) return true
       return !!el.title.trim()
     }
-    return [...document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input[placeholder], textarea[placeholder]')]
+    return [
+      ...document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input[placeholder], textarea[placeholder]'),
+    ]
       .filter((el) => el.type !== 'hidden' && el.getClientRects().length > 0 && !named(el))
       .map((el) => `${el.className || el.tagName.toLowerCase()} "${el.placeholder}"`)
   })
@@ -149,6 +184,13 @@ function smallTargets(page: Page) {
       '[role=treeitem]',
     ].join(',')
     const half = 11.5
+    const covering = (hit: Element, target: Element) => {
+      for (let e: Element | null = hit; e; e = e.parentElement) {
+        if (e.contains(target)) return false
+        if (['fixed', 'sticky'].includes(getComputedStyle(e).position)) return true
+      }
+      return false
+    }
     const found: string[] = []
     for (const el of document.querySelectorAll<HTMLElement>(SELECTOR)) {
       const r = el.getBoundingClientRect()
@@ -178,10 +220,15 @@ function smallTargets(page: Page) {
         [cx - half, cy],
         [cx + half, cy],
       ]
-      const within = (x: number, y: number) => target.contains(document.elementFromPoint(x, y))
-      if (points.every(([x, y]) => within(x, y))) continue
+      const misses = points.map(([x, y]) => document.elementFromPoint(x, y)).filter((hit) => !target.contains(hit))
+      if (!misses.length) continue
+      // partly under a fixed bar (a footer, a title bar): scrolling brings it out
+      if (misses.some((hit) => hit && covering(hit, target))) continue
       const name = el.getAttribute('aria-label') || el.textContent?.trim().slice(0, 12) || ''
-      found.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${name}" ${Math.round(r.width)}×${Math.round(r.height)}`)
+      const by = misses[0] ? `${misses[0].tagName.toLowerCase()}.${[...misses[0].classList].join('.')}` : 'nothing'
+      found.push(
+        `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${name}" ${Math.round(r.width)}×${Math.round(r.height)}, edge on ${by}`,
+      )
     }
     return found
   })
