@@ -6,7 +6,8 @@
 import { createRequire } from 'node:module'
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, type Query } from './fixtures'
+import { test, expect, type AppDriver, type Query } from './fixtures'
+import type { RunningMock } from '../mock/serve'
 import { ADMIN, STAFF, signedInStorage } from './helpers'
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
@@ -121,16 +122,13 @@ const SCANS: Scan[] = [
   out('help'),
 ]
 
-async function signIn(
-  page: Page,
-  scan: Scan,
-  app: import('./fixtures').AppDriver,
-  mock: import('../mock/serve').RunningMock,
-) {
+/** The device as a code-200 sign-in leaves it, or untouched for a signed-out scan. */
+async function signIn(scan: Scan, app: AppDriver, mock: RunningMock) {
   if (scan.who === 'admin') await app.seedStorage(signedInStorage(mock, ADMIN))
   if (scan.who === 'employee') await app.seedStorage(signedInStorage(mock, STAFF))
-  void page
 }
+
+const who = (scan: Scan) => (scan.who === 'out' ? 'signed out' : scan.who)
 
 /** Waits until the page on top has drawn its data: no request in flight for a moment. */
 async function settle(page: Page) {
@@ -256,14 +254,34 @@ function smallTargets(page: Page) {
 
 test.describe('accessibility', () => {
   for (const scan of SCANS) {
-    test(`${scan.route} (${scan.who === 'out' ? 'signed out' : scan.who})`, async ({ page, app, mock }) => {
-      await signIn(page, scan, app, mock)
+    test(`${scan.route} (${who(scan)})`, async ({ page, app, mock }) => {
+      await signIn(scan, app, mock)
       await app.open(scan.route, scan.query)
       await settle(page)
       expect(await page.locator('section.page-frame:visible').getAttribute('data-route')).toBe(scan.route)
       expect.soft(await axeViolations(page)).toEqual([])
       expect.soft(await unlabelledInputs(page)).toEqual([])
       expect.soft(await smallTargets(page)).toEqual([])
+    })
+  }
+})
+
+// 200 % zoom on a phone: the app sees half the width. Nothing may push the page sideways.
+test.describe('at 200 % zoom', () => {
+  for (const scan of SCANS) {
+    test(`${scan.route} (${who(scan)}) fits the width`, async ({ page, app, mock }) => {
+      await page.setViewportSize({ width: 195, height: 422 })
+      await signIn(scan, app, mock)
+      await app.open(scan.route, scan.query)
+      await settle(page)
+      const overflow = await page.evaluate(() => {
+        const frame = document.querySelector<HTMLElement>('section.page-frame:not([style*="display: none"])')
+        const boxes = [document.scrollingElement, frame, frame?.querySelector('.page-body')]
+        return boxes
+          .filter((b) => b && b.scrollWidth > b.clientWidth + 1)
+          .map((b) => `${b!.className} ${b!.scrollWidth}`)
+      })
+      expect(overflow).toEqual([])
     })
   }
 })
