@@ -31,7 +31,7 @@ const RULES = [
  * tab, of the selected segment and of the title-bar button. Only the contrast check skips them.
  */
 const PRESCRIBED_COLOURS = [
-  '.sbadge',
+  '.sbadge:not([data-type="light"])',
   '.sitem__status',
   '.van-tabbar-item--active',
   '.ssegmented__item--active',

@@ -85,6 +85,7 @@ describe('text colours read at 4.5:1', () => {
     ['--qor-kit-danger', ['--qor-white', '--qor-gray-1']],
     ['--van-text-color-2', ['--qor-white', '--qor-gray-1']],
     ['--van-text-color-3', ['--qor-white', '--qor-gray-1']],
+    ['--qor-status-light', ['--qor-status-light-bg']],
   ])('%s', (token, backgrounds) => {
     for (const bg of backgrounds) expect(contrast(colourOf(token), colourOf(bg))).toBeGreaterThanOrEqual(4.5)
   })
