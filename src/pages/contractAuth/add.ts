@@ -12,7 +12,7 @@ import { useSendAndReport } from '@/common/sendAndReport'
 import { NOTICE_MS } from '@/common/useBatch'
 import type { EmployeeEntry } from '@/flows/requestForm'
 import type { FieldSpec } from '@/components/schema-form'
-import { loadEmployees } from '@/pages/contract/contracts'
+import { loadEmployees } from '@/components/contract/contracts'
 
 export interface AddContractForm {
   employeeId?: Id

@@ -19,7 +19,7 @@ import { TABS as REQUEST_TABS, type TabMethod } from '@/components/request-list/
 import { usePagedList } from '@/common/usePagedList'
 import { useSelection } from '@/common/useSelection'
 import { useSending } from '@/common/useSending'
-import { JOB_FLOW_KEY } from '@/pages/home/index/tiles'
+import { JOB_FLOW_KEY } from '@/flows/tiles'
 
 export const SUBMIT_STATUS_DICT = 'job_flow_actual_step_status'
 
