@@ -20,7 +20,7 @@ import {
   type ZelSelectKind,
   type ZelServe,
 } from '@/api/zel'
-import { readZelChoice, SENT_STATUS, serveNameOf, typeId } from '@/api/zelRules'
+import { readZelChoice, SENT_STATUS, serveNameOf, typeId } from '@/flows/zelRules'
 import { appEvents } from '@/common/events'
 import { isRecord, text } from '@/common/guards'
 import { failureText, isEnvelope, type ResponseEnvelope } from '@/common/http'

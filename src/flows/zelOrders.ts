@@ -1,6 +1,6 @@
 /** The order list's filters and cards: the type choices from the catalogue, and each order as a card. */
 import type { ZelAccount, ZelOrder, ZelServe } from '@/api/zel'
-import { BACKGROUND_CHECK, orderStatusOf, orderTypeText, typeId } from '@/api/zelRules'
+import { BACKGROUND_CHECK, orderStatusOf, orderTypeText, typeId } from '@/flows/zelRules'
 import { text } from '@/common/guards'
 
 export const ALL_SERVICES = '全部服务'

@@ -3,7 +3,14 @@
  * and price, the provider's lines, and what the footer offers (cancel, re-issue, the report).
  */
 import type { ZelAccount, ZelId, ZelOrder, ZelOrderStatusRecord, ZelServe } from '@/api/zel'
-import { BACKGROUND_CHECK, FINISHED_STATUS, inquiryFormOf, orderPriceText, orderTypeText, typeId } from '@/api/zelRules'
+import {
+  BACKGROUND_CHECK,
+  FINISHED_STATUS,
+  inquiryFormOf,
+  orderPriceText,
+  orderTypeText,
+  typeId,
+} from '@/flows/zelRules'
 import { text } from '@/common/guards'
 import type { MSteps } from '@/components/m-steps/types'
 

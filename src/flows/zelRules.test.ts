@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { storeWrite } from '@/common/store'
-import type { ZelOrder, ZelServe } from './zel'
+import type { ZelOrder, ZelServe } from '@/api/zel'
 import {
   catalogueHeading,
   finishedCountText,

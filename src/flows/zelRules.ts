@@ -18,7 +18,7 @@ import type {
   ZelId,
   ZelOrder,
   ZelServe,
-} from './zel'
+} from '@/api/zel'
 
 // ---- service types ----------------------------------------------------------------------------
 
