@@ -1,6 +1,6 @@
 /** Requests of the five business request kinds: travel, expense application, reimbursement, certificate and project. */
 import { api, http } from '@/common/http'
-import type { MappingOption } from './common'
+import type { MappingOption } from '@/common/referenceTypes'
 import type { ApproveFlowActualStep, Id } from './workflow'
 import { kindRequests } from './kindRequests'
 

@@ -1,6 +1,6 @@
 /** Requests of leave, overtime and timesheet records on the main backend. */
 import { api, http } from '@/common/http'
-import type { MappingOption } from './common'
+import type { MappingOption } from '@/common/referenceTypes'
 import { pathPart, withPath } from './common'
 import type { ApproveFlowActualStep, Id } from './workflow'
 import { postById } from './byId'

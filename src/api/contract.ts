@@ -5,7 +5,6 @@
  */
 import { api, http } from '@/common/http'
 import { text } from '@/common/guards'
-import { HAND_OVER, memoryHandOver } from '@/common/handOver'
 import type { OnboardEmployee } from './attendance'
 import { requiredId } from './byId'
 import { pathPart, withPath } from './common'
@@ -80,8 +79,11 @@ export interface ContractHandOver {
   data: LaborContract
 }
 
-/** In memory only: a reload forgets it, and sign-out clears it with the other hand-overs. */
-export const contractHandOver = memoryHandOver<ContractHandOver>(HAND_OVER.contract)
+declare module '@/common/handOver' {
+  interface MemoryHandOverRecords {
+    contract: ContractHandOver
+  }
+}
 
 // ---- the card's conditions ------------------------------------------------------------------
 

@@ -1,6 +1,7 @@
 /** The department requests of the organisation pages, and the option lists they share with the process pages. */
 import { api, http, type RequestOptions } from '@/common/http'
-import type { MappingOption, SelectOption } from './common'
+import type { SelectOption } from './common'
+import type { MappingOption } from '@/common/referenceTypes'
 import type { Id } from './workflow'
 import { getById, sendById } from './byId'
 

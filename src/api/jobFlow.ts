@@ -3,7 +3,7 @@
  * decide, countersign or comment on, and the nodes of a process run.
  */
 import { api, http } from '@/common/http'
-import type { MappingOption } from './common'
+import type { MappingOption } from '@/common/referenceTypes'
 import { FLOW_CONSTANTS as C, isRecord, sameId, type ApproveFlowActualStep, type Id } from './workflow'
 import { checkStepStatus, heldByMe } from './workflowDetail'
 

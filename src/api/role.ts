@@ -2,7 +2,7 @@
 import { api, http } from '@/common/http'
 import { getById, sendById } from './byId'
 import type { Id } from './workflow'
-import type { MenuModule } from './common'
+import type { MenuModule } from '@/common/referenceTypes'
 
 export type { MenuModule }
 

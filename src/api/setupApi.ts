@@ -5,7 +5,7 @@
  * number the backend sends in their place counts as its text.
  */
 import { api, http } from '@/common/http'
-import type { MappingOption } from './common'
+import type { MappingOption } from '@/common/referenceTypes'
 import { getById, sendById } from './byId'
 import type { Id } from './workflow'
 

@@ -3,7 +3,8 @@
  * the request module of the record's own kind), the run of its chain, the current and next
  * handler, and the signed-in user's own step status in it.
  */
-import { getCache, decodeCitySync, decodeDictSync } from './common'
+import { getCache } from '@/common/cache'
+import { decodeCitySync, decodeDictSync } from '@/common/decoders'
 import { text as asText } from '@/common/guards'
 import { formatBitSeparator } from '@/common/utils'
 import type { ResponseEnvelope } from '@/common/http'

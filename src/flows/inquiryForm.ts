@@ -5,7 +5,7 @@
  * kind says what differs per type; the form frame draws it.
  */
 import { reactive, ref, shallowRef } from 'vue'
-import { getCacheSync } from '@/api/common'
+import { getCacheSync } from '@/common/cache'
 import {
   getOrderDetail,
   getSelect,
@@ -13,13 +13,12 @@ import {
   getServiceTypeById,
   addService,
   updateOrderService,
-  type ZelCity,
   type ZelId,
   type ZelOption,
   type ZelOrder,
   type ZelSelectKind,
-  type ZelServe,
 } from '@/api/zel'
+import type { ZelCity, ZelServe } from '@/common/referenceTypes'
 import { readZelChoice, SENT_STATUS, serveNameOf, typeId } from '@/flows/zelRules'
 import { appEvents } from '@/common/events'
 import { isRecord, text } from '@/common/guards'

@@ -6,7 +6,7 @@
  */
 import { computed, reactive, ref, shallowRef, toRaw } from 'vue'
 import { text } from '@/common/guards'
-import { getEmployeeId } from '@/api/common'
+import { getEmployeeId } from '@/common/cache'
 import { attendanceApi, type OnboardEmployee } from '@/api/attendance'
 import { isRecord, type ApproveFlowActualStep, type Id } from '@/api/workflow'
 import { jumpSelectorQuery } from '@/common/appFunctions'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ZelServe } from '@/api/zel'
+import type { ZelServe } from '@/common/referenceTypes'
 import { initialFilter, isOrderRefresh, orderCard, typeChoices } from './zelOrders'
 
 const catalogue: ZelServe[] = [

@@ -1,5 +1,6 @@
 /** The order list's filters and cards: the type choices from the catalogue, and each order as a card. */
-import type { ZelAccount, ZelOrder, ZelServe } from '@/api/zel'
+import type { ZelAccount, ZelOrder } from '@/api/zel'
+import type { ZelServe } from '@/common/referenceTypes'
 import { BACKGROUND_CHECK, orderStatusOf, orderTypeText, typeId } from '@/flows/zelRules'
 import { text } from '@/common/guards'
 

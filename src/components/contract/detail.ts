@@ -4,7 +4,8 @@
  * adding single files.
  */
 import { onBeforeUnmount, ref, shallowRef } from 'vue'
-import { contractApi, contractHandOver, type ContractAttachment, type LaborContract } from '@/api/contract'
+import { contractApi, type ContractAttachment, type LaborContract } from '@/api/contract'
+import { contractHandOver } from '@/common/handOver'
 import type { Id } from '@/api/workflow'
 import { text } from '@/common/guards'
 import { splitIds } from '@/common/fileKinds'

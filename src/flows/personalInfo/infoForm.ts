@@ -7,13 +7,11 @@
  * whole with the change record HR reviews.
  */
 import { computed, reactive, ref, shallowRef } from 'vue'
-import type { CountryItem } from '@/api/common'
-import { saveCache } from '@/api/common'
-import { getCountry } from '@/api/recordLookups'
+import type { CountryItem } from '@/common/referenceTypes'
 import type { EmployeeModifyData, EntryFieldSetting } from '@/api/employee'
 import { employeeApi } from '@/api/employeeApi'
 import type { Id } from '@/api/workflow'
-import { getCacheSync } from '@/common/cache'
+import { getCacheSync, saveCache, getCacheCountries } from '@/common/cache'
 import { appEvents } from '@/common/events'
 import { isRecord, text } from '@/common/guards'
 import { HAND_OVER } from '@/common/handOver'
@@ -183,7 +181,7 @@ export function useInfoForm(hooks: InfoFormHooks = {}) {
     form.employeeModifyData = change
     const uuid = getCacheSync(opening.hrStatus ? HAND_OVER.employeeUuid : HAND_OVER.uuid)
     if (text(uuid)) form.uuId = text(uuid)
-    void getCountry()
+    void getCacheCountries()
       .then((list) => (countries.value = Array.isArray(list) ? list : []))
       .catch(() => undefined)
     void readSettings()

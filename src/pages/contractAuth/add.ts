@@ -2,7 +2,7 @@
 import { reactive, ref } from 'vue'
 import type { FieldRule } from 'vant'
 import { contractApi, type CompanySeal, type NewContract } from '@/api/contract'
-import { getEmployeeId } from '@/api/common'
+import { getEmployeeId } from '@/common/cache'
 import type { Id } from '@/api/workflow'
 import { appEvents } from '@/common/events'
 import { text } from '@/common/guards'

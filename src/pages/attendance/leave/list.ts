@@ -1,6 +1,6 @@
 /** The leave list's parameters: cancellations colour and label agreed leaves, and every tap carries the statuses the approval detail needs. */
 import { attendanceApi, type LeaveHeader } from '@/api/attendance'
-import { decodeDictSync } from '@/api/common'
+import { decodeDictSync } from '@/common/decoders'
 import { FLOW_CONSTANTS as C, getLeaveApprove, isRecord } from '@/api/workflow'
 import { text } from '@/common/guards'
 import { DEFAULT_STATUS_RULES, approveTarget } from '@/components/request-list/tables'

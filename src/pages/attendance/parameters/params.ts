@@ -1,7 +1,8 @@
 /** The performance parameters: the list's rows and cards, and the form's record, rules and save. */
 import { reactive, ref } from 'vue'
 import dayjs from 'dayjs'
-import { decodeDict, decodeDictSync, getCache } from '@/api/common'
+import { decodeDict, decodeDictSync } from '@/common/decoders'
+import { getCache } from '@/common/cache'
 import type { DictItem } from '@/api/reference'
 import { parameterApi, type PerformanceParameter } from '@/api/performance'
 import { jumpSelectorQuery } from '@/common/appFunctions'

@@ -13,7 +13,7 @@ import {
   type JobFlowDetail,
   type JobFlowNodes,
 } from '@/api/jobFlow'
-import type { MappingOption } from '@/api/common'
+import type { MappingOption } from '@/common/referenceTypes'
 import type { Id } from '@/api/workflow'
 import { getEmployeeId } from '@/common/cache'
 import { appEvents } from '@/common/events'

@@ -9,7 +9,7 @@ import {
   type CountersignRequest,
 } from '@/api/jobFlow'
 import { getCustom } from '@/api/depart'
-import type { MappingOption } from '@/api/common'
+import type { MappingOption } from '@/common/referenceTypes'
 import type { Id } from '@/api/workflow'
 import { getCache, saveCache } from '@/common/cache'
 import { appEvents } from '@/common/events'

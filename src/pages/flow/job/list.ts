@@ -8,7 +8,7 @@ import {
   getApplyKinds,
   type JobFlowApplicationRow,
 } from '@/api/jobFlow'
-import type { MappingOption } from '@/api/common'
+import type { MappingOption } from '@/common/referenceTypes'
 import { FLOW_CONSTANTS as C, dayOf, isRecord, sameId, STEP_STATUS_DICT, type Id } from '@/api/workflow'
 import { getCacheSync, saveCache } from '@/common/cache'
 import { decodeDictSync } from '@/common/decoders'
