@@ -4,7 +4,7 @@
  */
 import { settings } from '@/common/settings'
 import { tokenHeaders } from '@/common/fileToken'
-import { allowedDocument, servesFiles, type FileServing } from './address'
+import { allowedDocument, servesFiles, type FileServing } from '@/common/documentAddress'
 
 /** The part of pdf.js's document parameters the viewer sets. */
 export interface ViewerDocument {
