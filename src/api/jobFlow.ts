@@ -4,7 +4,8 @@
  */
 import { api, http } from '@/common/http'
 import type { MappingOption } from '@/common/referenceTypes'
-import { FLOW_CONSTANTS as C, isRecord, sameId, type ApproveFlowActualStep, type Id } from './workflow'
+import { FLOW_CONSTANTS as C, sameId, type ApproveFlowActualStep, type Id } from './workflow'
+import { isRecord } from '@/common/guards'
 import { checkStepStatus, heldByMe } from './workflowDetail'
 
 type ColumnText = string | number | null | undefined

@@ -2,10 +2,6 @@
 import { api, http } from '@/common/http'
 import { getById, sendById } from './byId'
 import type { Id } from './workflow'
-import type { MenuModule } from '@/common/referenceTypes'
-
-export type { MenuModule }
-
 /** One role of the role list. */
 export interface RoleRow {
   groupId: Id

@@ -231,8 +231,6 @@ export function getWorkFlowCurrentNode(actualId: Id) {
 
 // ---- row builders ----------------------------------------------------------------------------
 
-export { isRecord }
-
 /** "YYYY-MM-DD" in local time; a missing or unreadable timestamp gives the empty text. */
 export function dayOf(v: unknown): string {
   if (v === undefined || v === null || v === '') return ''

@@ -5,7 +5,7 @@
  */
 import { getCache } from '@/common/cache'
 import { decodeCitySync, decodeDictSync } from '@/common/decoders'
-import { text as asText } from '@/common/guards'
+import { text as asText, isRecord } from '@/common/guards'
 import { formatBitSeparator } from '@/common/utils'
 import type { ResponseEnvelope } from '@/common/http'
 import { applyApi } from './apply'
@@ -17,7 +17,6 @@ import {
   FLOW_CONSTANTS as C,
   getWorkFlowAllNodes,
   getWorkFlowCurrentNode,
-  isRecord,
   sameId,
   type ApproveFlowActualStep,
   type Id,

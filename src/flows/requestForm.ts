@@ -5,10 +5,10 @@
  * says everything that differs.
  */
 import { computed, reactive, ref, shallowRef, toRaw } from 'vue'
-import { text } from '@/common/guards'
+import { text, isRecord } from '@/common/guards'
 import { getEmployeeId } from '@/common/cache'
 import { attendanceApi, type OnboardEmployee } from '@/api/attendance'
-import { isRecord, type ApproveFlowActualStep, type Id } from '@/api/workflow'
+import { type ApproveFlowActualStep, type Id } from '@/api/workflow'
 import { jumpSelectorQuery } from '@/common/appFunctions'
 import { appEvents, type RequestListRefresh } from '@/common/events'
 import { failureText, type ResponseEnvelope } from '@/common/http'
