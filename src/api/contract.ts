@@ -4,13 +4,13 @@
  * (`remark3`) and the signing state (`remark2`, `remark4`) in the contract row.
  */
 import { api, http } from '@/common/http'
-import { text } from '@/common/guards'
+import { type Id, text } from '@/common/guards'
 import type { OnboardEmployee } from './attendance'
 import { requiredId } from './byId'
 import { pathPart, withPath } from './common'
 import { employeeApi, type NamedOption } from './employeeApi'
 import { workforceApi } from './workforce'
-import { sameId, type Id } from './workflow'
+import { sameId } from './workflow'
 
 /** One row of either contract list. */
 export interface LaborContract {

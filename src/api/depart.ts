@@ -2,7 +2,7 @@
 import { api, http, type RequestOptions } from '@/common/http'
 import type { SelectOption } from './common'
 import type { MappingOption } from '@/common/referenceTypes'
-import type { Id } from './workflow'
+import type { Id } from '@/common/guards'
 import { getById, sendById } from './byId'
 
 /** One node of the department tree, as GET /dept/tree/list returns it. */

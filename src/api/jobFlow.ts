@@ -4,8 +4,8 @@
  */
 import { api, http } from '@/common/http'
 import type { MappingOption } from '@/common/referenceTypes'
-import { FLOW_CONSTANTS as C, sameId, type ApproveFlowActualStep, type Id } from './workflow'
-import { isRecord } from '@/common/guards'
+import { FLOW_CONSTANTS as C, sameId, type ApproveFlowActualStep } from './workflow'
+import { type Id, isRecord } from '@/common/guards'
 import { checkStepStatus, heldByMe } from './workflowDetail'
 
 type ColumnText = string | number | null | undefined

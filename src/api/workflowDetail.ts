@@ -5,7 +5,7 @@
  */
 import { getCache } from '@/common/cache'
 import { decodeCitySync, decodeDictSync } from '@/common/decoders'
-import { text as asText, isRecord } from '@/common/guards'
+import { type Id, isRecord, text as asText } from '@/common/guards'
 import { formatBitSeparator } from '@/common/utils'
 import type { ResponseEnvelope } from '@/common/http'
 import { applyApi } from './apply'
@@ -19,7 +19,6 @@ import {
   getWorkFlowCurrentNode,
   sameId,
   type ApproveFlowActualStep,
-  type Id,
 } from './workflow'
 
 export interface ApproveFormRow {

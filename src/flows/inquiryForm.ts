@@ -21,7 +21,7 @@ import {
 import type { ZelCity, ZelServe } from '@/common/referenceTypes'
 import { readZelChoice, SENT_STATUS, serveNameOf, typeId } from '@/flows/zelRules'
 import { appEvents } from '@/common/events'
-import { isRecord, text } from '@/common/guards'
+import { hasId, isRecord, text } from '@/common/guards'
 import { failureText, isEnvelope, type ResponseEnvelope } from '@/common/http'
 import { toast } from '@/common/notify'
 import { readReference, ZEL_CITY, ZEL_SERVICE } from '@/common/referenceKeys'
@@ -30,7 +30,6 @@ import { NOTICE_MS } from '@/common/useBatch'
 import { getParentTypes } from '@/common/utils'
 import { onLoad } from '@/platform/page'
 import type { Query } from '@/platform/pageStack'
-import { hasId } from './requestForm'
 
 export type InquiryType = 1 | 2 | 3 | 4
 

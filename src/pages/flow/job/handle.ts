@@ -10,7 +10,7 @@ import {
 } from '@/api/jobFlow'
 import { getCustom } from '@/api/depart'
 import type { MappingOption } from '@/common/referenceTypes'
-import type { Id } from '@/api/workflow'
+import type { Id } from '@/common/guards'
 import { getCache, saveCache } from '@/common/cache'
 import { appEvents } from '@/common/events'
 import { failureText, type ResponseEnvelope } from '@/common/http'

@@ -9,8 +9,8 @@ import {
   type JobFlowApplicationRow,
 } from '@/api/jobFlow'
 import type { MappingOption } from '@/common/referenceTypes'
-import { FLOW_CONSTANTS as C, dayOf, sameId, STEP_STATUS_DICT, type Id } from '@/api/workflow'
-import { isRecord } from '@/common/guards'
+import { FLOW_CONSTANTS as C, dayOf, sameId, STEP_STATUS_DICT } from '@/api/workflow'
+import { type Id, isRecord } from '@/common/guards'
 import { getCacheSync, saveCache } from '@/common/cache'
 import { decodeDictSync } from '@/common/decoders'
 import type { ResponseEnvelope } from '@/common/http'

@@ -4,7 +4,7 @@
  */
 import type { DictItem } from '@/common/referenceTypes'
 import { LEAVE_ITEM_ANNUAL, LEAVE_ITEM_PAID_SICK, type Code, type LeaveRule } from '@/api/setupApi'
-import type { Id } from '@/api/workflow'
+import type { Id } from '@/common/guards'
 import type { FieldSpec, RadioOption } from '@/components/schema-form'
 
 export interface LeaveForm {

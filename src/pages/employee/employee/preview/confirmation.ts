@@ -6,8 +6,7 @@ import type { FieldRule } from 'vant'
 import type { SelectOption } from '@/api/common'
 import type { DictItem } from '@/common/referenceTypes'
 import type { ConfirmEmploymentForm, NamedOption } from '@/api/employeeApi'
-import type { Id } from '@/api/workflow'
-import { text } from '@/common/guards'
+import { type Id, text } from '@/common/guards'
 import type { FieldSpec } from '@/components/schema-form'
 
 /** One labour contract to sign: offline (2) or through the e-signature platform (1). */
