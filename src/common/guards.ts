@@ -17,3 +17,6 @@ export const routeFlag = (v: unknown): boolean => v === true || v === 'true'
 
 /** A flag only the text "true" sets: the overtime check reads its reply so; a boolean true does not count. */
 export const textFlag = (v: unknown): boolean => v === 'true'
+
+/** A value the backends send for "none": missing, null or the empty text. */
+export const isEmpty = (v: unknown): v is undefined | null | '' => v === undefined || v === null || v === ''

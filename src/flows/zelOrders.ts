@@ -2,7 +2,7 @@
 import type { ZelAccount, ZelOrder } from '@/api/zel'
 import type { ZelServe } from '@/common/referenceTypes'
 import { BACKGROUND_CHECK, orderStatusOf, orderTypeText, typeId } from '@/flows/zelRules'
-import { text } from '@/common/guards'
+import { isEmpty, text } from '@/common/guards'
 
 export const ALL_SERVICES = '全部服务'
 /** the combo text under which the name search shows */
@@ -16,7 +16,7 @@ export interface TypeChoice {
 
 /** "全部服务" first, then the catalogue's service types (the entries without a parent) in its order. */
 export function typeChoices(catalogue: readonly ZelServe[]): TypeChoice[] {
-  return [{ serveName: ALL_SERVICES }, ...catalogue.filter((s) => s.parentId == null)]
+  return [{ serveName: ALL_SERVICES }, ...catalogue.filter((s) => isEmpty(s.parentId))]
 }
 
 export interface TypeFilter {
