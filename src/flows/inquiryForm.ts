@@ -21,7 +21,7 @@ import {
 import type { ZelCity, ZelServe } from '@/common/referenceTypes'
 import { readZelChoice, SENT_STATUS, serveNameOf, typeId } from '@/flows/zelRules'
 import { appEvents } from '@/common/events'
-import { hasId, isRecord, text } from '@/common/guards'
+import { hasId, isRecord, routeFlag, text } from '@/common/guards'
 import { failureText, isEnvelope, type ResponseEnvelope } from '@/common/http'
 import { toast } from '@/common/notify'
 import { readReference, ZEL_CITY, ZEL_SERVICE } from '@/common/referenceKeys'
@@ -120,7 +120,7 @@ const noNames = (): InquiryNames => ({
   industryId: '',
 })
 
-const isEditQuery = (q: Query) => q.edit === true || q.edit === 'true'
+const isEditQuery = (q: Query) => routeFlag(q.edit)
 
 export function useInquiryForm(kind: InquiryKind) {
   const record = reactive<InquiryRecord>(kind.empty())

@@ -7,7 +7,7 @@ import type { DictItem } from '@/common/referenceTypes'
 import { parameterApi, type PerformanceParameter } from '@/api/performance'
 import { jumpSelectorQuery } from '@/common/appFunctions'
 import { appEvents } from '@/common/events'
-import { isRecord, text } from '@/common/guards'
+import { isRecord, routeFlag, text } from '@/common/guards'
 import type { ValidatingForm } from '@/flows/requestForm'
 import type { FieldSpec } from '@/components/schema-form'
 import { useStillHere } from '@/common/stillHere'
@@ -116,7 +116,7 @@ export function useParameterForm() {
   }
 
   onLoad(async (q: Query) => {
-    if (q.submit === true || q.submit === 'true') {
+    if (routeFlag(q.submit)) {
       editing.value = true
       setNavigationBarTitle(page, '修改业绩')
       const row = await getCache(PARAMETERS_KEY)

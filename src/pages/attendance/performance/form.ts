@@ -4,7 +4,7 @@ import { getAchievements } from '@/api/common'
 import { performanceApi, type AchievementRecord } from '@/api/performance'
 import { jumpSelectorQuery } from '@/common/appFunctions'
 import { appEvents } from '@/common/events'
-import { hasId, type Id, isRecord, text } from '@/common/guards'
+import { hasId, type Id, isRecord, routeFlag, text } from '@/common/guards'
 import { failureText, type ResponseEnvelope } from '@/common/http'
 import { toast } from '@/common/notify'
 import { returnLine, type ReturnLine, type ValidatingForm } from '@/flows/requestForm'
@@ -119,7 +119,7 @@ export function usePerformanceForm() {
 
   onLoad((q: Query) => {
     void loadChoices()
-    if (q.submit !== true && q.submit !== 'true') return
+    if (!routeFlag(q.submit)) return
     editing.value = true
     setNavigationBarTitle(page, '修改业绩')
     const id = q.salaryHeaderId
