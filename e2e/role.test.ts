@@ -135,6 +135,22 @@ test('without a menu cache the role form says 获取缓存数据失败', async (
   await expect(top(page).locator('[data-test="module"]')).toHaveCount(0)
 })
 
+// the menus are needed too: without them the role's child ids would be lost on a save
+for (const [what, path, toastText] of [
+  ['the role', '/role/3', '角色不存在'],
+  ['the menu cache', '/menu/all', '获取缓存数据失败'],
+] as const)
+  test(`a role whose ${what} did not load offers no save over it`, async ({ page, app, mock }) => {
+    await app.seedStorage(signedInStorage(mock, ADMIN))
+    mock.script({ backend: 'main', path, reply: { code: 500, message: '角色不存在' }, times: 10 })
+    await app.open('roleMgtSetRole', { id: 3, roleName: '部门经理' })
+    await expect(toast(page, toastText)).toBeVisible()
+    await expect(top(page).getByTestId('load-failed')).toContainText('角色信息加载失败，请返回后重试')
+    await expect(button(page, '确认')).toHaveCount(0)
+    await expect(top(page).locator('[data-test="name"]')).toHaveCount(0)
+    expect(mock.requests({ path: '/role', method: 'PUT' })).toHaveLength(0)
+  })
+
 for (const name of ['roleMgt', 'positionGrade', 'fieldRequired'])
   test(`an employee's deep link to ${name} says 没有权限访问`, async ({ page, app, mock }) => {
     await app.seedStorage(
