@@ -78,7 +78,7 @@ test.describe('onboarding field settings', () => {
     ['empty', ''],
     ['blank', '   '],
   ])
-    test(`a custom field with an ${what} name is refused before anything is sent`, async ({ page, mock, app }) => {
+    test(`a custom field whose name is ${what} is refused before anything is sent`, async ({ page, mock, app }) => {
       await app.open('fieldRequired')
       await customs(page).first().getByTestId('delete').click()
       await top(page).getByTestId('add-field').click()
