@@ -58,7 +58,7 @@ describe('the onboarding field settings', () => {
     expect(removed).toEqual(left)
   })
 
-  it.each([
+  it.each<[string, Array<{ customeType: 1 | 2; columnDefaultName: string }>, boolean]>([
     ['a custom field without a name', [{ customeType: 2, columnDefaultName: '' }], true],
     ['one whose name is blank', [{ customeType: 2, columnDefaultName: ' \u3000 ' }], true],
     ['named custom fields', [{ customeType: 2, columnDefaultName: '籍贯备注' }], false],
