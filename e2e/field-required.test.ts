@@ -95,6 +95,19 @@ test.describe('onboarding field settings', () => {
       expect(mock.requests({ path: '/employee/entry/field/delete/1900' })).toHaveLength(1)
     })
 
+  test('settings that did not load offer no save over them; the tab asks again', async ({ page, mock, app }) => {
+    mock.script({ backend: 'main', path: FIELD, method: 'GET', reply: { code: 500, message: '服务繁忙' } })
+    await app.open('fieldRequired')
+    await expect(top(page).getByTestId('load-failed')).toContainText('字段设置加载失败，请返回后重试')
+    await expect(top(page).getByTestId('confirm')).toHaveCount(0)
+    await expect(top(page).getByTestId('base')).toHaveCount(0)
+    await top(page).locator('.ssegmented__item').filter({ hasText: '员工界面' }).click()
+    await expect(customs(page)).toHaveCount(1)
+    await expect(top(page).getByTestId('load-failed')).toHaveCount(0)
+    await expect(top(page).getByTestId('confirm')).toBeVisible()
+    expect(mock.requests({ path: FIELD, method: 'POST' })).toHaveLength(0)
+  })
+
   test('an empty settings reply renders the page without a base section', async ({ page, mock, app }) => {
     mock.script({ backend: 'main', path: FIELD, method: 'GET', reply: { code: 200, data: {} } })
     await app.open('fieldRequired')
