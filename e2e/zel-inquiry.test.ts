@@ -327,8 +327,9 @@ test.describe('inquiry forms', () => {
 
     await openZel(app, mock, 'servicePaytaxApply', { id: '5003/x', edit: true }, 3)
     await expect(row(page, 'load-failed')).toHaveText('订单加载失败，请返回后重试')
-    await send(page).click()
-    await page.waitForTimeout(300)
+    // nothing is offered that would send the blank form over the order
+    await expect(send(page)).toHaveCount(0)
+    await expect(row(page, 'inquiry-form')).toHaveCount(0)
     expect(mock.requests({ backend: 'zel' }).filter((r) => r.path.startsWith('/api/order'))).toHaveLength(0)
   })
 })
