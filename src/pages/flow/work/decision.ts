@@ -7,8 +7,8 @@ import {
   rejectWorkFlow,
   sameId,
   uploadAttchment,
-  type Id,
 } from '@/api/workflow'
+import type { Id } from '@/common/guards'
 import { heldStep } from '@/api/workflowDetail'
 import { appEvents } from '@/common/events'
 import { useSendAndReport } from '@/common/sendAndReport'
@@ -76,7 +76,7 @@ export function useDecision(page: PageEntry) {
     let filesKept = true
     return send({
       send: () => (f === 'agree' ? agreeWorkFlow : rejectWorkFlow)({ ...form }),
-      failure: () => `${WORD[f]}失败`,
+      failure: { fixed: `${WORD[f]}失败` },
       onSuccess: async () => {
         if (withFiles && fileIds.value) filesKept = await sendFiles(f)
       },

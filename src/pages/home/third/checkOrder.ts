@@ -14,7 +14,7 @@ import {
   type ZelCheckPlan,
   type ZelId,
 } from '@/api/zel'
-import { BACKGROUND_CHECK, typeId } from '@/api/zelRules'
+import { BACKGROUND_CHECK, typeId } from '@/flows/zelRules'
 import { isRecord } from '@/common/guards'
 import { toast } from '@/common/notify'
 import { useSendAndReport } from '@/common/sendAndReport'
@@ -139,7 +139,7 @@ export function useCheckOrder(query: Record<string, unknown>, onOrdered: () => v
   const deliver = () =>
     sending.send({
       send: async () => ((await planReady()) ? addOrder({ ...order, ...candidate }) : undefined),
-      failure: '添加失败',
+      failure: { fixed: '添加失败' },
       onSuccess: () => {
         popShow.value = false
         void getZelFreeNum()
