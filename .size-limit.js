@@ -3,9 +3,7 @@
 // scripts/test.sh builds .test-out/prod first. Set just above today's size: a change that grows
 // the first load fails the test. Raised from 70.5 to 70.8 kB when the app-wide direction
 // isolation of server text and the first-wave loading of address-opened pages met in one build
-// (together about 0.2 kB; neither can wait for the first frame). Raised to 71.0 kB for the
-// names the sign-in page's controls give a screen reader, the 24 px hit areas of ticks and radios
-// and the readable text tokens (about 0.1 kB of CSS and 0.15 kB of script).
+// (together about 0.2 kB; neither can wait for the first frame).
 import { readFileSync } from 'node:fs'
 
 const DIST = '.test-out/prod'
@@ -20,6 +18,6 @@ export default [
     path: [`${DIST}/index.html`, ...new Set(assets)],
     gzip: true,
     running: false,
-    limit: '71.0 kB',
+    limit: '70.8 kB',
   },
 ]
