@@ -127,8 +127,13 @@ describe('home page', () => {
 
   it("shows the server's text for a refused shift check and stays on the home page", async () => {
     const page = await openHome()
+    // closed overlays are not set up with the page: the notice is, once opened (the notes are open)
+    const dialogs = () => page.findAllComponents({ name: 'van-dialog' })
+    expect(dialogs()).toHaveLength(1)
+    expect(page.findComponent({ name: 'sguide' }).exists()).toBe(false)
     await page.find('[data-tile="休假申请"]').trigger('click')
     await settle()
+    expect(dialogs()).toHaveLength(2)
     expect(body().querySelector('.home-notice')?.textContent).toContain('当前公司未开启考勤')
     expect(body().querySelector('.home-notice')?.textContent).toContain('我知道了')
     expect(stack.map((e) => e.route.name)).toEqual(['home'])
