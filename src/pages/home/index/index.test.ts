@@ -44,8 +44,7 @@ beforeEach(() => {
   fake.on('GET /open/shift/check', { code: 500, message: '当前公司未开启考勤' }, ok(null))
 })
 
-// Vant's tab bar measures itself 100 ms after mounting; let that happen before the test DOM goes.
-// The pages the taps opened may still be loading their code on a busy machine: let them arrive too.
+// The pages the taps opened may still be loading their code on a busy machine: let them arrive.
 afterAll(async () => {
   await Promise.all(
     ['leave', 'employeeConfirm', 'homeMessage', 'homeMgt'].map((n) => routes.find((r) => r.name === n)?.component()),
@@ -166,7 +165,5 @@ describe('home page', () => {
     for (let i = 0; i < 3; i++) target.click()
     await settle()
     expect(stack.map((e) => e.route.name)).toEqual(after)
-    // the tab bar measures itself on timers for 300 ms after mounting; they must not outlive the test
-    await new Promise((r) => setTimeout(r, 400))
   })
 })
