@@ -15,7 +15,7 @@ import { employeeApi } from '@/api/employeeApi'
 import type { Id } from '@/api/workflow'
 import { getCacheSync } from '@/common/cache'
 import { appEvents } from '@/common/events'
-import { isRecord, text } from '@/common/guards'
+import { isRecord, listOf, text } from '@/common/guards'
 import { HAND_OVER } from '@/common/handOver'
 import { failureText, type ResponseEnvelope } from '@/common/http'
 import { toast } from '@/common/notify'
@@ -140,7 +140,7 @@ export function useInfoForm(hooks: InfoFormHooks = {}) {
     let list: EntryFieldSetting[] | null = null
     try {
       const res = await employeeApi.getemployeeFieldSet(q)
-      if (res.code === 200) list = (Array.isArray(res.data) ? res.data : []).filter(isRecord) as EntryFieldSetting[]
+      if (res.code === 200) list = listOf(res.data).filter(isRecord) as EntryFieldSetting[]
     } catch {
       list = null
     }
