@@ -76,3 +76,9 @@ export function useSectionReturn<S extends { module: EmployeeModuleCode }>(
     closeReturn: () => (state.returnShow = false),
   }
 }
+
+/** What a footer reads and calls of a return, whatever its sections. */
+export type ReturnControls = Pick<
+  ReturnType<typeof useSectionReturn>,
+  'checkAll' | 'send' | 'sendText' | 'leaveReturn' | 'openReturn' | 'closeReturn'
+> & { selection: Pick<ReturnType<typeof useSectionReturn>['selection'], 'allChecked' | 'count'> }
