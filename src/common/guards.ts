@@ -12,3 +12,6 @@ export function listOf(v: unknown): unknown[]
 export function listOf(v: unknown): unknown[] {
   return Array.isArray(v) ? v : []
 }
+
+/** A value the backends send for "none": missing, null or the empty text. */
+export const isEmpty = (v: unknown): v is undefined | null | '' => v === undefined || v === null || v === ''
