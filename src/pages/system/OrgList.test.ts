@@ -1,29 +1,16 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { router } from '@/platform/pageStack'
-import { setToastSink } from '@/common/notify'
-import { installHttpFake, ok } from '@/test/httpFake'
-import { closePages, freshApp, rendered, settle, signInAsAdmin } from '@/test/app'
+import { onAdminPages } from '@/test/adminPages'
+import { ok } from '@/test/httpFake'
+import { rendered, settle } from '@/test/app'
 
-let fake: ReturnType<typeof installHttpFake>
 const WAIT = { timeout: 5000 }
-const toasts: string[] = []
+const admin = onAdminPages()
+const { toasts } = admin
 // the pages are lazy chunks: load them before the first test waits for one
 beforeAll(async () => {
   await Promise.all([import('./role/role.vue'), import('./grade/grade.vue')])
 }, 60_000)
-
-beforeEach(async () => {
-  await freshApp()
-  signInAsAdmin()
-  fake = installHttpFake()
-  toasts.length = 0
-  setToastSink((t) => toasts.push(t))
-})
-afterEach(async () => {
-  await closePages()
-  fake.restore()
-  setToastSink(null)
-})
 
 // each page with a search box and the rows one reply of it names
 const pages = [
@@ -43,7 +30,7 @@ const pages = [
 
 describe('the role and grade lists take the reply of the newest search only', () => {
   it.each(pages)('$route: a slow reply of an older search does not overwrite a newer one', async (p) => {
-    const replies = fake.hold(p.key)
+    const replies = admin.fake.hold(p.key)
     await router.replaceAll({ name: 'home' })
     await router.push({ name: p.route })
     const w = await rendered(`[data-route="${p.route}"] .ssearch__input`)
@@ -73,7 +60,7 @@ describe('the role and grade lists when a load fails', () => {
   ])(
     '%s: a failed load is told and never shown as an empty list; a refresh loads it again',
     async (route, key, empty) => {
-      fake.on(key, { code: 500, data: null, message: '服务繁忙' }, ok([]))
+      admin.fake.on(key, { code: 500, data: null, message: '服务繁忙' }, ok([]))
       await router.replaceAll({ name: 'home' })
       await router.push({ name: route })
       const w = await rendered(`[data-route="${route}"] .ssearch__input`)
@@ -82,7 +69,7 @@ describe('the role and grade lists when a load fails', () => {
       const { appEvents } = await import('@/common/events')
       appEvents.emit(route === 'roleMgt' ? 'refreshRole' : 'refreshGrade', {})
       await vi.waitFor(() => expect(w.text()).toContain(empty), WAIT)
-      expect(fake.count(key)).toBe(2)
+      expect(admin.fake.count(key)).toBe(2)
     },
   )
 })
