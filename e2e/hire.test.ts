@@ -363,7 +363,7 @@ test.describe('the record preview', () => {
     await rosterTab(page, '待入职').click()
     await rosterRow(page, '许静').getByText('资料管理').click()
     await expect.poll(() => route(page)).toBe('employeeConfirm')
-    await expect(top(page).locator('[data-test="footer"] .hub__btn')).toHaveText(['退回'])
+    await expect(top(page).locator('[data-test="footer"] .record-footer__btn')).toHaveText(['退回'])
 
     await openByAddress(page, 'preview/preview?employeeId=1204&mgt=true&toBeEmployed=true')
     await top(page).locator('[data-test="hire"]').click()

@@ -3,6 +3,7 @@
  * event, the roots that have children open at first, `ready` a second after the first reply, the
  * filter by title, and the node taps heard on `EventBus` while the page is there.
  */
+import { listOf } from '@/common/guards'
 import { computed, onBeforeUnmount, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { EventBus, type TreeNodeRecord } from '@/common/eventBus'
 import type { ResponseEnvelope } from '@/common/http'
@@ -50,7 +51,7 @@ export function useOrgTree<T extends OrgTreeNode>(request: () => Promise<Respons
     const current = next()
     const reply = await loadReply(request, TREE_LOAD_FAILED, () => current() && !gone)
     if (!reply) return
-    treeData.value = Array.isArray(reply.data) ? reply.data : []
+    treeData.value = listOf(reply.data)
     expandedKeys.value = openRoots(treeData.value)
     if (!ready.value && !timer) timer = setTimeout(() => (ready.value = true), READY_DELAY)
   }

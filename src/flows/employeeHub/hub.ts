@@ -70,6 +70,13 @@ export interface FooterButton {
   tap(): unknown
 }
 
+/** What the hire completion page opens with: the record's employee, name and position. */
+export const hireParams = (employeeId: Id | undefined, record: EmployeeRecord): Query => ({
+  employeeId,
+  name: text(record.employeeVo?.nameZH),
+  positionId: record.positionId,
+})
+
 /** The other pages the hub opens with the record's id alone; no card opens them. */
 export type RecordPage = 'label' | 'compensation' | 'attendance'
 
@@ -279,12 +286,7 @@ export function useEmployeeHub() {
 
   // ---- submission, review and return ------------------------------------------------------------
 
-  const hireParams = (): Query => ({
-    employeeId: state.employeeId,
-    name: text(state.typeLists.employeeVo?.nameZH),
-    positionId: state.typeLists.positionId,
-  })
-  const previewConfirm = () => push('confirmEmployment', hireParams())
+  const previewConfirm = () => push('confirmEmployment', hireParams(state.employeeId, state.typeLists))
 
   // a refused submission or approval shows nothing; only 200 is a success
   const silent = () => ''
@@ -299,7 +301,8 @@ export function useEmployeeHub() {
       failure: silent,
       onSuccess: async () => {
         if (state.hrStatus) {
-          if (stillHere()) await router.replace({ name: 'confirmEmployment', params: hireParams() })
+          if (stillHere())
+            await router.replace({ name: 'confirmEmployment', params: hireParams(state.employeeId, state.typeLists) })
           return
         }
         state.submitDisable = true
@@ -378,6 +381,7 @@ export function useEmployeeHub() {
     checkMoudle: returning.check,
     checkAll: returning.checkAll,
     footerButtons,
+    returning,
     enterReturn,
     leaveReturn: returning.leaveReturn,
     openReturn: returning.openReturn,

@@ -12,7 +12,7 @@ import type { EmployeeModifyData, EntryFieldSetting } from '@/api/employee'
 import { employeeApi } from '@/api/employeeApi'
 import { getCacheSync, saveCache, getCacheCountries } from '@/common/cache'
 import { appEvents } from '@/common/events'
-import { hasId, type Id, isRecord, routeFlag, text } from '@/common/guards'
+import { hasId, type Id, isRecord, listOf, routeFlag, text } from '@/common/guards'
 import { HAND_OVER } from '@/common/handOver'
 import { failureText, type ResponseEnvelope } from '@/common/http'
 import { toast } from '@/common/notify'
@@ -133,7 +133,7 @@ export function useInfoForm(hooks: InfoFormHooks = {}) {
     let list: EntryFieldSetting[] | null = null
     try {
       const res = await employeeApi.getemployeeFieldSet(q)
-      if (res.code === 200) list = (Array.isArray(res.data) ? res.data : []).filter(isRecord) as EntryFieldSetting[]
+      if (res.code === 200) list = listOf(res.data).filter(isRecord) as EntryFieldSetting[]
     } catch {
       list = null
     }
