@@ -27,7 +27,7 @@ import { useStillHere } from '@/common/stillHere'
 import { useNavigating } from '@/common/useSending'
 import { onLoad, onUnload } from '@/platform/page'
 import { router, type Query } from '@/platform/pageStack'
-import { hasId } from '../requestForm'
+import { recordEmployeeId } from '../recordOwner'
 import { footersOf, type FooterKind, type HubState } from './footers'
 import { RETURN_TEXTS, useSectionReturn } from './returnSections'
 import {
@@ -196,13 +196,10 @@ export function useEmployeeHub() {
   function initConfirm(): void {
     void readSettings()
     const q = query
-    let id: unknown
-    if (state.hrStatus) id = getCacheSync('vuex_hrWrite_employee_id')
-    else if (state.isMgt || (isHr && flag(q.mgt))) {
-      state.isMgt = true
-      id = q.employeeId
-    } else id = getCacheSync('vuex_employee_id')
-    state.employeeId = hasId(id) ? id : undefined
+    if (!state.hrStatus && (state.isMgt || (isHr && flag(q.mgt)))) state.isMgt = true
+    // HR's roads name the record; every other road shows the user's own
+    const named = state.hrStatus ? getCacheSync('vuex_hrWrite_employee_id') : q.employeeId
+    state.employeeId = recordEmployeeId(named, state.hrStatus || state.isMgt)
     if (state.hrStatus)
       sections.value = sections.value.map((s) => ({ ...s, required: s.show && WRITE_REQUIRED.has(s.column) }))
     void fetchEmployee()

@@ -25,6 +25,7 @@ import { useStillHere } from '@/common/stillHere'
 import { compareObj } from '@/common/utils'
 import { onLoad } from '@/platform/page'
 import { router, type Query } from '@/platform/pageStack'
+import { recordEmployeeId } from '../recordOwner'
 import { hasId } from '../requestForm'
 import {
   applyFieldSettings,
@@ -66,13 +67,12 @@ export interface InfoOpening {
  */
 export function readOpening(q: Query, backOffice: boolean, ownId: unknown): InfoOpening {
   const isReturn = flag(q.isReturn)
-  const id = backOffice ? q.employeeId : ownId
   return {
     hrStatus: backOffice && flag(q.hrStatus),
     isMgt: backOffice && flag(q.isMgt),
     isReturn,
     returnReason: isReturn ? text(q.returnReason) : '',
-    employeeId: hasId(id) ? id : undefined,
+    employeeId: recordEmployeeId(q.employeeId, backOffice, ownId),
   }
 }
 
