@@ -45,7 +45,7 @@ async function openByAddress(name: string, modes: readonly Mode[]): Promise<VueW
 
 /** A list section sends the employee only with a new item: its "确认", past the fields' rules. */
 async function addItem(w: VueWrapper): Promise<void> {
-  const section = w.findComponent(SectionFrame).props('section') as SectionForm<object, never>
+  const { section } = w.findComponent(SectionFrame as Component).props() as { section: SectionForm<object, never> }
   section.bindForm({ validate: () => Promise.resolve() })
   await section.save()
   await flushPromises()
