@@ -10,10 +10,19 @@ import './styles.css'
 import { initStore, state, storeClear, storeFlush, storeRead, storeWrite } from '@/common/store'
 import { entryRoute, ENTRY_ROUTE, NOT_FOUND_ROUTE } from '@/common/entryRoute'
 import { signInGuard } from '@/common/guard'
+import { HOME, offersHome } from '@/common/homeWay'
 import { setPagingDefaults } from '@/common/paging'
 import { installAppFunctions, installAfterMount } from '@/common/appFunctions'
 import { onAppHide, onAppLaunch, onAppShow } from '@/common/lifecycle'
-import { bindBrowserBack, installRoutes, routesReady, setGuard, start, startsOnEntry } from '@/platform/pageStack'
+import {
+  bindBrowserBack,
+  installRoutes,
+  routesReady,
+  setGuard,
+  setHomeWay,
+  start,
+  startsOnEntry,
+} from '@/platform/pageStack'
 import { startAppLifecycle } from '@/platform/app'
 import { afterFirstPaint, holdUntilFirstPaint, warmFont } from '@/platform/paint'
 import { warmToast } from '@/common/notify'
@@ -37,6 +46,7 @@ function installRouter(): void {
     rest: () => import('@/common/routes').then((m) => m.routes),
   })
   setGuard(signInGuard)
+  setHomeWay({ name: HOME, offers: offersHome })
 }
 
 /** Every paged list asks for page "0" first, five rows at a time. */
