@@ -104,6 +104,7 @@ export function signedInStorage(
         accountId,
         positionId: who.positionId,
         positionName: who.positionName,
+        employeeId: who.employeeId,
         employeeName: who.name,
         accountName: '上海云启信息科技有限公司',
         loginTime: '2026-01-06 08:59:00',

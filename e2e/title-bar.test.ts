@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { ADMIN, EMPLOYEE, STAFF, signedInStorage, type SeededUser } from './helpers'
-import { route, top } from './session'
+import { route, shot, top } from './session'
 
 const bar = (page: Page) => top(page).locator('.page-titlebar')
 const notice = (page: Page) => page.locator('[data-test="console-tip"]').filter({ visible: true })
@@ -44,7 +44,7 @@ test.describe('title-bar button 0', () => {
 
 test.describe('the way home of a page opened alone', () => {
   const pages: Array<[string, string, SeededUser]> = [
-    ['contract', '/pages/contract/contract', EMPLOYEE],
+    ['contract', '/pages/contract/contract', { ...EMPLOYEE, permissions: ['qor:contract:view'] }],
     ['departMgt', '/pages/system/depart/depart', ADMIN],
   ]
   for (const [name, path, who] of pages) {
@@ -53,6 +53,7 @@ test.describe('the way home of a page opened alone', () => {
       await app.open(path)
       await expect.poll(() => route(page)).toBe(name)
       await expect(bar(page).getByRole('button', { name: '返回' })).toHaveCount(0)
+      await shot(page, `title-bar-home-${name}`)
       await bar(page).getByRole('button', { name: '首页' }).click()
       await expect.poll(() => route(page)).toBe('home')
       expect(await frames(page)).toEqual(['home'])
