@@ -25,7 +25,7 @@ import { isBackOffice } from '@/common/permission'
 import { useSendAndReport } from '@/common/sendAndReport'
 import { useStillHere } from '@/common/stillHere'
 import { useNavigating } from '@/common/useSending'
-import { onLoad, onUnload } from '@/platform/page'
+import { onLoad, onShow, onUnload } from '@/platform/page'
 import { router, type Query } from '@/platform/pageStack'
 import { recordEmployeeId } from '../recordOwner'
 import { footersOf, type FooterKind, type HubState } from './footers'
@@ -65,6 +65,9 @@ export const APPROVED_MS = 500
 
 /** A route flag: in memory a boolean, from an address the text "true". */
 const flag = (v: unknown) => v === true || v === 'true'
+
+/** `EmployeeStatus` of an employee still to be hired; a record that does not say counts as one. */
+const TO_BE_HIRED = '5'
 
 /** One button of a footer; `name` marks it for tests. */
 export interface FooterButton {
@@ -215,6 +218,17 @@ export function useEmployeeHub() {
     initConfirm()
     appEvents.on('refreshConfirm', onRefresh)
   })
+  let shown = false
+  onShow(() => {
+    // the first show follows the load's own read
+    if (!shown) return void (shown = true)
+    // a page above may have changed the record (a hire completed): read it again, unless the page
+    // that closed announced its change, which starts the whole start-up at once
+    const run = loadRun
+    void Promise.resolve().then(() => {
+      if (run === loadRun) void fetchEmployee()
+    })
+  })
   onUnload(() => {
     // the invitation road ends here: what it handed on is of no further use
     if (!state.isMgt && !state.hrStatus && !state.hrFunShow) clearInvitationHandOvers()
@@ -246,7 +260,8 @@ export function useEmployeeHub() {
     footersOf({
       review: state.isMgt,
       returnMode: state.isReturnBack,
-      pendingHire: state.needConfirmEmployee,
+      // the roster's pending-hire tab opened it, and the employee is not hired yet
+      pendingHire: state.needConfirmEmployee && [TO_BE_HIRED, ''].includes(text(state.typeLists.employeeVo?.status)),
       backOffice: isHr,
       write: state.hrStatus,
       state: (state.dataStatus ?? 'none') as HubState,
