@@ -66,7 +66,7 @@ export const APPROVED_MS = 500
 /** A route flag: in memory a boolean, from an address the text "true". */
 const flag = (v: unknown) => v === true || v === 'true'
 
-/** `EmployeeStatus` of an employee still to be hired; a record that does not say counts as one. */
+/** `EmployeeStatus` of an employee still to be hired. */
 const TO_BE_HIRED = '5'
 
 /** One button of a footer; `name` marks it for tests. */
@@ -260,7 +260,7 @@ export function useEmployeeHub() {
     footersOf({
       review: state.isMgt,
       returnMode: state.isReturnBack,
-      // the roster's pending-hire tab opened it, and the employee is not hired yet
+      // the roster's pending-hire tab opened it, and the employee is not hired yet (or not read yet)
       pendingHire: state.needConfirmEmployee && [TO_BE_HIRED, ''].includes(text(state.typeLists.employeeVo?.status)),
       backOffice: isHr,
       write: state.hrStatus,
