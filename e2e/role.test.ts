@@ -107,6 +107,32 @@ test.describe('roles', () => {
     expect(await route(page)).toBe('roleMgtEmployee')
   })
 
+  test('a refused save shows the form’s own text, whatever the server says, and keeps what was typed', async ({
+    page,
+    mock,
+  }) => {
+    await openFromHub(page)
+    await button(page, '新增角色').click()
+    await expect.poll(() => route(page)).toBe('roleMgtAddRole')
+    await top(page).locator('[data-test="name"] input').fill('测试角色')
+    mock.script({ backend: 'main', path: '/role', method: 'POST', reply: { code: 500, message: '角色名称已存在' } })
+    await button(page, '确认').click()
+    await expect(toast(page, '新增角色信息失败')).toBeVisible()
+    await expect(top(page).locator('[data-test="name"] input')).toHaveValue('测试角色')
+    expect(await route(page)).toBe('roleMgtAddRole')
+    await page.goBack()
+
+    await role(page, '部门经理').click()
+    await button(page, '角色设置').click()
+    await expect.poll(() => route(page)).toBe('roleMgtSetRole')
+    await expect(top(page).locator('[data-test="name"] input')).toHaveValue('部门经理')
+    mock.script({ backend: 'main', path: '/role', method: 'PUT', reply: { code: 403, message: '无权修改该角色' } })
+    await button(page, '确认').click()
+    await expect(toast(page, '修改角色信息失败')).toBeVisible()
+    await expect(toast(page, '无权修改该角色')).toHaveCount(0)
+    expect(await route(page)).toBe('roleMgtSetRole')
+  })
+
   test('names with markup show as text in the removal dialog', async ({ page, mock }) => {
     const db = mock.state.db
     db.roles.push({
@@ -133,6 +159,33 @@ test('without a menu cache the role form says 获取缓存数据失败', async (
   await app.open('roleMgtAddRole')
   await expect(toast(page, '获取缓存数据失败')).toBeVisible()
   await expect(top(page).locator('[data-test="module"]')).toHaveCount(0)
+})
+
+test.describe('a role that did not load offers no save over it', () => {
+  test.beforeEach(async ({ app, mock }) => app.seedStorage(signedInStorage(mock, ADMIN)))
+  const offersNoSave = async (page: Page, told: string) => {
+    await expect(toast(page, told)).toBeVisible()
+    await expect(top(page).getByTestId('load-failed')).toContainText('角色信息加载失败，请返回后重试')
+    await expect(button(page, '确认')).toHaveCount(0)
+    await expect(top(page).locator('[data-test="name"]')).toHaveCount(0)
+  }
+
+  test('the role', async ({ page, app, mock }) => {
+    await app.open('home')
+    await openFromHub(page)
+    await role(page, '部门经理').click()
+    mock.script({ backend: 'main', path: '/role/3', reply: { code: 500, message: '角色不存在' } })
+    await button(page, '角色设置').click()
+    await offersNoSave(page, '角色不存在')
+  })
+
+  // without the menus the role's child ids would be lost on a save
+  test('the menu cache', async ({ page, app, mock }) => {
+    mock.script({ backend: 'main', path: '/menu/all', reply: { code: 500, message: '服务繁忙' }, times: 10 })
+    await app.open('roleMgtSetRole', { id: 3, roleName: '部门经理' })
+    await offersNoSave(page, '获取缓存数据失败')
+    expect(mock.requests({ path: '/role/3' })).toHaveLength(0)
+  })
 })
 
 for (const name of ['roleMgt', 'positionGrade', 'fieldRequired'])

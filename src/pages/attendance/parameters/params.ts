@@ -7,7 +7,7 @@ import { parameterApi, type PerformanceParameter } from '@/api/performance'
 import { jumpSelectorQuery } from '@/common/appFunctions'
 import { appEvents } from '@/common/events'
 import { isRecord, text } from '@/common/guards'
-import type { ValidatingForm } from '@/flows/requestForm'
+import { hasId, type ValidatingForm } from '@/flows/requestForm'
 import type { FieldSpec } from '@/components/schema-form'
 import { useStillHere } from '@/common/stillHere'
 import { useSendAndReport } from '@/common/sendAndReport'
@@ -15,6 +15,7 @@ import { onLoad, setNavigationBarTitle, usePage } from '@/platform/page'
 import type { Query } from '@/platform/pageStack'
 
 export const PARAMETERS_KEY = 'vuex_temp_parameters'
+export const LOAD_FAILED = '业绩参数加载失败，请返回后重试'
 export const STATUS_DICT = 'sys_commonStatus'
 
 export interface ParameterRow extends PerformanceParameter {
@@ -109,6 +110,8 @@ export function useParameterForm() {
   })
   const statusName = ref('')
   const editing = ref(false)
+  /** the parameter to change was not handed over: a save would go out without its id */
+  const loadFailed = ref(false)
   let form: ValidatingForm | undefined
   const bindForm = (el: unknown) => {
     form = el && typeof (el as ValidatingForm).validate === 'function' ? (el as ValidatingForm) : undefined
@@ -119,7 +122,11 @@ export function useParameterForm() {
       editing.value = true
       setNavigationBarTitle(page, '修改业绩')
       const row = await getCache(PARAMETERS_KEY)
-      if (isRecord(row)) Object.assign(infoForm, row)
+      if (!isRecord(row) || !hasId(row.parameterId)) {
+        loadFailed.value = true
+        return
+      }
+      Object.assign(infoForm, row)
       // a target the backend sends as a number is kept as text, so the rule sees it
       infoForm.performanceIndicators = text(infoForm.performanceIndicators)
     }
@@ -132,7 +139,7 @@ export function useParameterForm() {
   const done = sending.done
 
   async function save(): Promise<void> {
-    if (sending.pending.value || done.value) return
+    if (sending.pending.value || done.value || loadFailed.value) return
     const failed = editing.value ? '修改失败' : '新增失败'
     await sending.send({
       send: async () => {
@@ -145,11 +152,11 @@ export function useParameterForm() {
           ? parameterApi.updateParameter({ ...infoForm })
           : parameterApi.addParameter({ ...infoForm })
       },
-      failure: () => failed,
+      failure: { fixed: failed },
       back: 1,
       announce: () => appEvents.emit('refreshListParameters', { tabbarIndex: 1 }),
     })
   }
 
-  return { infoForm, fields, editing, bindForm, save, pending: sending.pending, done }
+  return { infoForm, fields, editing, loadFailed, bindForm, save, pending: sending.pending, done }
 }

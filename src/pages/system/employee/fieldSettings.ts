@@ -16,6 +16,12 @@ export const hasSwitch = (s: Pick<EntryModuleSetting, 'moudleName'>) => s.moudle
 
 export const isCustom = (f: Pick<EntryFieldSetting, 'customeType'>) => Number(f.customeType) === 2
 
+export const NAMELESS = '请输入字段名称'
+
+/** Whether a custom field has no name: it would show as a nameless row on every personal-information form. */
+export const hasNamelessField = (fields: ReadonlyArray<Pick<EntryFieldSetting, 'customeType' | 'columnDefaultName'>>) =>
+  fields.some((f) => isCustom(f) && String(f.columnDefaultName ?? '').trim() === '')
+
 /** A new custom field: hidden, optional, last, of the company signed in. */
 export const newCustomField = (type: FieldSettingType, accountId: Id): EntryFieldSetting => ({
   accountId,
