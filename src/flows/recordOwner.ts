@@ -2,10 +2,9 @@
  * Whose record a page opened by route works on. An address can name any employee, so the id it
  * names counts only for a back-office user; anyone else always works on their own record.
  */
-import type { Id } from '@/api/workflow'
 import { getCacheSync } from '@/common/cache'
+import { hasId, type Id } from '@/common/guards'
 import { isBackOffice } from '@/common/permission'
-import { hasId } from './requestForm'
 
 /** The signed-in employee's own record; none before a new hire has saved it. */
 export const ownEmployeeId = (): unknown => getCacheSync('vuex_employee_id')

@@ -15,12 +15,11 @@ import {
   type EntryModuleSetting,
 } from '@/api/employee'
 import { employeeApi } from '@/api/employeeApi'
-import type { Id } from '@/api/workflow'
 import { getCacheSync } from '@/common/cache'
 import { decodeDictSync } from '@/common/decoders'
 import { appEvents } from '@/common/events'
 import { clearInvitationHandOvers } from '@/common/handOver'
-import { isRecord, text } from '@/common/guards'
+import { type Id, isRecord, routeFlag, text } from '@/common/guards'
 import { isBackOffice } from '@/common/permission'
 import { useSendAndReport } from '@/common/sendAndReport'
 import { useStillHere } from '@/common/stillHere'
@@ -62,9 +61,6 @@ export const TEXTS = {
 }
 /** how long "审核通过" shows */
 export const APPROVED_MS = 500
-
-/** A route flag: in memory a boolean, from an address the text "true". */
-const flag = (v: unknown) => v === true || v === 'true'
 
 /** `EmployeeStatus` of an employee still to be hired. */
 const TO_BE_HIRED = '5'
@@ -199,7 +195,7 @@ export function useEmployeeHub() {
   function initConfirm(): void {
     void readSettings()
     const q = query
-    if (!state.hrStatus && (state.isMgt || (isHr && flag(q.mgt)))) state.isMgt = true
+    if (!state.hrStatus && (state.isMgt || (isHr && routeFlag(q.mgt)))) state.isMgt = true
     // HR's roads name the record; every other road shows the user's own
     const named = state.hrStatus ? getCacheSync('vuex_hrWrite_employee_id') : q.employeeId
     state.employeeId = recordEmployeeId(named, state.hrStatus || state.isMgt)
@@ -212,9 +208,9 @@ export function useEmployeeHub() {
 
   onLoad((q) => {
     query = q
-    state.hrStatus = isHr && flag(q.hrStatus)
-    state.needConfirmEmployee = isHr && flag(q.toBeEmployed)
-    state.hrFunShow = flag(q.hrFunShow)
+    state.hrStatus = isHr && routeFlag(q.hrStatus)
+    state.needConfirmEmployee = isHr && routeFlag(q.toBeEmployed)
+    state.hrFunShow = routeFlag(q.hrFunShow)
     initConfirm()
     appEvents.on('refreshConfirm', onRefresh)
   })

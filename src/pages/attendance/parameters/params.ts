@@ -1,13 +1,14 @@
 /** The performance parameters: the list's rows and cards, and the form's record, rules and save. */
 import { reactive, ref } from 'vue'
 import dayjs from 'dayjs'
-import { decodeDict, decodeDictSync, getCache } from '@/api/common'
-import type { DictItem } from '@/api/reference'
+import { decodeDict, decodeDictSync } from '@/common/decoders'
+import { getCache } from '@/common/cache'
+import type { DictItem } from '@/common/referenceTypes'
 import { parameterApi, type PerformanceParameter } from '@/api/performance'
 import { jumpSelectorQuery } from '@/common/appFunctions'
 import { appEvents } from '@/common/events'
-import { isRecord, text } from '@/common/guards'
-import { hasId, type ValidatingForm } from '@/flows/requestForm'
+import { hasId, isRecord, routeFlag, text } from '@/common/guards'
+import type { ValidatingForm } from '@/flows/requestForm'
 import type { FieldSpec } from '@/components/schema-form'
 import { useStillHere } from '@/common/stillHere'
 import { useSendAndReport } from '@/common/sendAndReport'
@@ -118,7 +119,7 @@ export function useParameterForm() {
   }
 
   onLoad(async (q: Query) => {
-    if (q.submit === true || q.submit === 'true') {
+    if (routeFlag(q.submit)) {
       editing.value = true
       setNavigationBarTitle(page, '修改业绩')
       const row = await getCache(PARAMETERS_KEY)

@@ -1,6 +1,6 @@
 /** The onboarding field settings: which marks are locked, a new custom field, and the save's order of requests. */
 import type { EntryFieldSetting, EntryModuleSetting, FieldSettingType } from '@/api/employee'
-import type { Id } from '@/api/workflow'
+import type { Id } from '@/common/guards'
 import type { ResponseEnvelope } from '@/common/http'
 
 /** Fields whose marks the page never changes. */
