@@ -396,7 +396,8 @@ test.describe('the list of one process kind', () => {
     await top(page).locator('[data-test="tab-3"]').click()
     await expect(titleButton).toHaveText('审批设置')
     await top(page).locator('[data-test="tab-1"]').click()
-    await expect(titleButton).toHaveText('')
+    // a blank text is no button
+    await expect(titleButton).toHaveCount(0)
     await page.locator('.page-titlebar__back').filter({ visible: true }).click()
     await expect.poll(() => route(page)).toBe('home')
 

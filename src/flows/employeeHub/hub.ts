@@ -19,13 +19,14 @@ import { getCacheSync } from '@/common/cache'
 import { decodeDictSync } from '@/common/decoders'
 import { appEvents } from '@/common/events'
 import { clearInvitationHandOvers } from '@/common/handOver'
-import { hasId, type Id, isRecord, routeFlag, text } from '@/common/guards'
+import { type Id, isRecord, routeFlag, text } from '@/common/guards'
 import { isBackOffice } from '@/common/permission'
 import { useSendAndReport } from '@/common/sendAndReport'
 import { useStillHere } from '@/common/stillHere'
 import { useNavigating } from '@/common/useSending'
-import { onLoad, onUnload } from '@/platform/page'
+import { onLoad, onShow, onUnload } from '@/platform/page'
 import { router, type Query } from '@/platform/pageStack'
+import { recordEmployeeId } from '../recordOwner'
 import { footersOf, type FooterKind, type HubState } from './footers'
 import { RETURN_TEXTS, useSectionReturn } from './returnSections'
 import {
@@ -60,6 +61,9 @@ export const TEXTS = {
 }
 /** how long "审核通过" shows */
 export const APPROVED_MS = 500
+
+/** `EmployeeStatus` of an employee still to be hired. */
+const TO_BE_HIRED = '5'
 
 /** One button of a footer; `name` marks it for tests. */
 export interface FooterButton {
@@ -198,13 +202,10 @@ export function useEmployeeHub() {
   function initConfirm(): void {
     void readSettings()
     const q = query
-    let id: unknown
-    if (state.hrStatus) id = getCacheSync('vuex_hrWrite_employee_id')
-    else if (state.isMgt || (isHr && routeFlag(q.mgt))) {
-      state.isMgt = true
-      id = q.employeeId
-    } else id = getCacheSync('vuex_employee_id')
-    state.employeeId = hasId(id) ? id : undefined
+    if (!state.hrStatus && (state.isMgt || (isHr && routeFlag(q.mgt)))) state.isMgt = true
+    // HR's roads name the record; every other road shows the user's own
+    const named = state.hrStatus ? getCacheSync('vuex_hrWrite_employee_id') : q.employeeId
+    state.employeeId = recordEmployeeId(named, state.hrStatus || state.isMgt)
     if (state.hrStatus)
       sections.value = sections.value.map((s) => ({ ...s, required: s.show && WRITE_REQUIRED.has(s.column) }))
     void fetchEmployee()
@@ -219,6 +220,17 @@ export function useEmployeeHub() {
     state.hrFunShow = routeFlag(q.hrFunShow)
     initConfirm()
     appEvents.on('refreshConfirm', onRefresh)
+  })
+  let shown = false
+  onShow(() => {
+    // the first show follows the load's own read
+    if (!shown) return void (shown = true)
+    // a page above may have changed the record (a hire completed): read it again, unless the page
+    // that closed announced its change, which starts the whole start-up at once
+    const run = loadRun
+    void Promise.resolve().then(() => {
+      if (run === loadRun) void fetchEmployee()
+    })
   })
   onUnload(() => {
     // the invitation road ends here: what it handed on is of no further use
@@ -251,7 +263,8 @@ export function useEmployeeHub() {
     footersOf({
       review: state.isMgt,
       returnMode: state.isReturnBack,
-      pendingHire: state.needConfirmEmployee,
+      // the roster's pending-hire tab opened it, and the employee is not hired yet (or not read yet)
+      pendingHire: state.needConfirmEmployee && [TO_BE_HIRED, ''].includes(text(state.typeLists.employeeVo?.status)),
       backOffice: isHr,
       write: state.hrStatus,
       state: (state.dataStatus ?? 'none') as HubState,

@@ -22,6 +22,7 @@ import { useStillHere } from '@/common/stillHere'
 import { compareObj } from '@/common/utils'
 import { onLoad } from '@/platform/page'
 import { router, type Query } from '@/platform/pageStack'
+import { recordEmployeeId } from '../recordOwner'
 import {
   applyFieldSettings,
   CHINA,
@@ -59,13 +60,12 @@ export interface InfoOpening {
  */
 export function readOpening(q: Query, backOffice: boolean, ownId: unknown): InfoOpening {
   const isReturn = routeFlag(q.isReturn)
-  const id = backOffice ? q.employeeId : ownId
   return {
     hrStatus: backOffice && routeFlag(q.hrStatus),
     isMgt: backOffice && routeFlag(q.isMgt),
     isReturn,
     returnReason: isReturn ? text(q.returnReason) : '',
-    employeeId: hasId(id) ? id : undefined,
+    employeeId: recordEmployeeId(q.employeeId, backOffice, ownId),
   }
 }
 
