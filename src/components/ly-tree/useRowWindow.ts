@@ -1,0 +1,78 @@
+/**
+ * The rows of a long list of equal rows that are on screen, with a margin either side: a filter
+ * that opens hundreds of nodes draws a screenful, and scrolling draws the rows coming in. The
+ * page body scrolls; the rows out of view are stood in for by the list's padding. Where there is
+ * no layout to measure (a test without one, a page never shown) every row is drawn.
+ */
+import { computed, onBeforeUnmount, onMounted, onUpdated, shallowRef, type Ref } from 'vue'
+
+/** rows drawn beyond each edge of the screen */
+const MARGIN = 10
+
+function scrollParent(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const y = getComputedStyle(p).overflowY
+    if (y === 'auto' || y === 'scroll') return p
+  }
+  return null
+}
+
+export function useRowWindow(count: () => number, list: Ref<HTMLElement | undefined>) {
+  /** the measured height of a row, the height of the screen and where the list starts in it; 0 before any layout */
+  const layout = shallowRef({ row: 0, screen: 0, top: 0 })
+  let scroller: HTMLElement | null = null
+  let frame = 0
+
+  const onScroll = () => {
+    if (frame) return
+    frame = requestAnimationFrame(() => {
+      frame = 0
+      measure()
+    })
+  }
+
+  function measure() {
+    const el = list.value
+    if (!el) return
+    if (!scroller) {
+      // the list is drawn once there are rows: its scroller is known from then on
+      scroller = scrollParent(el)
+      scroller?.addEventListener('scroll', onScroll, { passive: true })
+    }
+    const row = el.querySelector<HTMLElement>('[data-row]')?.offsetHeight ?? 0
+    const screen = scroller?.clientHeight ?? 0
+    // hidden under another page: keep what was measured when shown
+    if (!row || !screen) return
+    const top = el.getBoundingClientRect().top - scroller!.getBoundingClientRect().top
+    const was = layout.value
+    if (was.row !== row || was.screen !== screen || Math.abs(was.top - top) >= row / 2)
+      layout.value = { row, screen, top }
+  }
+
+  onMounted(() => {
+    measure()
+    window.addEventListener('resize', onScroll)
+  })
+  onUpdated(measure)
+  onBeforeUnmount(() => {
+    scroller?.removeEventListener('scroll', onScroll)
+    window.removeEventListener('resize', onScroll)
+    cancelAnimationFrame(frame)
+  })
+
+  const range = computed(() => {
+    const n = count()
+    const { row, screen, top } = layout.value
+    if (!row) return { start: 0, end: n }
+    const start = Math.min(n, Math.max(0, Math.floor(-top / row) - MARGIN))
+    const end = Math.min(n, Math.max(start, Math.ceil((screen - top) / row) + MARGIN))
+    return { start, end }
+  })
+  /** the padding that stands for the rows above and below the drawn ones */
+  const padding = computed(() => {
+    const { row } = layout.value
+    const { start, end } = range.value
+    return row ? { paddingTop: `${start * row}px`, paddingBottom: `${(count() - end) * row}px` } : {}
+  })
+  return { range, padding }
+}
