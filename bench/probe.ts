@@ -130,7 +130,7 @@ const ADMIN = { mobile: '13800000001', password: 'Admin@123' }
 /** localStorage entries (non-text values as JSON) a signed-in user's phone holds; the HTTP cache stays empty. */
 export type Stored = Record<string, unknown>
 
-const seeded = (storage: Stored) => async (context: BrowserContext) => {
+export const seeded = (storage: Stored) => async (context: BrowserContext) => {
   const raw = Object.fromEntries(
     Object.entries(storage).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
   )
