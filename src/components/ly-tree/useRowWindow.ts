@@ -4,10 +4,10 @@
  * page body scrolls; the rows out of view are stood in for by the list's padding. Where there is
  * no layout to measure (a test without one, a page never shown) every row is drawn.
  */
-import { computed, onBeforeUnmount, onMounted, onUpdated, shallowRef, type Ref } from 'vue'
+import { computed, onBeforeUnmount, onMounted, onUpdated, shallowRef, watch, type Ref } from 'vue'
 
 /** rows drawn beyond each edge of the screen */
-const MARGIN = 10
+const MARGIN = 6
 
 function scrollParent(el: HTMLElement): HTMLElement | null {
   for (let p = el.parentElement; p; p = p.parentElement) {
@@ -17,13 +17,22 @@ function scrollParent(el: HTMLElement): HTMLElement | null {
   return null
 }
 
-export function useRowWindow(count: () => number, list: Ref<HTMLElement | undefined>) {
+export function useRowWindow<R>(rows: () => readonly R[], list: Ref<HTMLElement | undefined>) {
+  const count = () => rows().length
   /** the measured height of a row, the height of the screen and where the list starts in it; 0 before any layout */
   const layout = shallowRef({ row: 0, screen: 0, top: 0 })
   let scroller: HTMLElement | null = null
   let frame = 0
+  // new rows (a keystroke in the filter) draw the screen first and the margin in a task of its own
+  const margin = shallowRef(MARGIN)
+  let grow: ReturnType<typeof setTimeout> | undefined
+  watch(rows, () => {
+    margin.value = 0
+    clearTimeout(grow)
+    grow = setTimeout(() => (margin.value = MARGIN))
+  })
 
-  const onScroll = () => {
+  const soon = () => {
     if (frame) return
     frame = requestAnimationFrame(() => {
       frame = 0
@@ -37,7 +46,7 @@ export function useRowWindow(count: () => number, list: Ref<HTMLElement | undefi
     if (!scroller) {
       // the list is drawn once there are rows: its scroller is known from then on
       scroller = scrollParent(el)
-      scroller?.addEventListener('scroll', onScroll, { passive: true })
+      scroller?.addEventListener('scroll', soon, { passive: true })
     }
     const row = el.querySelector<HTMLElement>('[data-row]')?.offsetHeight ?? 0
     const screen = scroller?.clientHeight ?? 0
@@ -51,21 +60,23 @@ export function useRowWindow(count: () => number, list: Ref<HTMLElement | undefi
 
   onMounted(() => {
     measure()
-    window.addEventListener('resize', onScroll)
+    window.addEventListener('resize', soon)
   })
-  onUpdated(measure)
+  // measured in the next frame, beside its own layout, not forced in the task that drew the rows
+  onUpdated(soon)
   onBeforeUnmount(() => {
-    scroller?.removeEventListener('scroll', onScroll)
-    window.removeEventListener('resize', onScroll)
+    scroller?.removeEventListener('scroll', soon)
+    window.removeEventListener('resize', soon)
     cancelAnimationFrame(frame)
+    clearTimeout(grow)
   })
 
   const range = computed(() => {
     const n = count()
     const { row, screen, top } = layout.value
     if (!row) return { start: 0, end: n }
-    const start = Math.min(n, Math.max(0, Math.floor(-top / row) - MARGIN))
-    const end = Math.min(n, Math.max(start, Math.ceil((screen - top) / row) + MARGIN))
+    const start = Math.min(n, Math.max(0, Math.floor(-top / row) - margin.value))
+    const end = Math.min(n, Math.max(start, Math.ceil((screen - top) / row) + margin.value))
     return { start, end }
   })
   /** the padding that stands for the rows above and below the drawn ones */
