@@ -162,10 +162,17 @@ export async function largeRun(browser: Browser, served: Served, t: LargeScreen)
     }
     if (t.then === 'scroll') {
       await page.evaluate(watchLongTasks)
-      for (let i = 0; i < SCROLL_TURNS; i++) {
-        await frame.locator('.page-body').evaluate((el, px) => el.scrollBy(0, px), SCROLL_PX)
-        await page.waitForTimeout(TURN_MS)
-      }
+      // turned in the page itself, so that nothing of the probe runs on the page's thread meanwhile
+      await page.evaluate(
+        async ({ route, turns, px, pause }) => {
+          const body = document.querySelector(`section.page-frame[data-route="${route}"] .page-body`)!
+          for (let i = 0; i < turns; i++) {
+            body.scrollBy(0, px)
+            await new Promise((r) => setTimeout(r, pause))
+          }
+        },
+        { route: t.route, turns: SCROLL_TURNS, px: SCROLL_PX, pause: TURN_MS },
+      )
       await page.waitForTimeout(1000)
       out.scroll = await longTasks(page)
     }
