@@ -1,8 +1,9 @@
 /**
  * The rows of a long list of equal rows that are on screen, with a margin either side: a filter
  * that opens hundreds of nodes draws a screenful, and scrolling draws the rows coming in. The
- * page body scrolls; the rows out of view are stood in for by the list's padding. Where there is
- * no layout to measure (a test without one, a page never shown) every row is drawn.
+ * page body scrolls; the rows are the list element's children, and those out of view are stood
+ * in for by its padding. Where there is no layout to measure (a test without one, a page never
+ * shown) every row is drawn.
  */
 import { computed, onBeforeUnmount, onMounted, onUpdated, shallowRef, watch, type Ref } from 'vue'
 
@@ -23,10 +24,12 @@ export function useRowWindow<R>(rows: () => readonly R[], list: Ref<HTMLElement 
   const layout = shallowRef({ row: 0, screen: 0, top: 0 })
   let scroller: HTMLElement | null = null
   let frame = 0
-  // new rows (a keystroke in the filter) draw the screen first and the margin in a task of its own
+  // rows replaced (a keystroke in the filter) draw the screen first and the margin in a task of its own
   const margin = shallowRef(MARGIN)
   let grow: ReturnType<typeof setTimeout> | undefined
-  watch(rows, () => {
+  watch(rows, (now, was) => {
+    // a page appended: what is drawn stays
+    if (was?.length && now.length > was.length && now[0] === was[0]) return
     margin.value = 0
     clearTimeout(grow)
     grow = setTimeout(() => (margin.value = MARGIN))
@@ -48,7 +51,9 @@ export function useRowWindow<R>(rows: () => readonly R[], list: Ref<HTMLElement 
       scroller = scrollParent(el)
       scroller?.addEventListener('scroll', soon, { passive: true })
     }
-    const row = el.querySelector<HTMLElement>('[data-row]')?.offsetHeight ?? 0
+    // a row's pitch: from one row to the next (margins included), or the one row's height
+    const [a, b] = [el.children[0], el.children[1]] as Array<HTMLElement | undefined>
+    const row = a && b ? b.offsetTop - a.offsetTop : (a?.offsetHeight ?? 0)
     const screen = scroller?.clientHeight ?? 0
     // hidden under another page: keep what was measured when shown
     if (!row || !screen) return
