@@ -57,7 +57,6 @@ test.describe('per-employee attendance rules', () => {
       salaryType: '1',
       salaryTypeBackup: '3',
       enableShiftMechanism: '0',
-      enableShiftMechanismBackup: '',
       punchBindType: '1',
     })
     // back on the list, which reloads with the search still in force
@@ -76,10 +75,13 @@ test.describe('per-employee attendance rules', () => {
     await expect(top(page).locator('[data-test="pending-note"]')).toHaveCount(0)
     await confirm(page).click()
     await expect.poll(() => route(page)).toBe('employeeAttendance')
-    expect(mock.requests({ path: save(1102) })[1].body).toMatchObject({
+    // a cancelled pending value is left out of the body
+    expect(mock.requests({ path: save(1102) })[1].body).toEqual({
+      employeeId: 1102,
       salaryType: '1',
-      salaryTypeBackup: '',
+      enableShiftMechanism: '0',
       shiftStatusUpdateDate: date,
+      punchBindType: '1',
     })
     await openEditor(page, 1102, '李小明')
     await expect(top(page).locator('[data-test="pending-note"]')).toHaveCount(0)

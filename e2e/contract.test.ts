@@ -423,11 +423,13 @@ test.describe('HR’s contracts', () => {
     await expect(toast(page, '无权操作')).toBeVisible()
     await expect(top(page).locator('[data-test="attachment"]')).toHaveCount(4)
 
+    // an added file refused: the page's own text, whatever the server says
     refuse('/employeeLaborContract/add/attachment')
     const chooser = page.waitForEvent('filechooser')
     await top(page).locator('[data-test="attachment-upload"] [data-test="upload-add"]').click()
     await (await chooser).setFiles({ name: '补充.pdf', mimeType: 'application/pdf', buffer: Buffer.from('x') })
-    await expect(toast(page, '无权操作')).toBeVisible()
+    await expect(toast(page, '添加失败')).toBeVisible()
+    await expect(toast(page, '无权操作')).toHaveCount(0)
 
     refuse('/employeeLaborContract/new/mail')
     const sawSent = await watchFor(page, '[data-test="mail-popup"]', '发送成功')

@@ -147,7 +147,9 @@ test.describe('the personal-record hub', () => {
       reply: { code: 500, message: '该员工资料已变更，请刷新后再试' },
     })
     await popup(page).locator('[data-test="return-send"]').click()
-    await expect(toast(page, '该员工资料已变更，请刷新后再试')).toBeVisible()
+    // the return's own text, whatever the server says
+    await expect(toast(page, '退回失败')).toBeVisible()
+    await expect(toast(page, '该员工资料已变更，请刷新后再试')).toHaveCount(0)
     await expect(popup(page)).toBeVisible()
     await expect(popup(page).getByPlaceholder('请输入退回备注')).toHaveValue('请补充')
     await expect(popup(page).locator('[data-test="return-send"]')).toBeEnabled()

@@ -72,3 +72,14 @@ test('the code and requests the login page does not draw with wait for its first
   expect(frame).toBeGreaterThan(0)
   expect(early).toEqual([])
 })
+
+test('the icon a cold start asks for is the app’s own', async ({ page }) => {
+  await page.goto('/')
+  const href = await page.locator('link[rel="icon"]').getAttribute('href')
+  // browsers ask for /favicon.ico when the page names none: both answer with the icon
+  for (const path of [href!, '/favicon.ico']) {
+    const res = await page.request.get(path)
+    expect(res.status(), path).toBe(200)
+    expect(res.headers()['content-type'], path).toBe('image/x-icon')
+  }
+})

@@ -353,6 +353,27 @@ test.describe('the record preview', () => {
     await expect.poll(() => route(page)).toBe('confirmEmployment')
     expect(decodeURIComponent(page.url())).toContain('employeeId=1203&name=何磊&positionId=2003')
   })
+
+  test('许静’s returned record offers only "退回" on the hub; her hire is reached through the preview', async ({
+    page,
+    app,
+    mock,
+  }) => {
+    await openRoster(page, app, mock)
+    await rosterTab(page, '待入职').click()
+    await rosterRow(page, '许静').getByText('资料管理').click()
+    await expect.poll(() => route(page)).toBe('employeeConfirm')
+    await expect(top(page).locator('[data-test="footer"] .hub__btn')).toHaveText(['退回'])
+
+    await openByAddress(page, 'preview/preview?employeeId=1204&mgt=true&toBeEmployed=true')
+    await top(page).locator('[data-test="hire"]').click()
+    await expect.poll(() => route(page)).toBe('confirmEmployment')
+    await fillTerms(page)
+    await top(page).locator('[data-test="confirm"]').click()
+    await expect(toast(page, '入职成功')).toBeVisible({ timeout: 5000 })
+    expect(mock.requests({ method: 'PUT', path: '/employee/confirmation/1204' })).toHaveLength(1)
+    expect(mock.state.db.employees.find((e) => e.employeeId === 1204)?.status).toBe(1)
+  })
 })
 
 test.describe('the section checklist', () => {

@@ -107,6 +107,32 @@ test.describe('roles', () => {
     expect(await route(page)).toBe('roleMgtEmployee')
   })
 
+  test('a refused save shows the form’s own text, whatever the server says, and keeps what was typed', async ({
+    page,
+    mock,
+  }) => {
+    await openFromHub(page)
+    await button(page, '新增角色').click()
+    await expect.poll(() => route(page)).toBe('roleMgtAddRole')
+    await top(page).locator('[data-test="name"] input').fill('测试角色')
+    mock.script({ backend: 'main', path: '/role', method: 'POST', reply: { code: 500, message: '角色名称已存在' } })
+    await button(page, '确认').click()
+    await expect(toast(page, '新增角色信息失败')).toBeVisible()
+    await expect(top(page).locator('[data-test="name"] input')).toHaveValue('测试角色')
+    expect(await route(page)).toBe('roleMgtAddRole')
+    await page.goBack()
+
+    await role(page, '部门经理').click()
+    await button(page, '角色设置').click()
+    await expect.poll(() => route(page)).toBe('roleMgtSetRole')
+    await expect(top(page).locator('[data-test="name"] input')).toHaveValue('部门经理')
+    mock.script({ backend: 'main', path: '/role', method: 'PUT', reply: { code: 403, message: '无权修改该角色' } })
+    await button(page, '确认').click()
+    await expect(toast(page, '修改角色信息失败')).toBeVisible()
+    await expect(toast(page, '无权修改该角色')).toHaveCount(0)
+    expect(await route(page)).toBe('roleMgtSetRole')
+  })
+
   test('names with markup show as text in the removal dialog', async ({ page, mock }) => {
     const db = mock.state.db
     db.roles.push({

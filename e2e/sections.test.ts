@@ -282,7 +282,9 @@ test.describe('a section page', () => {
     ['a refused update without a text', 'edit', { code: 403, message: '' }, '家庭成员修改失败'],
     ['a refused add without a text', 'add', { code: 403, message: '' }, '家庭成员新增失败'],
     ['a rejected add without a text', 'add', { code: 500, message: '' }, '家庭成员保存失败'],
-    ['a refusal with the server text', 'edit', { code: 500, message: '该成员信息已被锁定' }, '该成员信息已被锁定'],
+    // the frame's texts stand whatever the server says
+    ['a refused update with the server text', 'edit', { code: 500, message: '该成员信息已被锁定' }, '家庭成员修改失败'],
+    ['a refused add with the server text', 'add', { code: 403, message: '无权新增' }, '家庭成员新增失败'],
   ]
   for (const [name, how, reply, told] of failures) {
     test(`${name} shows "${told}" and keeps what was typed`, async ({ page, app, mock }) => {

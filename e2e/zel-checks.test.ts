@@ -288,9 +288,11 @@ test.describe('background checks', () => {
     await expect(popup(page)).toBeVisible()
     await expect(field(page, 'linkMan').locator('input')).toHaveValue('赵六')
 
+    // the page's own text, whatever the platform says
     mock.script({ backend: 'zel', path: ORDER, reply: { code: 500, message: '候选人已有进行中的背调' } })
     await submit(page)
-    await expect(toast(page, '候选人已有进行中的背调')).toBeVisible()
+    await expect(toast(page, '添加失败').last()).toBeVisible()
+    await expect(toast(page, '候选人已有进行中的背调')).toHaveCount(0)
     await expect(popup(page)).toBeVisible()
 
     await page.route('**/mock/zel/api/order/bd', (r) => r.abort(), { times: 1 })

@@ -1,5 +1,5 @@
 /**
- * The services platform's marketplace: the catalogue (service types with `parentId` null and their
+ * The services platform's marketplace: the catalogue (service types with an empty `parentId` and their
  * detail types), the providers with their quoted services, the option lists of the inquiry forms
  * and the orders of two companies.
  */
@@ -58,8 +58,9 @@ const types: Array<[id: number, name: string, details: Array<[number, string]>]>
   ],
 ]
 
+// the platform sends a service type's empty parent as null or as the empty text
 export const zelServes: ZelServe[] = types.flatMap(([id, serveName, details]) => [
-  { id, parentId: null, serveName },
+  { id, parentId: id === 18 ? '' : null, serveName },
   ...details.map(([did, dname]) => ({ id: did, parentId: id, serveName: dname })),
 ])
 

@@ -5,3 +5,6 @@ export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typ
 
 /** A value as display or wire text: nothing for a missing value, else its string form. */
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** A value the backends send for "none": missing, null or the empty text. */
+export const isEmpty = (v: unknown): v is undefined | null | '' => v === undefined || v === null || v === ''

@@ -46,10 +46,10 @@ export interface MenuModule {
   name: string
   permission: MenuRecord[]
 }
-/** A services-catalogue entry: a service type (`parentId` null) or one of its detail types. */
+/** A services-catalogue entry: a service type (`parentId` empty) or one of its detail types. */
 export interface ZelServe {
   id: number
-  parentId: number | null
+  parentId?: number | '' | null
   serveName: string
 }
 export interface ZelCity {

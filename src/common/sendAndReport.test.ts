@@ -118,6 +118,21 @@ describe('sendAndReport: what the user is told of each reply', () => {
     expect(toasts.map(([t]) => t)).toEqual(['新增失败', '超时', '提交失败'])
   })
 
+  it('a fixed text is what every failure shows, whatever the server says', async () => {
+    fake.on(
+      SAVE,
+      { code: 403, data: null, message: '不可修改' },
+      { code: 500, data: null, message: '超时' },
+      new Error('x'),
+    )
+    for (let i = 0; i < 3; i++) await settle(sendAndReport(report({ failure: { fixed: '添加失败' } })))
+    expect(toasts).toEqual([
+      ['添加失败', 'error'],
+      ['添加失败', 'error'],
+      ['添加失败', 'error'],
+    ])
+  })
+
   it('a page that chooses the empty text shows nothing of any failure', async () => {
     fake.on(
       SAVE,

@@ -2,9 +2,10 @@
  * "Send, then say what happened", once for every page that sends a record. Only code 200 is a
  * success. A 401 to a request that carried a token is the HTTP client's: it announces the expiry
  * and relaunches the login page, and the page adds nothing. Any other outcome shows the server's
- * message or the page's fixed text, and leaves the page with everything typed. On 200 the page
- * shows its success, may go back and, once the page below shows, announces the change; a reply
- * that arrives after the user left takes them nowhere, though the list still hears of the change.
+ * message, else the page's text, or a fixed text that the page names whatever the server says,
+ * and leaves the page with everything typed. On 200 the page shows its success, may go back and,
+ * once the page below shows, announces the change; a reply that arrives after the user left takes
+ * them nowhere, though the list still hears of the change.
  */
 import { ref, type Ref } from 'vue'
 import { router } from '@/platform/pageStack'
@@ -42,8 +43,11 @@ type Told = string | SendNotice | ReadonlyArray<string | SendNotice> | undefined
 export interface SendReport<T = unknown> {
   /** the request; nothing when there is nothing to send (the form did not pass its rules) */
   send(): Promise<ResponseEnvelope<T> | undefined>
-  /** a fixed text, shown when the server gave none; or the page's own choice of text, none when it gives "" */
-  failure: string | ((f: SendFailure) => string)
+  /**
+   * a text shown when the server gave none; `{ fixed }`, a text shown whatever the server says;
+   * or the page's own choice of text, none when it gives ""
+   */
+  failure: string | { fixed: string } | ((f: SendFailure) => string)
   /** runs first on 200, before anything is shown */
   onSuccess?(reply: ResponseEnvelope<T>): unknown
   /** shown on 200, empty texts left out */
@@ -64,7 +68,8 @@ const serverText = (r: { message?: unknown; msg?: unknown }): string =>
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 function tellFailure(failure: SendReport['failure'], f: SendFailure): void {
-  const told = typeof failure === 'string' ? f.message || failure : failure(f)
+  const told =
+    typeof failure === 'string' ? f.message || failure : typeof failure === 'function' ? failure(f) : failure.fixed
   // a page whose failures pass in silence chooses the empty text
   if (told) toast(told, 'error')
 }

@@ -3,6 +3,7 @@ import type { ZelServe } from './referenceTypes'
 import { globalData } from '@/common/globalData'
 import { rpx } from '@/common/rpx'
 import { isMobileNumber } from '@/common/mobileNumber'
+import { isEmpty } from '@/common/guards'
 
 /** The fields of an approval step that these helpers read. */
 export interface ApproveFlowActualStep {
@@ -194,7 +195,7 @@ export function getParentTypes<T extends ZelServe>(
 }
 
 export function getServiceName(id: string | number | null | undefined, list?: readonly ZelServe[] | null): string {
-  if (id === '' || id === null || id === undefined) return ''
+  if (isEmpty(id)) return ''
   return list?.find((entry) => entry.id === id)?.serveName ?? ''
 }
 

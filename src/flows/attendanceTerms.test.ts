@@ -97,62 +97,74 @@ describe('the pending values: loaded, picked, cancelled → the body sent', () =
 
   it.each<[string, EmployeeContractVO, Step[], object]>([
     [
-      'no pick: the effective values, the loaded backups and date',
+      'no pick: the effective values, the loaded backups and date; a stored "0" binding goes as "2"',
       PENDING,
       [],
-      { salaryType: '1', enableShiftMechanism: '0', salaryTypeBackup: '2', enableShiftMechanismBackup: '1' },
+      { ...PENDING, punchBindType: '2' },
     ],
-    ['a stored "0" binding goes as "2"', PENDING, [], { punchBindType: '2', shiftStatusUpdateDate: '2027-01-01' }],
     [
-      'a cancelled counting mode is sent cleared, the date still sent',
+      'a cancelled counting mode sends no backup, the date still sent',
       PENDING,
       [(s) => cancelPending(s, 'salaryType')],
-      { salaryTypeBackup: '', enableShiftMechanismBackup: '1', shiftStatusUpdateDate: '2027-01-01' },
+      {
+        salaryType: '1',
+        enableShiftMechanism: '0',
+        punchBindType: '2',
+        enableShiftMechanismBackup: '1',
+        shiftStatusUpdateDate: '2027-01-01',
+      },
     ],
     [
       'a pick differing from the effective value becomes pending; the effective value still goes',
       PLAIN,
       [(s) => pickPending(s, 'salaryType', '3')],
-      { salaryType: '1', salaryTypeBackup: '3', enableShiftMechanismBackup: '' },
+      { salaryType: '1', enableShiftMechanism: '1', punchBindType: '1', salaryTypeBackup: '3' },
     ],
     [
       'the effective value picked again clears what was pending',
       PENDING,
       [(s) => pickPending(s, 'enableShiftMechanism', '1'), (s) => pickPending(s, 'enableShiftMechanism', '0')],
-      { enableShiftMechanism: '0', enableShiftMechanismBackup: '' },
+      {
+        salaryType: '1',
+        enableShiftMechanism: '0',
+        punchBindType: '2',
+        salaryTypeBackup: '2',
+        shiftStatusUpdateDate: '2027-01-01',
+      },
     ],
     [
       'cancelling after a pick drops the pick as well',
       PENDING,
       [(s) => pickPending(s, 'salaryType', '3'), (s) => cancelPending(s, 'salaryType')],
-      { salaryType: '1', salaryTypeBackup: '' },
+      {
+        salaryType: '1',
+        enableShiftMechanism: '0',
+        punchBindType: '2',
+        enableShiftMechanismBackup: '1',
+        shiftStatusUpdateDate: '2027-01-01',
+      },
     ],
     [
       'the punch binding goes as picked, at once',
       PLAIN,
       [(s) => (s.picks.punchBindType = '2')],
-      { punchBindType: '2', salaryTypeBackup: '', enableShiftMechanismBackup: '' },
+      { salaryType: '1', enableShiftMechanism: '1', punchBindType: '2' },
     ],
   ])('%s', (_, vo, steps, body) => {
     const s = loadedTerms(vo)
     for (const step of steps) step(s)
-    expect(termsBody(1102, s)).toMatchObject({ employeeId: 1102, ...body })
+    // the whole body: a field without a value is not in it
+    expect(termsBody(1102, s)).toEqual({ employeeId: 1102, ...body })
   })
 
-  it('nothing pending and no date: no date in the body; an empty record sends only the id and the backups', () => {
+  it('nothing pending and no date: no backups and no date in the body; an empty record sends only the id', () => {
     expect(termsBody(7, loadedTerms({ salaryType: '1', enableShiftMechanism: '0', punchBindType: '1' }))).toEqual({
       employeeId: 7,
       salaryType: '1',
       enableShiftMechanism: '0',
       punchBindType: '1',
-      salaryTypeBackup: '',
-      enableShiftMechanismBackup: '',
     })
-    expect(termsBody(7, loadedTerms(undefined))).toEqual({
-      employeeId: 7,
-      salaryTypeBackup: '',
-      enableShiftMechanismBackup: '',
-    })
+    expect(termsBody(7, loadedTerms(undefined))).toEqual({ employeeId: 7 })
   })
 
   it('the notes keep the loaded pending values until cancelled; a pick opens the notice only when it differs', () => {

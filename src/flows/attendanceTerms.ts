@@ -9,7 +9,7 @@ import type { EmployeeContractVO } from '@/api/employee'
 import type { Id } from '@/api/workflow'
 import type { WorkCalendarEntry, WorkPeriod } from '@/api/setupApi'
 import type { DictGroup, DictItem } from '@/common/referenceTypes'
-import { text } from '@/common/guards'
+import { isEmpty, text } from '@/common/guards'
 
 export const MANUAL = '1'
 export const FIXED_RULE = '0'
@@ -162,19 +162,18 @@ export function cancelPending(s: TermsState, group: PendingGroup): void {
 }
 
 /**
- * The body of the save: the effective values, the pending ones (always, as the empty text when
- * none is pending, so that a cancelled one is cleared on the backend), the loaded date and the
- * punch binding as picked. Other fields without a value are left out.
+ * The body of the save: the effective values, the pending ones, the loaded date and the punch
+ * binding as picked. A field without a value is left out, so nothing pending sends no backup:
+ * the backend takes an absent backup as nothing pending.
  */
 export function termsBody(employeeId: Id, s: TermsState): PunchTermsForm {
-  const body: PunchTermsForm = {
-    employeeId,
+  const fields: Omit<PunchTermsForm, 'employeeId'> = {
+    salaryType: s.effective.salaryType,
+    enableShiftMechanism: s.effective.enableShiftMechanism,
     salaryTypeBackup: s.backup.salaryType,
     enableShiftMechanismBackup: s.backup.enableShiftMechanism,
+    shiftStatusUpdateDate: s.date,
+    punchBindType: s.picks.punchBindType,
   }
-  if (s.effective.salaryType) body.salaryType = s.effective.salaryType
-  if (s.effective.enableShiftMechanism) body.enableShiftMechanism = s.effective.enableShiftMechanism
-  if (s.date) body.shiftStatusUpdateDate = s.date
-  if (s.picks.punchBindType) body.punchBindType = s.picks.punchBindType
-  return body
+  return { employeeId, ...Object.fromEntries(Object.entries(fields).filter(([, v]) => !isEmpty(v))) }
 }

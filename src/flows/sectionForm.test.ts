@@ -167,11 +167,34 @@ describe('the section engine on a list section', () => {
   it.each([
     ['an update refused without a text', 11021, { code: 403, data: null, message: '' }, '家庭成员修改失败'],
     ['an update rejected without a text', 11021, { code: 500, data: null, message: '' }, '家庭成员修改失败'],
-    ['an update refused with the server text', 11021, { code: 403, data: null, message: '无权访问' }, '无权访问'],
+    // the frame's texts stand whatever the server says
+    [
+      'an update refused with the server text',
+      11021,
+      { code: 403, data: null, message: '无权访问' },
+      '家庭成员修改失败',
+    ],
+    [
+      'an update rejected with the server text',
+      11021,
+      { code: 500, data: null, message: '服务繁忙' },
+      '家庭成员修改失败',
+    ],
+    [
+      'an add refused with the server text',
+      undefined,
+      { code: 403, data: null, message: '无权访问' },
+      '家庭成员新增失败',
+    ],
     ['an add refused without a text', undefined, { code: 403, data: null, message: '' }, '家庭成员新增失败'],
     ['an add rejected without a text', undefined, { code: 500, data: null, message: '' }, '家庭成员保存失败'],
     ['an add whose transport failed', undefined, new TypeError('network'), '家庭成员保存失败'],
-    ['an add rejected with the server text', undefined, { code: 500, data: null, message: '姓名过长' }, '姓名过长'],
+    [
+      'an add rejected with the server text',
+      undefined,
+      { code: 500, data: null, message: '姓名过长' },
+      '家庭成员保存失败',
+    ],
   ])('shows the frame text for %s and stays with what was typed', async (_n, primaryId, reply, told) => {
     fake.on('GET /employee/family/11021', ok(stored))
     fake.on('PUT /employee/family/11021', reply)
@@ -188,7 +211,7 @@ describe('the section engine on a list section', () => {
 
   it.each([
     ['a refusal without a text', { code: 403, data: null, message: '' }, ['删除失败']],
-    ['a refusal with the server text', { code: 404, data: null, message: '记录不存在' }, ['记录不存在']],
+    ['a refusal with the server text', { code: 404, data: null, message: '记录不存在' }, ['删除失败']],
     ['a rejection', { code: 500, data: null, message: '服务异常' }, []],
     ['a transport failure', new TypeError('network'), []],
   ])('deletes without asking; %s keeps the page', async (_n, reply, told) => {

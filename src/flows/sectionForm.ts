@@ -364,8 +364,8 @@ export function useSectionForm<T extends object, F extends MarkedField<T>>(cfg: 
 
   function saveFailure(update: boolean) {
     return (f: SendFailure): string => {
-      const fixed = update ? texts.updateFailed : f.kind === 'refused' ? texts.addRefused : texts.addRejected
-      return fixed && (f.message || fixed)
+      // the frame's texts, whatever the server says
+      return update ? texts.updateFailed : f.kind === 'refused' ? texts.addRefused : texts.addRejected
     }
   }
 
@@ -395,7 +395,7 @@ export function useSectionForm<T extends object, F extends MarkedField<T>>(cfg: 
     const requests = cfg.requests
     await sending.send({
       send: () => requests.remove(id),
-      failure: (f) => (f.kind === 'refused' ? texts.deleteFailed && (f.message || texts.deleteFailed) : ''),
+      failure: (f) => (f.kind === 'refused' ? texts.deleteFailed : ''),
       back: 1,
       announce,
     })

@@ -37,7 +37,7 @@ describe('scard-contact', () => {
     expect(mount(ScardContact).find('[data-test="card-handler"]').exists()).toBe(false)
   })
 
-  it.each([
+  it.each<[string, Record<string, unknown>, string[]]>([
     // [case, props, the buttons shown]
     ['the owner, nothing to sign', { isOwner: true, showBtn: true }, ['查看详情']],
     ['the owner, waited for', { isOwner: true, showBtn: true, isHadSign: false }, ['查看详情', '去签署']],

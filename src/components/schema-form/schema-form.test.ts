@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { h, nextTick, reactive } from 'vue'
+import { h, nextTick, reactive, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import DictField from '@/components/dict-field/dict-field.vue'
 import SdataPicker from '@/components/sdata-picker/sdata-picker.vue'
@@ -199,7 +199,8 @@ describe('schema-form pickers', () => {
     )
     // the date, range and city controls arrive with the first row that draws one
     await flushPromises()
-    const [subject, template] = w.findAllComponents(Spicker)
+    // a generic component: found by its definition, typed as any component
+    const [subject, template] = w.findAllComponents(Spicker as Component) as VueWrapper[]
     // with no text of its own, a picker shows the label of the stored value
     expect(subject.find('.picker-field').text()).toBe('培训费')
     subject.vm.$emit('pickerConfirm', subjects[0])

@@ -21,7 +21,7 @@ describe('sfooter buttons', () => {
     expect(texts(mount(Sfooter, { props: flags }))).toEqual(expected)
   })
 
-  it.each([
+  it.each<[Record<string, unknown>, string[]]>([
     [{ showOneBtn: true, oneBtntext: '确认' }, ['oneBtnClick']],
     [{ showTwoBtn: true, leftBtntext: '保存', rightBtntext: '提交' }, ['leftBtnClick', 'rightBtnClick']],
     [

@@ -341,7 +341,8 @@ describe('the hub: submission, review and return', () => {
     expect(
       bodies.map((b) => (b as { moduleTypeFlags: string }).moduleTypeFlags.split(',').filter(Boolean).length),
     ).toEqual([0, 14])
-    expect(toasts).toEqual(['退回失败', '不可退回'])
+    // the return's own text, whatever the server says
+    expect(toasts).toEqual(['退回失败', '退回失败'])
     expect([hub.state.returnMsg, hub.selection.count.value, hub.sendText.value]).toEqual(['补充', 14, '发送'])
     expect(currentPage()?.route.name).toBe('employeeConfirm')
   })

@@ -56,7 +56,7 @@ export function useSectionReturn<S extends { module: EmployeeModuleCode }>(
     const moduleTypeFlags = (selection.ids.value as EmployeeModuleCode[]).join(',')
     return sender.send({
       send: () => workforceApi.returnBackModule({ employId: id, moduleTypeFlags, remark4: state.returnMsg }),
-      failure: RETURN_TEXTS.returnFailed,
+      failure: { fixed: RETURN_TEXTS.returnFailed },
       succeeded: { text: RETURN_TEXTS.returned, wait: 2000 },
       back: 1,
     })

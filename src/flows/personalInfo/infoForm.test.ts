@@ -196,7 +196,9 @@ describe('saving', () => {
   })
 
   it.each<[string, unknown, string]>([
-    ["a refused update: the server's text", { code: 500, data: null, message: '手机号已被占用' }, '手机号已被占用'],
+    // the update's own text, whatever the server says
+    ['a refused update with a text', { code: 500, data: null, message: '手机号已被占用' }, '基本信息修改失败'],
+    ['an update answered with another code', { code: 403, data: null, message: '无权修改' }, '基本信息修改失败'],
     ['a refused update without text', { code: 500, data: null, message: '' }, '基本信息修改失败'],
     ['a failed transport', new Error('offline'), '基本信息修改失败'],
   ])('%s, and the form stays as typed', async (_n, reply, text) => {

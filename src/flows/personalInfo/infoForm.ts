@@ -240,7 +240,7 @@ export function useInfoForm(hooks: InfoFormHooks = {}) {
     form.employeeModifyData = changeRecord(id)
     return sender.send({
       send: () => employeeApi.updateInfo({ ...form, employeeId: id }),
-      failure: SAVE_FAILED,
+      failure: { fixed: SAVE_FAILED },
       back: 1,
       announce: () => appEvents.emit('refreshConfirm', {}),
     })

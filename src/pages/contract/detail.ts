@@ -122,7 +122,7 @@ export function useContractDetail() {
     if (!contract) return undefined
     const outcome = await sendAndReport({
       send: () => contractApi.addAttachment({ laborContractId: contract.laborContractId, attachment: ids.join(',') }),
-      failure: '添加失败',
+      failure: { fixed: '添加失败' },
       succeeded: '添加成功',
     })
     if (outcome === 'ok') fetchAfterNotice()

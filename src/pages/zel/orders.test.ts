@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ZelServe } from '@/api/zel'
-import { initialFilter, isOrderRefresh, orderCard, typeChoices } from './orders'
+import { CHECK_NAME, initialFilter, isOrderRefresh, orderCard, typeChoices } from './orders'
 
 const catalogue: ZelServe[] = [
   { id: 1, parentId: null, serveName: '招聘服务' },
@@ -14,6 +14,20 @@ describe('the order list filters', () => {
   it('offers all services first, then the service types without their detail types', () => {
     expect(choices.map((c) => c.serveName)).toEqual(['全部服务', '招聘服务', '背调服务'])
     expect(choices[0].id).toBeUndefined()
+  })
+
+  // the catalogue says "no parent" as null, as a missing key or as the empty text
+  it.each([null, undefined, ''])('takes a parentId of %j as a service type', (parentId) => {
+    const sent = [
+      { id: 1, parentId, serveName: '招聘服务' },
+      { id: 101, parentId: 1, serveName: '猎头服务' },
+      { id: 18, parentId, serveName: '背调服务' },
+      { id: 1801, parentId: 18, serveName: '基础背调' },
+    ] as ZelServe[]
+    const offered = typeChoices(sent)
+    expect(offered.map((c) => c.serveName)).toEqual(['全部服务', '招聘服务', '背调服务'])
+    // the background check is chosen, so the name search shows
+    expect(initialFilter(18, offered).comboText).toBe(CHECK_NAME)
   })
 
   it.each([

@@ -1,7 +1,7 @@
 /** The order list's filters and cards: the type choices from the catalogue, and each order as a card. */
 import type { ZelAccount, ZelOrder, ZelServe } from '@/api/zel'
 import { BACKGROUND_CHECK, orderStatusOf, orderTypeText, typeId } from '@/api/zelRules'
-import { text } from '@/common/guards'
+import { isEmpty, text } from '@/common/guards'
 
 export const ALL_SERVICES = '全部服务'
 /** the combo text under which the name search shows */
@@ -15,7 +15,7 @@ export interface TypeChoice {
 
 /** "全部服务" first, then the catalogue's service types (the entries without a parent) in its order. */
 export function typeChoices(catalogue: readonly ZelServe[]): TypeChoice[] {
-  return [{ serveName: ALL_SERVICES }, ...catalogue.filter((s) => s.parentId == null)]
+  return [{ serveName: ALL_SERVICES }, ...catalogue.filter((s) => isEmpty(s.parentId))]
 }
 
 export interface TypeFilter {

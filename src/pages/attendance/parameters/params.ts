@@ -145,7 +145,7 @@ export function useParameterForm() {
           ? parameterApi.updateParameter({ ...infoForm })
           : parameterApi.addParameter({ ...infoForm })
       },
-      failure: () => failed,
+      failure: { fixed: failed },
       back: 1,
       announce: () => appEvents.emit('refreshListParameters', { tabbarIndex: 1 }),
     })

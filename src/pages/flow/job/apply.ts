@@ -154,7 +154,7 @@ export function useApplication(page: PageEntry) {
           ...(commentText.value ? { countersignatureDescription: commentText.value } : {}),
         })
       },
-      failure: () => '评论失败',
+      failure: { fixed: '评论失败' },
       // the text and the positions stay for the next comment
       onSuccess: () => (commentOpen.value = false),
     })

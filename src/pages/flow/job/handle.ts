@@ -28,7 +28,7 @@ function useOutcome(page: PageEntry) {
   function send(request: () => Promise<ResponseEnvelope<unknown>>, ok: string, failed: string) {
     return sendOnce({
       send: request,
-      failure: () => failed,
+      failure: { fixed: failed },
       succeeded: { text: ok, wait: NOTICE_MS },
       back: 2,
       announce: () => appEvents.emit('refreshListJobFlow', { tabbarIndex: 3 }),

@@ -76,7 +76,7 @@ export function useDecision(page: PageEntry) {
     let filesKept = true
     return send({
       send: () => (f === 'agree' ? agreeWorkFlow : rejectWorkFlow)({ ...form }),
-      failure: () => `${WORD[f]}失败`,
+      failure: { fixed: `${WORD[f]}失败` },
       onSuccess: async () => {
         if (withFiles && fileIds.value) filesKept = await sendFiles(f)
       },

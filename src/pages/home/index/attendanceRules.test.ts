@@ -93,3 +93,23 @@ describe('the save of the rules editor', () => {
     expect(w.find('[data-route="attendanceRules"]').isVisible()).toBe(true)
   })
 })
+
+describe('a refused save of the terms says "保存失败", whatever the server says', () => {
+  const TERMS_VO = { contractId: 8103, salaryType: '1', enableShiftMechanism: '1', punchBindType: '1' }
+  it.each([
+    ['attendanceRules', TERMS, SAVE, { employeeId: 1103, name: '赵敏' }],
+    ['compensation', TERMS, SAVE, { employeeId: 1103 }],
+    ['attendance', 'GET /employee/common/1103', 'GET /employee/punch/8103/1', { employeeId: 1103 }],
+  ])('%s', async (name, load, save, params) => {
+    fake.on(load, ok({ employeeContractVO: TERMS_VO }))
+    fake.on(save, { code: 500, data: null, message: '员工不存在' }, { code: 403, data: null, message: '无权操作' })
+    const { w, confirm } = await open(name, params)
+    for (let i = 0; i < 2; i++) {
+      await confirm.trigger('click')
+      await settle(8)
+    }
+    expect(fake.count(save)).toBe(2)
+    expect(toasts).toEqual(['保存失败', '保存失败'])
+    expect(w.find(`[data-route="${name}"]`).isVisible()).toBe(true)
+  })
+})

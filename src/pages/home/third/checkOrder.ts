@@ -139,7 +139,7 @@ export function useCheckOrder(query: Record<string, unknown>, onOrdered: () => v
   const deliver = () =>
     sending.send({
       send: async () => ((await planReady()) ? addOrder({ ...order, ...candidate }) : undefined),
-      failure: '添加失败',
+      failure: { fixed: '添加失败' },
       onSuccess: () => {
         popShow.value = false
         void getZelFreeNum()
