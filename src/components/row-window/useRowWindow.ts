@@ -18,10 +18,27 @@ function scrollParent(el: HTMLElement): HTMLElement | null {
   return null
 }
 
+export interface RowLayout {
+  /** a row's pitch in px; 0 before any layout */
+  row: number
+  /** the scroller's height */
+  screen: number
+  /** where the list starts, from the scroller's top edge (negative once scrolled past) */
+  top: number
+}
+
+/** Which of `n` rows to draw: those on screen and `margin` more either side; all of them before any layout. */
+export function rowWindow(n: number, { row, screen, top }: RowLayout, margin: number): { start: number; end: number } {
+  if (!row) return { start: 0, end: n }
+  const start = Math.min(n, Math.max(0, Math.floor(-top / row) - margin))
+  const end = Math.min(n, Math.max(start, Math.ceil((screen - top) / row) + margin))
+  return { start, end }
+}
+
 export function useRowWindow<R>(rows: () => readonly R[], list: Ref<HTMLElement | undefined>) {
   const count = () => rows().length
   /** the measured height of a row, the height of the screen and where the list starts in it; 0 before any layout */
-  const layout = shallowRef({ row: 0, screen: 0, top: 0 })
+  const layout = shallowRef<RowLayout>({ row: 0, screen: 0, top: 0 })
   let scroller: HTMLElement | null = null
   let frame = 0
   // rows replaced (a keystroke in the filter) draw the screen first and the margin in a task of its own
@@ -76,14 +93,7 @@ export function useRowWindow<R>(rows: () => readonly R[], list: Ref<HTMLElement 
     clearTimeout(grow)
   })
 
-  const range = computed(() => {
-    const n = count()
-    const { row, screen, top } = layout.value
-    if (!row) return { start: 0, end: n }
-    const start = Math.min(n, Math.max(0, Math.floor(-top / row) - margin.value))
-    const end = Math.min(n, Math.max(start, Math.ceil((screen - top) / row) + margin.value))
-    return { start, end }
-  })
+  const range = computed(() => rowWindow(count(), layout.value, margin.value))
   /** the padding that stands for the rows above and below the drawn ones */
   const padding = computed(() => {
     const { row } = layout.value
