@@ -1,14 +1,20 @@
 /**
  * The rows of a long list of equal rows that are on screen, with a margin either side: a filter
- * that opens hundreds of nodes draws a screenful, and scrolling draws the rows coming in. The
- * page body scrolls; the rows are the list element's children, and those out of view are stood
- * in for by its padding. Where there is no layout to measure (a test without one, a page never
- * shown) every row is drawn.
+ * that opens hundreds of nodes draws a screenful, and scrolling finds the rows coming in drawn
+ * already. The margin is filled in while the page is idle, a few rows a task, so neither a
+ * keystroke nor a turn of the scroll draws more than the screen needs at once. The page body
+ * scrolls; the rows are the list element's children, and those out of view are stood in for by
+ * its padding. Where there is no layout to measure (a test without one, a page never shown)
+ * every row is drawn.
  */
 import { computed, onBeforeUnmount, onMounted, onUpdated, shallowRef, watch, type Ref } from 'vue'
 
-/** rows drawn beyond each edge of the screen */
-const MARGIN = 6
+/** rows drawn beyond each edge of the screen once the page is idle */
+const MARGIN = 10
+/** rows drawn or dropped in one idle task */
+const STEP = 2
+
+type Range = { start: number; end: number }
 
 function scrollParent(el: HTMLElement): HTMLElement | null {
   for (let p = el.parentElement; p; p = p.parentElement) {
@@ -37,19 +43,48 @@ export function rowWindow(n: number, { row, screen, top }: RowLayout, margin: nu
 
 export function useRowWindow<R>(rows: () => readonly R[], list: Ref<HTMLElement | undefined>) {
   const count = () => rows().length
-  /** the measured height of a row, the height of the screen and where the list starts in it; 0 before any layout */
-  const layout = shallowRef<RowLayout>({ row: 0, screen: 0, top: 0 })
+  /** the measured pitch of a row, the height of the screen and where the list starts in it; 0 before any layout */
+  let layout: RowLayout = { row: 0, screen: 0, top: 0 }
+  /** the row's pitch as the padding uses it: changes seldom, unlike where the list is */
+  const pitch = shallowRef(0)
+  /** the rows drawn; null before any layout: all of them */
+  const drawn = shallowRef<Range | null>(null)
   let scroller: HTMLElement | null = null
   let frame = 0
-  // rows replaced (a keystroke in the filter) draw the screen first and the margin in a task of its own
-  const margin = shallowRef(MARGIN)
-  let grow: ReturnType<typeof setTimeout> | undefined
+  let idle: ReturnType<typeof setTimeout> | undefined
+
+  /** One step of the margin towards what it should be, and the next step after it. */
+  function grow() {
+    idle = undefined
+    const d = drawn.value
+    if (!d || !layout.row) return
+    const want = rowWindow(count(), layout, MARGIN)
+    const toward = (from: number, to: number) => (to > from ? Math.min(to, from + STEP) : Math.max(to, from - STEP))
+    const next = { start: toward(d.start, want.start), end: toward(d.end, want.end) }
+    if (next.start === d.start && next.end === d.end) return
+    drawn.value = next
+    idle = setTimeout(grow, 16)
+  }
+  const growSoon = () => {
+    if (idle === undefined) idle = setTimeout(grow, 16)
+  }
+
+  /** Draws at once what the screen needs and leaves the margin to idle time; new rows start with the screen alone. */
+  function settle(replaced: boolean) {
+    const n = count()
+    if (!layout.row) return
+    const need = rowWindow(n, layout, 0)
+    const d = drawn.value
+    if (!d) drawn.value = rowWindow(n, layout, MARGIN)
+    else if (replaced || need.start > d.end || need.end < d.start) drawn.value = need
+    else if (need.start < d.start || need.end > d.end || d.end > n)
+      drawn.value = { start: Math.min(d.start, need.start), end: Math.min(n, Math.max(d.end, need.end)) }
+    growSoon()
+  }
+
   watch(rows, (now, was) => {
-    // a page appended: what is drawn stays
-    if (was?.length && now.length > was.length && now[0] === was[0]) return
-    margin.value = 0
-    clearTimeout(grow)
-    grow = setTimeout(() => (margin.value = MARGIN))
+    // a page appended or a branch opened keeps what is drawn
+    settle(!(was?.length && now.length >= was.length && now[0] === was[0]))
   })
 
   const soon = () => {
@@ -75,9 +110,9 @@ export function useRowWindow<R>(rows: () => readonly R[], list: Ref<HTMLElement 
     // hidden under another page: keep what was measured when shown
     if (!row || !screen) return
     const top = el.getBoundingClientRect().top - scroller!.getBoundingClientRect().top
-    const was = layout.value
-    if (was.row !== row || was.screen !== screen || Math.abs(was.top - top) >= row / 2)
-      layout.value = { row, screen, top }
+    layout = { row, screen, top }
+    pitch.value = row
+    settle(false)
   }
 
   onMounted(() => {
@@ -90,13 +125,17 @@ export function useRowWindow<R>(rows: () => readonly R[], list: Ref<HTMLElement 
     scroller?.removeEventListener('scroll', soon)
     window.removeEventListener('resize', soon)
     cancelAnimationFrame(frame)
-    clearTimeout(grow)
+    clearTimeout(idle)
   })
 
-  const range = computed(() => rowWindow(count(), layout.value, margin.value))
+  const range = computed<Range>(() => {
+    const n = count()
+    const d = drawn.value
+    return d ? { start: Math.min(d.start, n), end: Math.min(d.end, n) } : { start: 0, end: n }
+  })
   /** the padding that stands for the rows above and below the drawn ones */
   const padding = computed(() => {
-    const { row } = layout.value
+    const row = pitch.value
     const { start, end } = range.value
     return row ? { paddingTop: `${start * row}px`, paddingBottom: `${(count() - end) * row}px` } : {}
   })
