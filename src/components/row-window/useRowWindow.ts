@@ -42,7 +42,9 @@ export function rowWindow(n: number, { row, screen, top }: RowLayout, margin: nu
 }
 
 export function useRowWindow<R>(rows: () => readonly R[], list: Ref<HTMLElement | undefined>) {
-  const count = () => rows().length
+  /** the rows as drawn: new rows reach the screen in a task of their own, not in the event that made them */
+  const current = shallowRef<readonly R[]>(rows())
+  const count = () => current.value.length
   /** the measured pitch of a row, the height of the screen and where the list starts in it; 0 before any layout */
   let layout: RowLayout = { row: 0, screen: 0, top: 0 }
   /** the row's pitch as the padding uses it: changes seldom, unlike where the list is */
@@ -52,6 +54,7 @@ export function useRowWindow<R>(rows: () => readonly R[], list: Ref<HTMLElement 
   let scroller: HTMLElement | null = null
   let frame = 0
   let idle: ReturnType<typeof setTimeout> | undefined
+  let handOver: ReturnType<typeof setTimeout> | undefined
 
   /** One step of the margin towards what it should be, and the next step after it. */
   function grow() {
@@ -82,9 +85,17 @@ export function useRowWindow<R>(rows: () => readonly R[], list: Ref<HTMLElement 
     growSoon()
   }
 
-  watch(rows, (now, was) => {
+  function take() {
+    handOver = undefined
+    const [now, was] = [rows(), current.value]
+    current.value = now
     // a page appended or a branch opened keeps what is drawn
-    settle(!(was?.length && now.length >= was.length && now[0] === was[0]))
+    settle(!(was.length && now.length >= was.length && now[0] === was[0]))
+  }
+  // a keystroke's task ends with the text typed; the caret's layout does not wait for the rows
+  watch(rows, () => {
+    if (!layout.row) take()
+    else if (handOver === undefined) handOver = setTimeout(take)
   })
 
   const soon = () => {
@@ -126,6 +137,7 @@ export function useRowWindow<R>(rows: () => readonly R[], list: Ref<HTMLElement 
     window.removeEventListener('resize', soon)
     cancelAnimationFrame(frame)
     clearTimeout(idle)
+    clearTimeout(handOver)
   })
 
   const range = computed<Range>(() => {
@@ -139,5 +151,7 @@ export function useRowWindow<R>(rows: () => readonly R[], list: Ref<HTMLElement 
     const { start, end } = range.value
     return row ? { paddingTop: `${start * row}px`, paddingBottom: `${(count() - end) * row}px` } : {}
   })
-  return { range, padding }
+  /** the rows to draw */
+  const shown = computed(() => current.value.slice(range.value.start, range.value.end))
+  return { shown, padding }
 }
