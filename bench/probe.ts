@@ -1,6 +1,7 @@
 /**
  * The measurements `npm run bench` takes in Chromium: each in a fresh browser context (an empty
- * cache), as a Pixel 7, the CPU and network slowed through the DevTools protocol.
+ * cache, unless a start is measured warm), as a Pixel 7, the CPU and network slowed through the
+ * DevTools protocol.
  */
 import { devices, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 
@@ -12,15 +13,36 @@ interface Throttle {
   network: boolean
 }
 
+/**
+ * How a start finds the browser's HTTP cache: `cold` empty, `warm` primed by an earlier visit to
+ * the same address in the same browser context (the app used on this phone before).
+ */
+export type Cache = 'cold' | 'warm'
+
+const warmBy = (cache: Cache, prime: (page: Page) => Promise<void>) => (cache === 'warm' ? prime : undefined)
+
+/**
+ * A page in a fresh browser context, slowed as `throttle` says. `prime`, when given, runs first
+ * in another page of the same context, unthrottled: what it loads is in the HTTP cache (and
+ * Chromium's code cache) of the page returned.
+ */
 export async function open(
   browser: Browser,
   throttle: Throttle,
   prepare?: (context: BrowserContext) => Promise<void>,
+  prime?: (page: Page) => Promise<void>,
 ): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
   // tsx keeps function names with a helper that the page does not have
   await context.addInitScript('window.__name = (f) => f')
   await prepare?.(context)
+  if (prime) {
+    const earlier = await context.newPage()
+    await prime(earlier)
+    // the idle prefetches too, as a visit left long enough would
+    await earlier.waitForLoadState('networkidle')
+    await earlier.close()
+  }
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
@@ -87,19 +109,46 @@ export interface PaintRun {
   afterLoad: { bytes: number; requests: number }
 }
 
-/** Opens the address cold and reads first contentful paint and largest contentful paint. */
-export async function paintRun(browser: Browser, url: string, ready: string): Promise<PaintRun> {
-  const { page, cdp, close } = await open(browser, { cpu: PHONE.cpu, network: true })
+/**
+ * The value of `expression` in the page once it is truthy, polled five times a second over the
+ * DevTools protocol: a locator would keep a slowed page busy, and Playwright's own evaluation
+ * first injects its helper script, some 100 ms of main-thread work at CPU 4×, into the start
+ * being measured.
+ */
+async function poll<T>(page: Page, expression: string): Promise<T> {
+  const cdp = await page.context().newCDPSession(page)
+  const deadline = Date.now() + 60_000
+  try {
+    for (;;) {
+      // a navigation under way has no context to evaluate in yet: asked again
+      const value: unknown = await cdp.send('Runtime.evaluate', { expression, returnByValue: true }).then(
+        (r) => r.result.value as unknown,
+        () => undefined,
+      )
+      if (value) return value as T
+      if (Date.now() > deadline) throw new Error(`${page.url()}: never ${expression}`)
+      await new Promise((ok) => setTimeout(ok, 200))
+    }
+  } finally {
+    await cdp.detach().catch(() => undefined)
+  }
+}
+
+/** Waits until the page shows `text`. */
+export const untilShown = (page: Page, text: string) =>
+  poll<boolean>(page, `!!document.body && document.body.innerText.includes(${JSON.stringify(text)})`)
+
+/** Opens the address and reads first contentful paint and largest contentful paint. */
+export async function paintRun(browser: Browser, url: string, ready: string, cache: Cache = 'cold'): Promise<PaintRun> {
+  const prime = async (p: Page) => {
+    await p.goto(url, { waitUntil: 'load', timeout: 60_000 })
+    await untilShown(p, ready)
+  }
+  const { page, cdp, close } = await open(browser, { cpu: PHONE.cpu, network: true }, undefined, warmBy(cache, prime))
   try {
     const traffic = watchTraffic(cdp)
     await page.goto(url, { waitUntil: 'load', timeout: 60_000 })
-    // polled from here, a few times a second: a locator would keep the slowed page busy
-    const shown = () => page.evaluate((text) => document.body.innerText.includes(text), ready)
-    const deadline = Date.now() + 60_000
-    while (!(await shown())) {
-      if (Date.now() > deadline) throw new Error(`${url}: "${ready}" never shown`)
-      await page.waitForTimeout(200)
-    }
+    await untilShown(page, ready)
     // let late images settle the largest paint, and idle work start
     await page.waitForTimeout(1500)
     const paints = await page.evaluate(
@@ -127,7 +176,7 @@ export async function paintRun(browser: Browser, url: string, ready: string): Pr
 
 const ADMIN = { mobile: '13800000001', password: 'Admin@123' }
 
-/** localStorage entries (non-text values as JSON) a signed-in user's phone holds; the HTTP cache stays empty. */
+/** localStorage entries (non-text values as JSON) a signed-in user's phone holds. */
 export type Stored = Record<string, unknown>
 
 export const seeded = (storage: Stored) => async (context: BrowserContext) => {
@@ -147,7 +196,7 @@ export type Ready = 'counts' | 'row'
  * From the first animation frame on, notes (performance.now()) the first frame in which the top
  * page shows what `ready` names; run before any script of the page.
  */
-function watchReady(ready: Ready): void {
+export function watchReady(ready: Ready): void {
   const w = window as unknown as { __ready?: number; __watch?: () => void }
   const shows = () => {
     const frames = document.querySelectorAll<HTMLElement>('section.page-frame')
@@ -164,16 +213,10 @@ function watchReady(ready: Ready): void {
   requestAnimationFrame(w.__watch)
 }
 
-async function readyAt(page: Page): Promise<number> {
-  await page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready, undefined, {
-    timeout: 60_000,
-    polling: 200,
-  })
-  return page.evaluate(() => (window as unknown as { __ready: number }).__ready)
-}
+export const readyAt = (page: Page): Promise<number> => poll<number>(page, 'window.__ready')
 
 /**
- * A signed-in cold start on a page's address: first contentful paint, and the first frame that
+ * A signed-in start on a page's address: first contentful paint, and the first frame that
  * shows what `ready` names, both from the start of the navigation.
  */
 export async function addressRun(
@@ -181,11 +224,17 @@ export async function addressRun(
   url: string,
   storage: Stored,
   ready: Ready,
+  cache: Cache = 'cold',
 ): Promise<{ fcp: number; ready: number }> {
-  const { page, close } = await open(browser, { cpu: PHONE.cpu, network: true }, async (context) => {
+  const prime = async (p: Page) => {
+    await p.goto(url, { waitUntil: 'commit', timeout: 60_000 })
+    await readyAt(p)
+  }
+  const prepare = async (context: BrowserContext) => {
     await seeded(storage)(context)
     await context.addInitScript(watchReady, ready)
-  })
+  }
+  const { page, close } = await open(browser, { cpu: PHONE.cpu, network: true }, prepare, warmBy(cache, prime))
   try {
     await page.goto(url, { waitUntil: 'commit', timeout: 60_000 })
     const at = await readyAt(page)

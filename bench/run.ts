@@ -1,15 +1,16 @@
 /**
  * `npm run bench`: builds the app and the bare reference page (bench/reference/), serves both as a
  * deployment would (gzip) with the fake backend, and prints one table measured in this run: the
- * login page against the reference, and signed-in starts on other addresses and a tile tap
- * against the login page's first paint.
- *   --runs N        cold runs per page for paints and for the sign-in tap (default 15: the median of
- *                   seven spreads by several per cent between runs of the same build)
+ * login page against the reference, and signed-in starts on other addresses (cold, and warm: the
+ * HTTP cache primed by an earlier visit) and a tile tap against the login page's first paint.
+ *   --runs N        runs per page for paints and for the sign-in tap (default 15: the median of
+ *                   seven spreads by several per cent between runs of the same build; 5 with --only)
+ *   --only address  only the login page's paints and the signed-in starts by address, cold and warm
  *   --pushes N      pushes measured on the stack of 19 pages (default 200)
  *   --app DIR       measure an app already built there instead of building one
  *   --before DIR    also measure another build (an earlier commit's), interleaved in the same runs
  *   --tree-runs N   runs per large screen (the trees, the roster) on the large company's data (default 7)
- *   --only large    measure the large screens alone (with the login page's first paint they are read against)
+ *   --only large    only the large screens (with the login page's first paint they are read against)
  *   --json FILE     also write every figure as JSON (default .bench-out/last.json)
  * Chromium: CHROMIUM_PATH, else `chromium` on PATH (scripts/chromium.ts).
  */
@@ -21,7 +22,17 @@ import { fileURLToPath } from 'node:url'
 import { chromium, type Browser } from 'playwright-core'
 import { findChromium } from '../scripts/chromium.ts'
 import { ADMIN, STAFF, signedInStorage } from '../e2e/helpers'
-import { addressRun, heapByPages, paintRun, PHONE, pushTimes, tapToCounts, tapToRow, type PaintRun } from './probe'
+import {
+  addressRun,
+  heapByPages,
+  paintRun,
+  PHONE,
+  pushTimes,
+  tapToCounts,
+  tapToRow,
+  type Cache,
+  type PaintRun,
+} from './probe'
 import { serve, type Served } from './serve'
 import { FILTER, LARGE_SCREENS, largeRun, SCROLL_LABEL, THINK_MS as HUB_THINK_MS, type LargeRun } from './largeData'
 import { median, percentile, range } from './stats'
@@ -68,15 +79,19 @@ const spread = (xs: number[]) => {
   return `${ms(median(xs))} [${Math.round(lo)}–${Math.round(hi)}]`
 }
 
+type Start = { fcp: number; ready: number }
+
 interface Target {
   name: string
   served: Served
   paints: PaintRun[]
   taps: Array<{ shown: number; filled: number }>
-  /** signed-in cold starts by address, and the tile tap on a settled home */
-  home: Array<{ fcp: number; ready: number }>
-  list: Array<{ fcp: number; ready: number }>
+  /** signed-in starts by address, and the tile tap on a settled home */
+  home: Start[]
+  list: Start[]
   tiles: number[]
+  /** the same loads with the HTTP cache primed by an earlier visit */
+  warm: { paints: PaintRun[]; home: Start[]; list: Start[] }
 }
 
 function wireRows(targets: Target[]): string[][] {
@@ -104,23 +119,32 @@ function table(rows: string[][]): string {
   )
 }
 
-async function measureLoads(browser: Browser, targets: Target[], runs: number): Promise<void> {
-  const apps = targets.filter((t) => t.name !== 'reference page')
+const REFERENCE = 'reference page'
+const CACHES: Cache[] = ['cold', 'warm']
+
+/** `addressOnly`: the login page's paints and the starts by address, nothing else. */
+async function measureLoads(browser: Browser, targets: Target[], runs: number, addressOnly: boolean): Promise<void> {
+  const apps = targets.filter((t) => t.name !== REFERENCE)
+  const of = (t: Target, cache: Cache) => (cache === 'cold' ? t : t.warm)
   for (let i = 0; i < runs; i++) {
     // interleaved, in a rotating order, so drift on the machine spreads over all of them
     const order = targets.map((_, k) => targets[(k + i) % targets.length])
-    for (const t of order) t.paints.push(await paintRun(browser, t.served.url, READY))
+    for (const t of order)
+      for (const cache of t.name === REFERENCE ? CACHES.slice(0, 1) : CACHES)
+        of(t, cache).paints.push(await paintRun(browser, t.served.url, READY, cache))
     for (const t of apps.map((_, k) => apps[(k + i) % apps.length])) {
       const { url, mock } = t.served
       mock.state.reset()
-      t.taps.push(await tapToCounts(browser, url, THINK_MS))
+      if (!addressOnly) t.taps.push(await tapToCounts(browser, url, THINK_MS))
       mock.state.reset()
       // the administrator has something in each of home's counts; 李小明 has travel requests
-      t.home.push(await addressRun(browser, url + HOME, signedInStorage(mock, ADMIN), 'counts'))
-      t.list.push(await addressRun(browser, url + LIST, signedInStorage(mock, STAFF), 'row'))
-      t.tiles.push(await tapToRow(browser, url + HOME, signedInStorage(mock, STAFF), TILE, THINK_MS))
+      for (const cache of CACHES) {
+        of(t, cache).home.push(await addressRun(browser, url + HOME, signedInStorage(mock, ADMIN), 'counts', cache))
+        of(t, cache).list.push(await addressRun(browser, url + LIST, signedInStorage(mock, STAFF), 'row', cache))
+      }
+      if (!addressOnly) t.tiles.push(await tapToRow(browser, url + HOME, signedInStorage(mock, STAFF), TILE, THINK_MS))
     }
-    process.stderr.write(`cold run ${i + 1}/${runs}\n`)
+    process.stderr.write(`run ${i + 1}/${runs}\n`)
   }
 }
 
@@ -211,13 +235,15 @@ function largeRows(targets: LargeTarget[], columns: string[]): string[][] {
 
 async function main(): Promise<void> {
   const loadBefore = load()
-  const runs = Number(option('runs', '15'))
+  const only = option('only', '')
+  if (only && only !== 'address' && only !== 'large')
+    throw new Error(`--only ${only}: only "address" and "large" are known`)
+  const addressOnly = only === 'address'
+  const runs = Number(option('runs', addressOnly ? '5' : '15'))
   const pushes = Number(option('pushes', '200'))
   const jsonFile = resolve(option('json', resolve(OUT, 'last.json')))
   const beforeDir = option('before', '')
   const treeRuns = Number(option('tree-runs', '7'))
-  const only = option('only', '')
-  if (only && only !== 'large') throw new Error(`--only ${only}: only "large" is known`)
   mkdirSync(OUT, { recursive: true })
   let appDir = option('app', '')
   if (!appDir) {
@@ -230,80 +256,109 @@ async function main(): Promise<void> {
   ]
   if (only === 'large') return largeOnly(builds, treeRuns, jsonFile, loadBefore)
   const refDir = resolve(OUT, 'reference')
-  run('vite', ['build', '--config', 'bench/reference/vite.config.ts', '--outDir', refDir])
-  const decode = decodeTimes()
+  if (!addressOnly) run('vite', ['build', '--config', 'bench/reference/vite.config.ts', '--outDir', refDir])
+  const decode = addressOnly ? {} : decodeTimes()
 
   const targets: Target[] = []
   const add = async (name: string, dir: string) =>
-    targets.push({ name, served: await serve(dir), paints: [], taps: [], home: [], list: [], tiles: [] })
+    targets.push({
+      name,
+      served: await serve(dir),
+      paints: [],
+      taps: [],
+      home: [],
+      list: [],
+      tiles: [],
+      warm: { paints: [], home: [], list: [] },
+    })
   await add('login page', appDir)
-  await add('reference page', refDir)
+  if (!addressOnly) await add(REFERENCE, refDir)
   if (beforeDir) await add('login page, before', beforeDir)
-  const [app, ref] = targets
+  const app = targets[0]
+  const ref = targets.find((t) => t.name === REFERENCE)
   const browser = await chromium.launch({ executablePath: findChromium() })
   try {
-    await measureLoads(browser, targets, runs)
-    const push = await pushTimes(browser, app.served.url, pushes)
-    const heap = await heapByPages(browser, app.served.url)
-    const large = await largeRuns(browser, builds, treeRuns)
+    await measureLoads(browser, targets, runs, addressOnly)
+    const push = addressOnly ? [] : await pushTimes(browser, app.served.url, pushes)
+    const heap = addressOnly ? null : await heapByPages(browser, app.served.url)
+    const large = addressOnly ? null : await largeRuns(browser, builds, treeRuns)
 
-    const paint = (t: Target, k: 'fcp' | 'lcp') => t.paints.map((r) => r[k])
-    const ratio = (t: Target, k: 'fcp' | 'lcp') =>
-      (median(paint(t, k)) / median(paint(ref, k))).toFixed(2) + '× the reference'
+    const paint = (t: Pick<Target, 'paints'>, k: 'fcp' | 'lcp') => t.paints.map((r) => r[k])
+    const apps = targets.filter((t) => t !== ref)
+    const named = (t: Target) => (apps.length > 1 ? ` (${t.name})` : '')
     const ratios = (k: 'fcp' | 'lcp') =>
-      targets
-        .filter((t) => t !== ref)
-        .map((t) => `${ratio(t, k)}${targets.length > 2 ? ` (${t.name})` : ''}`)
-        .join(', ')
+      ref
+        ? apps
+            .map((t) => `${(median(paint(t, k)) / median(paint(ref, k))).toFixed(2)}× the reference${named(t)}`)
+            .join(', ')
+        : ''
     const appOnly = (label: string, value: (t: Target) => string) => [
       label,
       ...targets.map((t) => (t === ref ? '' : value(t))),
       '',
     ]
-    // each as a share of the same build's login page first paint in the same runs
-    const againstLogin = (label: string, value: (t: Target) => number[]) => [
+    // each as a share of the same build's login page first paint in the same runs, with the same cache
+    const againstLogin = (label: string, value: (t: Target) => number[], cache: Cache = 'cold') => [
       label,
       ...targets.map((t) => (t === ref ? '' : spread(value(t)))),
-      targets
-        .filter((t) => t !== ref)
-        .map(
-          (t) =>
-            `${(median(value(t)) / median(paint(t, 'fcp'))).toFixed(2)}× its login page's FCP` +
-            (targets.length > 2 ? ` (${t.name})` : ''),
-        )
+      apps
+        .map((t) => {
+          const login = median(paint(cache === 'cold' ? t : t.warm, 'fcp'))
+          return `${(median(value(t)) / login).toFixed(2)}× its login page's ${cache === 'warm' ? 'warm ' : ''}FCP${named(t)}`
+        })
         .join(', '),
+    ]
+    const byAddress = (cache: Cache): string[][] => {
+      const of = (t: Target) => (cache === 'cold' ? t : t.warm)
+      const when = cache === 'cold' ? 'signed in' : 'signed in, warm cache'
+      return [
+        againstLogin(`home by address, ${when}: first contentful paint`, (t) => of(t).home.map((x) => x.fcp), cache),
+        againstLogin(`home by address, ${when}: counts filled`, (t) => of(t).home.map((x) => x.ready), cache),
+        againstLogin(`${TILE} list by address, ${when}: first row`, (t) => of(t).list.map((x) => x.ready), cache),
+      ]
+    }
+    const paintRows = [
+      ['first contentful paint, median [range]', ...targets.map((t) => spread(paint(t, 'fcp'))), ratios('fcp')],
+      ['largest contentful paint, median [range]', ...targets.map((t) => spread(paint(t, 'lcp'))), ratios('lcp')],
+      appOnly('first contentful paint, warm cache', (t) => spread(paint(t.warm, 'fcp'))),
     ]
     const rows: string[][] = [
       ['measure', ...targets.map((t) => t.name), 'ratio'],
-      ['first contentful paint, median [range]', ...targets.map((t) => spread(paint(t, 'fcp'))), ratios('fcp')],
-      ['largest contentful paint, median [range]', ...targets.map((t) => spread(paint(t, 'lcp'))), ratios('lcp')],
-      ...wireRows(targets),
-      appOnly(`tap "${READY}" → count cards shown`, (t) => spread(t.taps.map((x) => x.shown))),
-      appOnly(`tap "${READY}" → counts filled`, (t) => spread(t.taps.map((x) => x.filled))),
-      againstLogin('home by address, signed in: first contentful paint', (t) => t.home.map((x) => x.fcp)),
-      againstLogin('home by address, signed in: counts filled', (t) => t.home.map((x) => x.ready)),
-      againstLogin(`${TILE} list by address, signed in: first row`, (t) => t.list.map((x) => x.ready)),
-      againstLogin(`tap "${TILE}" on a settled home → first row`, (t) => t.tiles),
-      appOnly(`push on 19 live pages, ${pushes}×`, (t) =>
-        t === app ? `p50 ${ms(percentile(push, 50))}, p95 ${ms(percentile(push, 95))}` : '',
-      ),
-      ...Object.entries(decode).map(([k, v]) =>
-        appOnly(`decode 1000 ${k} values`, (t) =>
-          t === app ? `median ${v.median.toFixed(2)} ms, p99 ${v.p99.toFixed(2)} ms` : '',
-        ),
-      ),
-      appOnly('JS heap after GC: 1 / 10 / 20 pages', (t) =>
-        t === app ? `${mb(heap.one)} / ${mb(heap.ten)} / ${mb(heap.twenty)}` : '',
-      ),
-      appOnly('JS heap after GC: back to 1 page', (t) =>
-        t === app
-          ? `${mb(heap.backToOne)} (${heap.backToOne >= heap.one ? '+' : '−'}${kb(Math.abs(heap.backToOne - heap.one))})`
-          : '',
-      ),
-      ...largeRows(
-        large,
-        targets.map((t) => t.name),
-      ),
+      ...paintRows,
+      ...(addressOnly
+        ? []
+        : [
+            ...wireRows(targets),
+            appOnly(`tap "${READY}" → count cards shown`, (t) => spread(t.taps.map((x) => x.shown))),
+            appOnly(`tap "${READY}" → counts filled`, (t) => spread(t.taps.map((x) => x.filled))),
+          ]),
+      ...byAddress('cold'),
+      ...byAddress('warm'),
+      ...(heap && large
+        ? [
+            againstLogin(`tap "${TILE}" on a settled home → first row`, (t) => t.tiles),
+            appOnly(`push on 19 live pages, ${pushes}×`, (t) =>
+              t === app ? `p50 ${ms(percentile(push, 50))}, p95 ${ms(percentile(push, 95))}` : '',
+            ),
+            ...Object.entries(decode).map(([k, v]) =>
+              appOnly(`decode 1000 ${k} values`, (t) =>
+                t === app ? `median ${v.median.toFixed(2)} ms, p99 ${v.p99.toFixed(2)} ms` : '',
+              ),
+            ),
+            appOnly('JS heap after GC: 1 / 10 / 20 pages', (t) =>
+              t === app ? `${mb(heap.one)} / ${mb(heap.ten)} / ${mb(heap.twenty)}` : '',
+            ),
+            appOnly('JS heap after GC: back to 1 page', (t) =>
+              t === app
+                ? `${mb(heap.backToOne)} (${heap.backToOne >= heap.one ? '+' : '−'}${kb(Math.abs(heap.backToOne - heap.one))})`
+                : '',
+            ),
+            ...largeRows(
+              large,
+              targets.map((t) => t.name),
+            ),
+          ]
+        : []),
     ]
     const header = [
       `Velmor云QOR benchmark, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC`,
@@ -311,10 +366,11 @@ async function main(): Promise<void> {
       `cold loads and taps: Pixel 7, CPU ${PHONE.cpu}× slower, ${PHONE.latency} ms latency, ${(PHONE.down * 8) / 1e6} Mbps down, ` +
         `${(PHONE.up * 8) / 1e3} kbps up, ${runs} runs each, interleaved, typed form left ${THINK_MS / 1000} s before the tap; ` +
         `bytes gzip on the wire with headers; pushes and heap: CPU ${PHONE.cpu}× / 1×, no network throttle; decoding: Node, vitest bench`,
-      `signed-in starts: device storage as a sign-in leaves it, an empty HTTP cache; home as the administrator, ` +
+      `signed-in starts: device storage as a sign-in leaves it, an empty HTTP cache (warm: primed by a visit to the same ` +
+        `address in the same browser context, the login page's too); home as the administrator, ` +
         `the ${TILE} list and its tile as 李小明; the tile tapped ${THINK_MS / 1000} s after home's counts are shown`,
       // the machine may be shared: a loaded one slows every column, the ratios less
-      largeHeader(treeRuns),
+      ...(addressOnly ? [] : [largeHeader(treeRuns)]),
       `load average (1 / 5 / 15 min) at the start: ${loadBefore}, at the end: ${load()}`,
     ]
     console.log(header.join('\n') + '\n\n' + table(rows))
@@ -323,13 +379,14 @@ async function main(): Promise<void> {
       JSON.stringify(
         {
           header,
-          targets: targets.map(({ name, paints, taps, home, list, tiles }) => ({
+          targets: targets.map(({ name, paints, taps, home, list, tiles, warm }) => ({
             name,
             paints,
             taps,
             home,
             list,
             tiles,
+            warm,
           })),
           push,
           heap,

@@ -55,6 +55,9 @@ test.describe('resignation and employment terms', () => {
     await expect.poll(() => route(page)).toBe('systemEmployee')
     await expect(tab(page, '待离职')).toHaveClass(/ssegmented__item--active/)
     await expect(names(page)).toHaveText(['孙磊', '周婷'])
+    // the reloaded list ticks nobody: "取消离职" waits for a tick of its own
+    await expect(roster(page, '孙磊').locator('.van-checkbox__icon--checked')).toHaveCount(0)
+    await expect(top(page).locator('[data-test="roster-footer"]')).toHaveClass(/van-button--plain/)
     const sent = bodies(mock, 'PUT', '/employee/resign/1104')
     expect(sent).toHaveLength(2)
     const body = sent[1]

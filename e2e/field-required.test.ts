@@ -74,6 +74,40 @@ test.describe('onboarding field settings', () => {
     expect(mock.requests({ path: '/employee/entry/field/delete/1900' })).toHaveLength(2)
   })
 
+  for (const [what, name] of [
+    ['empty', ''],
+    ['blank', '   '],
+  ])
+    test(`a custom field whose name is ${what} is refused before anything is sent`, async ({ page, mock, app }) => {
+      await app.open('fieldRequired')
+      await customs(page).first().getByTestId('delete').click()
+      await top(page).getByTestId('add-field').click()
+      await customs(page).last().locator('input').fill(name)
+      await top(page).getByRole('button', { name: '确认' }).click()
+      await expect(toast(page, '请输入字段名称')).toBeVisible()
+      expect(mock.requests({ path: FIELD, method: 'POST' })).toHaveLength(0)
+      expect(mock.requests({ path: '/employee/entry/field/delete/1900' })).toHaveLength(0)
+      await expect(customs(page)).toHaveCount(1)
+      // named, the same page saves
+      await customs(page).last().locator('input').fill('籍贯备注')
+      await top(page).getByRole('button', { name: '确认' }).click()
+      await expect(toast(page, '保存成功')).toBeVisible()
+      expect(mock.requests({ path: '/employee/entry/field/delete/1900' })).toHaveLength(1)
+    })
+
+  test('settings that did not load offer no save over them; the tab asks again', async ({ page, mock, app }) => {
+    mock.script({ backend: 'main', path: FIELD, method: 'GET', reply: { code: 500, message: '服务繁忙' } })
+    await app.open('fieldRequired')
+    await expect(top(page).getByTestId('load-failed')).toContainText('字段设置加载失败，请返回后重试')
+    await expect(top(page).getByTestId('confirm')).toHaveCount(0)
+    await expect(top(page).getByTestId('base')).toHaveCount(0)
+    await top(page).locator('.ssegmented__item').filter({ hasText: '员工界面' }).click()
+    await expect(customs(page)).toHaveCount(1)
+    await expect(top(page).getByTestId('load-failed')).toHaveCount(0)
+    await expect(top(page).getByTestId('confirm')).toBeVisible()
+    expect(mock.requests({ path: FIELD, method: 'POST' })).toHaveLength(0)
+  })
+
   test('an empty settings reply renders the page without a base section', async ({ page, mock, app }) => {
     mock.script({ backend: 'main', path: FIELD, method: 'GET', reply: { code: 200, data: {} } })
     await app.open('fieldRequired')

@@ -106,6 +106,18 @@ test.describe('grades', () => {
     expect(await route(page)).toBe('positionGradeDetail')
     await expect(field(page, 'name').locator('input')).toHaveValue('T9')
   })
+
+  test('a grade that did not load offers neither save nor delete', async ({ page, mock }) => {
+    mock.script({ backend: 'main', path: '/position/grade/3', reply: { code: 500, message: '职级不存在' } })
+    await openFromHub(page)
+    await row(page, 'P3 高级').click()
+    await expect.poll(() => route(page)).toBe('positionGradeDetail')
+    await expect(toast(page, '职级不存在')).toBeVisible()
+    await expect(top(page).getByTestId('load-failed')).toContainText('职级信息加载失败，请返回后重试')
+    await expect(top(page).getByRole('button', { name: '确认' })).toHaveCount(0)
+    await expect(top(page).getByRole('button', { name: '删除' })).toHaveCount(0)
+    expect(mock.requests({ path: '/position/grade', method: 'PUT' })).toHaveLength(0)
+  })
 })
 
 async function openDetail(page: Page) {

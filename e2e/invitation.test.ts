@@ -16,6 +16,8 @@ import { route, shot as screenshot, toast, top } from './session'
 import type { Script } from '../mock/types'
 
 const shot = (page: Page, name: string) => screenshot(page, `invitation-${name}`)
+/** the phone page, still mounted under the page the road went on to */
+const phoneBelow = (page: Page) => page.locator('.page-frame[data-route="phone"]')
 const runtime = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('runtimeData') ?? '{}') as Record<string, unknown>)
 
@@ -33,6 +35,7 @@ test.describe('the invitation road', () => {
     await expect(top(page).locator('[data-test="section-info"]')).toContainText('陈晓')
     // the invitee is no back-office user: the hub offers the employee's own submission
     await expect(top(page).locator('[data-test="submit"]')).toBeVisible()
+    await expect(phoneBelow(page).getByPlaceholder('请输入验证码')).toHaveValue('')
 
     const [find] = mock.requests({ path: '/employee/common/find' })
     expect(find.query).toEqual({ mobile: KNOWN, uuid: INVITATION })
@@ -56,6 +59,7 @@ test.describe('the invitation road', () => {
     expect(mock.requests({ path: '/login' })).toHaveLength(0)
     const [temporary] = mock.requests({ path: '/temporary' })
     expect(temporary.body).toEqual({ mobile: ELSEWHERE, code: CODE })
+    await expect(phoneBelow(page).getByPlaceholder('请输入验证码')).toHaveValue('')
     expect(mock.requests({ path: '/employee/mobile' })[0].query).toEqual({ mobile1: ELSEWHERE })
     expect(await runtime(page)).toMatchObject({ vuex_is_backend: false, defaultPhone: ELSEWHERE })
 

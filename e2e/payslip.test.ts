@@ -141,6 +141,8 @@ test.describe('payslips', () => {
     await openList(page, app, mock)
     await toEditor(page, thisMonth)
     expect(mock.requests({ path: '/sms/valid' }).map((r) => r.body)).toEqual([{ code: '123456', mobile: STAFF.mobile }])
+    // the spent code stays in no popup of the list below
+    await expect(smsPopup(page).getByPlaceholder('请输入验证码')).toHaveValue('')
     const field = (n: number) => top(page).locator('input').nth(n)
     await expect(field(0)).toHaveAttribute('placeholder', '8~16位大小写英文、数字')
     await shot(page, 'payslip-editor')

@@ -289,6 +289,14 @@ test.describe('performance', () => {
     await expect(top(page).locator('[data-test="period-label"]')).toHaveText('2025年12月')
   })
 
+  test('a parameter to change that was not handed over offers no save', async ({ page, app, mock }) => {
+    await signIn(page, app)
+    await app.open('parametersApply', { submit: 'true' })
+    await expect(top(page).getByTestId('load-failed')).toContainText('业绩参数加载失败，请返回后重试')
+    await expect(top(page).getByRole('button', { name: '保存' })).toHaveCount(0)
+    expect(mock.requests({ path: '/parameter', method: 'PUT' })).toHaveLength(0)
+  })
+
   test('HR adds a parameter, finds it and edits it', async ({ page, app, mock }) => {
     test.slow()
     await signIn(page, app)

@@ -161,6 +161,33 @@ test('without a menu cache the role form says 获取缓存数据失败', async (
   await expect(top(page).locator('[data-test="module"]')).toHaveCount(0)
 })
 
+test.describe('a role that did not load offers no save over it', () => {
+  test.beforeEach(async ({ app, mock }) => app.seedStorage(signedInStorage(mock, ADMIN)))
+  const offersNoSave = async (page: Page, told: string) => {
+    await expect(toast(page, told)).toBeVisible()
+    await expect(top(page).getByTestId('load-failed')).toContainText('角色信息加载失败，请返回后重试')
+    await expect(button(page, '确认')).toHaveCount(0)
+    await expect(top(page).locator('[data-test="name"]')).toHaveCount(0)
+  }
+
+  test('the role', async ({ page, app, mock }) => {
+    await app.open('home')
+    await openFromHub(page)
+    await role(page, '部门经理').click()
+    mock.script({ backend: 'main', path: '/role/3', reply: { code: 500, message: '角色不存在' } })
+    await button(page, '角色设置').click()
+    await offersNoSave(page, '角色不存在')
+  })
+
+  // without the menus the role's child ids would be lost on a save
+  test('the menu cache', async ({ page, app, mock }) => {
+    mock.script({ backend: 'main', path: '/menu/all', reply: { code: 500, message: '服务繁忙' }, times: 10 })
+    await app.open('roleMgtSetRole', { id: 3, roleName: '部门经理' })
+    await offersNoSave(page, '获取缓存数据失败')
+    expect(mock.requests({ path: '/role/3' })).toHaveLength(0)
+  })
+})
+
 for (const name of ['roleMgt', 'positionGrade', 'fieldRequired'])
   test(`an employee's deep link to ${name} says 没有权限访问`, async ({ page, app, mock }) => {
     await app.seedStorage(

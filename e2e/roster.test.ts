@@ -155,6 +155,20 @@ test.describe('the workforce roster', () => {
     expect(decodeURIComponent(page.url())).toContain('employeeId=1104&name=孙磊')
   })
 
+  test('a search reloads the list with nobody ticked', async ({ page, app, mock }) => {
+    await app.seedStorage(signedInStorage(mock, ADMIN))
+    await app.open('systemEmployee')
+    await row(page, '孙磊').locator('[data-test="roster-tick"]').click()
+    await expect(footer(page)).not.toHaveClass(/van-button--plain/)
+    await top(page).locator('.ssearch__input').fill('孙')
+    await top(page).locator('.ssearch__input').blur()
+    await expect(names(page)).toHaveText(['孙磊'])
+    await expect(row(page, '孙磊').locator('.van-checkbox__icon--checked')).toHaveCount(0)
+    await expect(footer(page)).toHaveClass(/van-button--plain/)
+    await footer(page).click()
+    await expect(toast(page, '尚未选择员工')).toBeVisible()
+  })
+
   test('李小明’s link to the roster says 没有权限访问 and asks nothing', async ({ page, app, mock }) => {
     await app.seedStorage(signedInStorage(mock, STAFF))
     mock.clearRequests()

@@ -281,8 +281,11 @@ test.describe('inquiry forms', () => {
     await expect(row(page, 'service-type')).toHaveText('社薪税服务')
     await expect(row(page, 'detail-type')).toHaveText('社保代缴')
     await expect(row(page, 'serviceCities').locator('.scombox__field')).toHaveText('上海')
-    await row(page, 'detail-type').click()
-    await expect(popup(page)).toHaveCount(0)
+    // neither type can be changed on an edit: the order would still send the old ones
+    for (const picker of ['service-type', 'detail-type']) {
+      await row(page, picker).click()
+      await expect(popup(page)).toHaveCount(0)
+    }
     await type(page, 'projectName', '社保代缴（续）')
     await send(page).click()
     await expect(toast(page, '修改成功')).toBeVisible()
@@ -324,8 +327,9 @@ test.describe('inquiry forms', () => {
 
     await openZel(app, mock, 'servicePaytaxApply', { id: '5003/x', edit: true }, 3)
     await expect(row(page, 'load-failed')).toHaveText('订单加载失败，请返回后重试')
-    await send(page).click()
-    await page.waitForTimeout(300)
+    // nothing is offered that would send the blank form over the order
+    await expect(send(page)).toHaveCount(0)
+    await expect(row(page, 'inquiry-form')).toHaveCount(0)
     expect(mock.requests({ backend: 'zel' }).filter((r) => r.path.startsWith('/api/order'))).toHaveLength(0)
   })
 })

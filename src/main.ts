@@ -13,9 +13,18 @@ import { signInGuard } from '@/common/guard'
 import { setPagingDefaults } from '@/common/paging'
 import { installAppFunctions, installAfterMount } from '@/common/appFunctions'
 import { onAppHide, onAppLaunch, onAppShow } from '@/common/lifecycle'
-import { bindBrowserBack, installRoutes, routesReady, setGuard, start, startsOnEntry } from '@/platform/pageStack'
+import {
+  bindBrowserBack,
+  currentPage,
+  installRoutes,
+  routesReady,
+  setGuard,
+  start,
+  startsOnEntry,
+} from '@/platform/pageStack'
 import { startAppLifecycle } from '@/platform/app'
-import { afterFirstPaint, holdUntilFirstPaint, warmFont } from '@/platform/paint'
+import { whenIdle } from '@/platform/prefetch'
+import { holdUntilFirstPaint, warmFont } from '@/platform/paint'
 import { warmToast } from '@/common/notify'
 import { installMissFetchers } from '@/flows/referenceData'
 // the entry route's page is part of the entry chunk; every other page stays a lazy chunk, and so
@@ -49,12 +58,17 @@ async function openFirstPage(): Promise<void> {
   await start()
   bindBrowserBack()
   // the icon font (unless that page's layout asked for it), the toast's code and the other routes,
-  // once the first page is on the screen: that page shows no notice and leads nowhere yet
-  void afterFirstPaint(async () => {
-    warmFont('vant-icon')
-    warmToast()
-    routesReady().catch(() => undefined)
-  })
+  // once the first page has mounted and the phone is idle (which comes after a frame): that page
+  // shows no notice and leads nowhere yet. A page opened by its address holds nothing back (its
+  // requests must leave at once), so these must not take its first frame's time, nor that of
+  // the data it draws next.
+  void Promise.resolve(currentPage()?.mounted).then(() =>
+    whenIdle(() => {
+      warmFont('vant-icon')
+      warmToast()
+      routesReady().catch(() => undefined)
+    }),
+  )
 }
 
 /** Browser tests reach the store and the app-wide events through this handle; it exists only in test builds. */

@@ -50,3 +50,43 @@ describe('theme tokens', () => {
     ).toEqual([])
   })
 })
+
+/** WCAG relative luminance of a #rrggbb colour */
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => {
+    const c = parseInt(hex.slice(i, i + 2), 16) / 255
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+  })
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b
+}
+const contrast = (a: string, b: string) => {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  return (hi + 0.05) / (lo + 0.05)
+}
+/** a token's colour, following var() references within the file */
+function colourOf(token: string): string {
+  const m = new RegExp(`(?:^|\\s)${token}\\s*:\\s*([^;]+);`).exec(theme)
+  if (!m) throw new Error(`${token} is not defined`)
+  const value = m[1].trim()
+  const ref = /^var\((--[a-z0-9-]+)\)$/.exec(value)
+  return ref ? colourOf(ref[1]) : value
+}
+
+describe('text colours read at 4.5:1', () => {
+  // words on the page and card backgrounds, and white words on the kit's filled buttons
+  it.each([
+    ['--qor-text-muted', ['--qor-white', '--qor-gray-1']],
+    ['--qor-text-faint', ['--qor-white', '--qor-gray-1']],
+    ['--qor-ink-3', ['--qor-white', '--qor-gray-1']],
+    ['--qor-tab-inactive', ['--qor-white']],
+    ['--qor-brand-text', ['--qor-white', '--qor-gray-1']],
+    ['--qor-danger-text', ['--qor-white', '--qor-gray-1']],
+    ['--qor-kit-primary', ['--qor-white', '--qor-gray-1']],
+    ['--qor-kit-danger', ['--qor-white', '--qor-gray-1']],
+    ['--van-text-color-2', ['--qor-white', '--qor-gray-1']],
+    ['--van-text-color-3', ['--qor-white', '--qor-gray-1']],
+    ['--qor-status-light', ['--qor-status-light-bg']],
+  ])('%s', (token, backgrounds) => {
+    for (const bg of backgrounds) expect(contrast(colourOf(token), colourOf(bg))).toBeGreaterThanOrEqual(4.5)
+  })
+})

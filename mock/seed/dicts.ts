@@ -1,5 +1,5 @@
 /** Dictionaries as POST /dict/data/group returns them: dictionary key → entries, in this order. */
-import type { DictItem } from '../../src/api/reference'
+import type { DictItem } from '../../src/common/referenceTypes'
 
 function dict(...pairs: Array<[value: string, label: string]>): DictItem[] {
   return pairs.map(([dictValue, dictLabel]) => ({ dictLabel, dictValue }))

@@ -1,5 +1,5 @@
 /** Menu records as POST /menu/all returns them (flat; `parentId` 0 for a top-level menu), and the tags. */
-import type { MenuRecord, TagItem } from '../../src/api/reference'
+import type { MenuRecord, TagItem } from '../../src/common/referenceTypes'
 
 const rows: Array<[id: number, parentId: number, nameZh: string, code: string]> = [
   [100, 0, '考勤管理', 'qor:attendance:view'],

@@ -2,7 +2,7 @@
  * The seeded company: its people, departments, positions and the option lists built from them.
  * Mobiles of seeded users accept the SMS code "123456".
  */
-import type { MappingOption } from '../../src/api/common'
+import type { MappingOption } from '../../src/common/referenceTypes'
 
 export interface SeedCompany {
   accountId: number

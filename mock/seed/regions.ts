@@ -1,5 +1,5 @@
 /** Places: the main backend's province/city tree and country list, the services platform's cities. */
-import type { CountryItem, ValueTextNode, ZelCity } from '../../src/api/reference'
+import type { CountryItem, ValueTextNode, ZelCity } from '../../src/common/referenceTypes'
 
 function province(value: string, text: string, cities: Array<[string, string]>): ValueTextNode {
   return { value, text, children: cities.map(([v, t]) => ({ value: v, text: t })) }

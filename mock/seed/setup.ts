@@ -3,7 +3,7 @@
  * calendar, punch places and e-signature account. 王经理's company (1) has set everything; the
  * company of 陈总 (25), whose setup is unfinished, has nothing yet.
  */
-import type { MappingOption } from '../../src/api/common'
+import type { MappingOption } from '../../src/common/referenceTypes'
 import type { CompanySettings, ESignSettings, LeaveRule, PunchPlace, WorkPeriod } from '../../src/api/setupApi'
 
 export interface SeedCalendar {

@@ -1,5 +1,5 @@
 /** Three-level reference trees: industries (`ValueTextNode`) and skills (`SkillNode`). */
-import type { SkillNode, ValueTextNode } from '../../src/api/reference'
+import type { SkillNode, ValueTextNode } from '../../src/common/referenceTypes'
 
 type Leaf = [id: number | string, name: string]
 type Branch = [...Leaf, Leaf[]]

@@ -3,7 +3,7 @@
  * detail types), the providers with their quoted services, the option lists of the inquiry forms
  * and the orders of two companies.
  */
-import type { ZelServe } from '../../src/api/reference'
+import type { ZelServe } from '../../src/common/referenceTypes'
 import type { ZelAccount, ZelAccountService, ZelOption, ZelOrder, ZelOrderStatusRecord } from '../../src/api/zel'
 
 const types: Array<[id: number, name: string, details: Array<[number, string]>]> = [

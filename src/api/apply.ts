@@ -1,7 +1,8 @@
 /** Requests of the five business request kinds: travel, expense application, reimbursement, certificate and project. */
 import { api, http } from '@/common/http'
-import type { MappingOption } from './common'
-import type { ApproveFlowActualStep, Id } from './workflow'
+import type { MappingOption } from '@/common/referenceTypes'
+import type { ApproveFlowActualStep } from './workflow'
+import type { Id } from '@/common/guards'
 import { kindRequests } from './kindRequests'
 
 export type { ApplyListQuery, BatchQuery } from './kindRequests'

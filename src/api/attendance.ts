@@ -1,8 +1,9 @@
 /** Requests of leave, overtime and timesheet records on the main backend. */
 import { api, http } from '@/common/http'
-import type { MappingOption } from './common'
+import type { MappingOption } from '@/common/referenceTypes'
 import { pathPart, withPath } from './common'
-import type { ApproveFlowActualStep, Id } from './workflow'
+import type { ApproveFlowActualStep } from './workflow'
+import type { Id } from '@/common/guards'
 import { postById } from './byId'
 import { workforceApi } from './workforce'
 import { kindRequests } from './kindRequests'

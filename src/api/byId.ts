@@ -1,7 +1,7 @@
 /** Requests whose path ends in a record's id: the id is checked and encoded before it joins the path. */
 import { api, http, type RequestOptions } from '@/common/http'
 import { pathPart, withPath } from './common'
-import type { Id } from './workflow'
+import type { Id } from '@/common/guards'
 
 /** An id taken from a record that is sent: absent or not a text or number, it names no record. */
 export function requiredId(v: unknown): Id {

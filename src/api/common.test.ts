@@ -176,17 +176,3 @@ describe('pushRegister', () => {
     expect(fake.count('POST /push/register')).toBe(2)
   })
 })
-
-describe('checkGesture', () => {
-  it.each([
-    ['no gesture, no opt-out', false, [], 0, true],
-    ['gesture set', true, [1, 2, 3], 0, false],
-    ['switched on but no gesture', true, [], 0, true],
-    ['opted out of the reminder', false, [], 1, false],
-  ])('%s', async (_n, enabled, code, notip, offer) => {
-    storeWrite('vuex_enable_gesture', enabled, true)
-    storeWrite('vuex_gesture_code', code, true)
-    setStorageSync('vuex_gesture_notip', notip)
-    expect(await api.checkGesture()).toBe(offer)
-  })
-})

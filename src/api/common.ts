@@ -1,27 +1,10 @@
-/**
- * The requests that belong to no single domain, and the cache and decode operations under
- * the names pages use.
- */
+/** The requests that belong to no single domain. */
 import { http, type ResponseEnvelope } from '@/common/http'
 import { settings } from '@/common/settings'
 import { getStorageSync } from '@/platform/storage'
 import { system } from '@/platform/system'
-import { gestureIsSet } from '@/common/gesture'
 import { getQueryUrl } from '@/common/utils'
-import * as cache from '@/common/cache'
-import * as decoders from '@/common/decoders'
 import type { MappingOption } from '@/common/referenceTypes'
-
-export type {
-  DictItem,
-  DictGroup,
-  ValueTextNode,
-  SkillNode,
-  CountryItem,
-  TagItem,
-  MenuModule,
-  MappingOption,
-} from '@/common/referenceTypes'
 
 export interface FileInfo {
   id: string | number
@@ -64,22 +47,6 @@ export function withPath<T>(build: () => Promise<T>): Promise<T> {
     return Promise.reject<T>(e)
   }
 }
-
-// ---- cache and decode, as pages call them ----------------------------------------------------
-
-export const clearCache = (force?: boolean): void => (force ? cache.forceClearCache() : cache.clearCache())
-export const { saveCache, getCache, getCacheSync, getToken, getEmployeeId, getUUID, getMenus } = cache
-export const isBackend = cache.getIsBackend
-export const getDict = cache.getCacheDicts
-export const getCities = cache.getCacheProvinceCity
-export const getIndustryTypes = cache.getCacheIndustryTypes
-export const decode = decoders.decode
-type Value = string | number | null | undefined
-export const decodeDict = (key: string, value: Value) => decode({ type: 1, key, value })
-export const decodeCountry = (id: string | number) => decode({ type: 3, value: id })
-export const decodeCity = (id: string | number) => decode({ type: 4, value: id })
-export const { decodeDictSync, decodeSkillSync, decodeCountrySync, decodeCitySync, decodeIndustrySync, decodeTagSync } =
-  decoders
 
 // ---- requests -------------------------------------------------------------------------------
 
@@ -175,10 +142,3 @@ export function getDictIndex(columns: ReadonlyArray<ReadonlyArray<object>> | nul
 
 export const getQrCodeUrl = (query: Record<string, unknown>) => getQueryUrl(settings.onboardingUrl, query)
 export const getFillInfoUrl = (uuid: string) => getQrCodeUrl({ module: 1, uuid })
-
-/** Whether to offer the gesture set-up. */
-export async function checkGesture(): Promise<boolean> {
-  const form = await cache.getCache<{ username?: string }>('vuex_login_form', true)
-  if (form?.username && settings.gestureExempt.includes(form.username)) return false
-  return !(gestureIsSet() || getStorageSync('vuex_gesture_notip') === 1)
-}

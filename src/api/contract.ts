@@ -4,14 +4,13 @@
  * (`remark3`) and the signing state (`remark2`, `remark4`) in the contract row.
  */
 import { api, http } from '@/common/http'
-import { text } from '@/common/guards'
-import { HAND_OVER, memoryHandOver } from '@/common/handOver'
+import { type Id, text } from '@/common/guards'
 import type { OnboardEmployee } from './attendance'
 import { requiredId } from './byId'
 import { pathPart, withPath } from './common'
 import { employeeApi, type NamedOption } from './employeeApi'
 import { workforceApi } from './workforce'
-import { sameId, type Id } from './workflow'
+import { sameId } from './workflow'
 
 /** One row of either contract list. */
 export interface LaborContract {
@@ -80,8 +79,11 @@ export interface ContractHandOver {
   data: LaborContract
 }
 
-/** In memory only: a reload forgets it, and sign-out clears it with the other hand-overs. */
-export const contractHandOver = memoryHandOver<ContractHandOver>(HAND_OVER.contract)
+declare module '@/common/handOver' {
+  interface MemoryHandOverRecords {
+    contract: ContractHandOver
+  }
+}
 
 // ---- the card's conditions ------------------------------------------------------------------
 

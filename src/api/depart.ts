@@ -1,7 +1,8 @@
 /** The department requests of the organisation pages, and the option lists they share with the process pages. */
 import { api, http, type RequestOptions } from '@/common/http'
-import type { MappingOption, SelectOption } from './common'
-import type { Id } from './workflow'
+import type { SelectOption } from './common'
+import type { MappingOption } from '@/common/referenceTypes'
+import type { Id } from '@/common/guards'
 import { getById, sendById } from './byId'
 
 /** One node of the department tree, as GET /dept/tree/list returns it. */

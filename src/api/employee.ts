@@ -5,7 +5,7 @@
  * spellings included. The requests are `employeeApi` (./employeeApi); this module imports no
  * code, so the fake backend shares its tables.
  */
-import type { Id } from './workflow'
+import type { Id } from '@/common/guards'
 
 /** A dictionary value: the backend sends some as numbers, some as text. */
 export type DictValue = string | number

@@ -1,6 +1,6 @@
 /** The requests of the employee record, its onboarding and review, and the per-employee attendance terms. */
 import { api, http } from '@/common/http'
-import type { Id } from './workflow'
+import type { Id } from '@/common/guards'
 import { getQrcode, pathPart, withPath } from './common'
 import { getById, requiredId, sendById } from './byId'
 import { listSectionRequests } from './listSectionRequests'

@@ -11,7 +11,7 @@ import {
 } from '@/common/decoders'
 import { unique } from '@/common/utils'
 import type { EmployeeModifyData, EmployeeModuleCode, RecordPartKey } from './employee'
-import type { Id } from './workflow'
+import type { Id } from '@/common/guards'
 
 type Labels = Readonly<Record<string, string>>
 

@@ -1,6 +1,7 @@
 /** Requests of make-up punch requests on the main backend. */
 import { api, http } from '@/common/http'
-import type { ApproveFlowActualStep, Id } from './workflow'
+import type { ApproveFlowActualStep } from './workflow'
+import type { Id } from '@/common/guards'
 import { kindRequests, type ApplyListQuery } from './kindRequests'
 import type { PunchPeriodDetail } from './punch'
 

@@ -4,7 +4,7 @@
  */
 import { api, http } from '@/common/http'
 import { getById, sendById } from './byId'
-import type { Id } from './workflow'
+import type { Id } from '@/common/guards'
 
 /** One grade as the backend sends and takes it; a change sends every loaded field back. */
 export interface GradeRecord {

@@ -3,8 +3,9 @@
  * decide, countersign or comment on, and the nodes of a process run.
  */
 import { api, http } from '@/common/http'
-import type { MappingOption } from './common'
-import { FLOW_CONSTANTS as C, isRecord, sameId, type ApproveFlowActualStep, type Id } from './workflow'
+import type { MappingOption } from '@/common/referenceTypes'
+import { FLOW_CONSTANTS as C, sameId, type ApproveFlowActualStep } from './workflow'
+import { type Id, isRecord } from '@/common/guards'
 import { checkStepStatus, heldByMe } from './workflowDetail'
 
 type ColumnText = string | number | null | undefined

@@ -1,7 +1,7 @@
 /** The six requests that every request kind has on its own path. */
 import { api, http } from '@/common/http'
 import { pathPart, withPath } from './common'
-import type { Id } from './workflow'
+import type { Id } from '@/common/guards'
 import { getById, requiredId } from './byId'
 
 /** A page of a kind's own records: drafts with `isDrafts` "1", the records sent for approval with "". */

@@ -1,6 +1,6 @@
 /** The four requests every list section of the employee record has on its own path. */
 import { api, http } from '@/common/http'
-import type { Id } from './workflow'
+import type { Id } from '@/common/guards'
 import { getById, sendById } from './byId'
 
 /**

@@ -4,6 +4,7 @@
  */
 import { api, http, type ResponseEnvelope } from '@/common/http'
 import type { PermissionCode } from '@/common/permission'
+import { isRecord } from '@/common/guards'
 
 type Id = string | number
 
@@ -88,8 +89,6 @@ export type SignedInReply = ResponseEnvelope<SignedInData> & { code: 200 }
 export type CompanyChoiceReply = ResponseEnvelope<AccountChoice[] | null> & { code: 310 }
 export type PositionChoiceReply = ResponseEnvelope<PositionChoice[] | null> & { code: 320 }
 export type RegistrationReply = ResponseEnvelope<RegistrationState | null> & { code: 330 | 340 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** Code 200 with a user record; a 200 without one is no sign-in. */
 export const isSignedIn = (r: LoginReply): r is SignedInReply =>

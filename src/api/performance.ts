@@ -1,6 +1,7 @@
 /** Requests of performance entries and of the performance parameters on the main backend. */
 import { api, http } from '@/common/http'
-import type { ApproveFlowActualStep, Id } from './workflow'
+import type { ApproveFlowActualStep } from './workflow'
+import type { Id } from '@/common/guards'
 import { getById } from './byId'
 import { pathPart, withPath } from './common'
 

@@ -1,6 +1,6 @@
 /** The position requests: the reporting tree, one position's form, and the position records no page calls yet. */
 import { api, http, type RequestOptions } from '@/common/http'
-import type { Id } from './workflow'
+import type { Id } from '@/common/guards'
 import { getById, sendById } from './byId'
 
 /** One node of the position tree, as GET /position/tree returns it. */

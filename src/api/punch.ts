@@ -1,7 +1,7 @@
 /** Punch requests on the main backend: today's periods, punches, and the month and day counts. */
 import { api, http, type RequestOptions } from '@/common/http'
 import { withPath } from './common'
-import type { Id } from './workflow'
+import type { Id } from '@/common/guards'
 
 /** One work period of a day as the backend returns it. */
 export interface PunchPeriodDetail {

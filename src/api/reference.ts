@@ -11,18 +11,6 @@ import type {
   ZelServe,
   ZelCity,
 } from '@/common/referenceTypes'
-export type {
-  DictItem,
-  DictGroup,
-  ValueTextNode,
-  SkillNode,
-  CountryItem,
-  TagItem,
-  MenuRecord,
-  MenuModule,
-  ZelServe,
-  ZelCity,
-} from '@/common/referenceTypes'
 
 const zel = { custom: { zel: true } }
 

@@ -1,11 +1,7 @@
 /** The role requests of the organisation pages: roles, their menu modules, and the positions that hold them. */
 import { api, http } from '@/common/http'
 import { getById, sendById } from './byId'
-import type { Id } from './workflow'
-import type { MenuModule } from './common'
-
-export type { MenuModule }
-
+import type { Id } from '@/common/guards'
 /** One role of the role list. */
 export interface RoleRow {
   groupId: Id

@@ -5,9 +5,9 @@
  * number the backend sends in their place counts as its text.
  */
 import { api, http } from '@/common/http'
-import type { MappingOption } from './common'
+import type { MappingOption } from '@/common/referenceTypes'
 import { getById, sendById } from './byId'
-import type { Id } from './workflow'
+import type { Id } from '@/common/guards'
 
 /** A code or flag as it travels: text, or the number a backend may send in its place. */
 export type Code = string | number

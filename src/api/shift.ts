@@ -6,7 +6,7 @@
  */
 import { api, http, type RequestOptions } from '@/common/http'
 import { attendanceApi, type RelatedDepartment } from './attendance'
-import type { Id } from './workflow'
+import type { Id } from '@/common/guards'
 
 export type { RelatedDepartment }
 

@@ -6,12 +6,10 @@
 import dayjs from 'dayjs'
 import { api, http } from '@/common/http'
 import type { RequestListRefresh } from '@/common/events'
-import { isRecord } from '@/common/guards'
+import { type Id, isRecord } from '@/common/guards'
 
 /** The dictionary that labels an approval step's status. */
 export const STEP_STATUS_DICT = 'approve_flow_actual_steps_status'
-
-export type Id = string | number
 
 const MODULES = [
   [6, 'MODULE_ID_LEAVE', 'refreshListLeave'],
@@ -230,8 +228,6 @@ export function getWorkFlowCurrentNode(actualId: Id) {
 }
 
 // ---- row builders ----------------------------------------------------------------------------
-
-export { isRecord }
 
 /** "YYYY-MM-DD" in local time; a missing or unreadable timestamp gives the empty text. */
 export function dayOf(v: unknown): string {

@@ -3,8 +3,9 @@
  * the request module of the record's own kind), the run of its chain, the current and next
  * handler, and the signed-in user's own step status in it.
  */
-import { getCache, decodeCitySync, decodeDictSync } from './common'
-import { text as asText } from '@/common/guards'
+import { getCache } from '@/common/cache'
+import { decodeCitySync, decodeDictSync } from '@/common/decoders'
+import { type Id, isRecord, text as asText } from '@/common/guards'
 import { formatBitSeparator } from '@/common/utils'
 import type { ResponseEnvelope } from '@/common/http'
 import { applyApi } from './apply'
@@ -16,10 +17,8 @@ import {
   FLOW_CONSTANTS as C,
   getWorkFlowAllNodes,
   getWorkFlowCurrentNode,
-  isRecord,
   sameId,
   type ApproveFlowActualStep,
-  type Id,
 } from './workflow'
 
 export interface ApproveFormRow {

@@ -1,6 +1,6 @@
 /** The workforce roster's requests and the return of a submitted record's sections. */
 import { api, http } from '@/common/http'
-import type { Id } from './workflow'
+import type { Id } from '@/common/guards'
 import { sendById } from './byId'
 
 /** 5 to be onboarded, 1 employed, 6 leaving, 3 left (dictionary "emp_status"). */

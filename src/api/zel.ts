@@ -10,9 +10,6 @@ import type { ZelCity, ZelServe } from '@/common/referenceTypes'
 import { pathPart, withPath } from './common'
 import { referenceApi } from './reference'
 
-export type { ZelCity, ZelServe } from '@/common/referenceTypes'
-export type { RowsTotalPage } from '@/common/paging'
-
 export type ZelId = string | number
 
 /** One service a provider offers, with its quote. */

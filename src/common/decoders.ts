@@ -94,6 +94,14 @@ export function decode(q: DecodeQuery): Promise<Decoded> {
   return Promise.resolve(rule.lookup(idx, q))
 }
 
+type Value = string | number | null | undefined
+export const decodeDict = (key: string, value: Value) => decode({ type: 1, key, value })
+export const decodeCountry = (id: string | number) => decode({ type: 3, value: id })
+export const decodeCity = (id: string | number) => decode({ type: 4, value: id })
+export const decodeDictName = (key: string, name: string) => decode({ type: 1, key, name })
+export const decodeSkill = (ids: string) => decode({ type: 2, value: ids })
+export const decodeTag = (ids: string) => decode({ type: 5, value: ids })
+
 // ---- synchronous ----------------------------------------------------------------------------
 
 export function decodeDictSync(key: string, value: unknown): string {

@@ -1,9 +1,9 @@
 /**
  * A page's first requests, sent as soon as the guard has let the page open, while its code is
  * still on its way. A page may declare them beside itself (`x.first.ts` next to `x.vue`, default
- * export `(query) => void`), calling the same request functions, with the same values and in the
- * same order, as the page does when it is created and loaded; only requests sent at once, not
- * ones that wait for another reply. The page's own identical request (method, path, query, flags
+ * export `(query) => void`), calling the same request functions, with the same values, as the
+ * page does when it is created and loaded (usually in the same order; what its first screen
+ * waits for may go first); only requests sent at once, not ones that wait for another reply. The page's own identical request (method, path, query, flags
  * and body) then takes the reply, arrived or not, instead of sending again. A reply the page has not taken
  * once it is on the screen and every early reply is in is dropped, so a later reload sends anew.
  *

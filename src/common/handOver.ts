@@ -62,6 +62,18 @@ export function memoryHandOver<T>(key: HandOverKey): MemoryHandOver<T> {
   }
 }
 
+/**
+ * The records the memory hand-overs carry. The api module that owns a record's type adds its entry
+ * (`declare module '@/common/handOver'`), so the holders live here without common/ naming api/'s types.
+ */
+export interface MemoryHandOverRecords {
+  // an entry no module has declared reads as unknown
+  [key: string]: unknown
+}
+
+/** A contract row and its files, from the list to the detail page; in memory only: a reload forgets it. */
+export const contractHandOver = memoryHandOver<MemoryHandOverRecords['contract']>(HAND_OVER.contract)
+
 /** Removes every hand-over record, from memory, the permanent record and the signed-in one. */
 export function clearHandOvers(): void {
   inMemory.clear()

@@ -11,6 +11,7 @@ import { lazyModule } from './lazyModule'
 import { settings } from './settings'
 import { RUNTIME, storeRead, storeWrite } from './store'
 import { toast } from './notify'
+import { isRecord } from './guards'
 
 export interface ResponseEnvelope<T = unknown> {
   code: number
@@ -62,8 +63,6 @@ export function joinUrl(base: string, path: string): string {
 function samePath(a: string, b: string): boolean {
   return a.replace(/^\/+/, '') === b.replace(/^\/+/, '')
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** A value as one text field: objects as JSON, the rest as text. */
 const fieldText = (v: unknown): string => (typeof v === 'object' ? JSON.stringify(v) : String(v))

@@ -42,7 +42,12 @@ export function firstRequestsOf(path: string): RouteDef['first'] {
       },
     ))
   return {
-    load: () => void declaration(),
+    // the declaration's code, and the library the HTTP client sends with (./http loads it on its
+    // first request, which the declaration's requests would otherwise wait behind)
+    load: () => {
+      void declaration()
+      import('ky').catch(() => undefined)
+    },
     send: (page) => void declaration().then((declare) => declare && sendFirstRequests(page, declare)),
   }
 }

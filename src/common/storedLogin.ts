@@ -3,12 +3,11 @@
  * gesture lock gives up, so both roads share this one place.
  */
 import { SAAS, storeRead, storeWrite } from './store'
+import { isRecord } from './guards'
 
 export const LOGIN_FORM = 'vuex_login_form'
 
 const SECRET_FIELDS = ['password', 'smsCode'] as const
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export function withoutSecrets<T extends object>(form: T): T {
   const rest = { ...form } as Record<string, unknown>

@@ -6,10 +6,9 @@
  */
 import type { PunchTermsForm } from '@/api/employeeApi'
 import type { EmployeeContractVO } from '@/api/employee'
-import type { Id } from '@/api/workflow'
 import type { WorkCalendarEntry, WorkPeriod } from '@/api/setupApi'
 import type { DictGroup, DictItem } from '@/common/referenceTypes'
-import { isEmpty, text } from '@/common/guards'
+import { isEmpty, text, type Id } from '@/common/guards'
 
 export const MANUAL = '1'
 export const FIXED_RULE = '0'

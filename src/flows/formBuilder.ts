@@ -4,7 +4,7 @@
  * process requests carry. The form-builder control only renders it.
  */
 import { reactive } from 'vue'
-import type { MappingOption } from '@/api/common'
+import type { MappingOption } from '@/common/referenceTypes'
 import type { ColumnDetailMap } from '@/api/jobFlow'
 import { displayHolds, type ControlType, type FormColumn } from './jobFlowColumns'
 

@@ -2,7 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetStack, router, stack } from '@/platform/pageStack'
 import { freshApp } from '@/test/app'
-import { forgetGesture, leaveLockScreen, matched, MAX_WRONG_DRAWINGS, saveGesture, wrongDrawing } from './gestureLock'
+import {
+  checkGesture,
+  forgetGesture,
+  leaveLockScreen,
+  matched,
+  MAX_WRONG_DRAWINGS,
+  saveGesture,
+  wrongDrawing,
+} from './gestureLock'
 import { lockGuard } from '@/common/gesture'
 import { setToastSink, type ToastType } from '@/common/notify'
 import { routes } from '@/common/routes'
@@ -100,5 +108,19 @@ describe('the unlock flows', () => {
     await leaveLockScreen()
     expect(names()).toEqual([name])
     if (asked) expect(stack[0].query).toEqual(asked.params)
+  })
+})
+
+describe('checkGesture', () => {
+  it.each([
+    ['no gesture, no opt-out', false, [], 0, true],
+    ['gesture set', true, [1, 2, 3], 0, false],
+    ['switched on but no gesture', true, [], 0, true],
+    ['opted out of the reminder', false, [], 1, false],
+  ])('%s', async (_n, enabled, code, notip, offer) => {
+    storeWrite('vuex_enable_gesture', enabled, true)
+    storeWrite('vuex_gesture_code', code, true)
+    setStorageSync('vuex_gesture_notip', notip)
+    expect(await checkGesture()).toBe(offer)
   })
 })

@@ -4,10 +4,12 @@
  */
 import { router, stack } from '@/platform/pageStack'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { LOCKED_KEY, takeCoveredPage } from '@/common/gesture'
+import { getCache } from '@/common/cache'
+import { gestureIsSet, LOCKED_KEY, takeCoveredPage } from '@/common/gesture'
 import { toast } from '@/common/notify'
 import { endSession } from './session'
 import { storeWrite } from '@/common/store'
+import { settings } from '@/common/settings'
 
 /** wrong drawings since the last match, kept on the device so a reload does not reset them */
 export const WRONG_DRAWINGS_KEY = 'qor_gesture_wrong'
@@ -60,4 +62,11 @@ export function matched(): void {
 export function leaveLockScreen(): Promise<boolean> {
   if (stack.length > 1) return router.back(1)
   return router.replaceAll(takeCoveredPage() ?? { name: 'home' })
+}
+
+/** Whether to offer the gesture set-up. */
+export async function checkGesture(): Promise<boolean> {
+  const form = await getCache<{ username?: string }>('vuex_login_form', true)
+  if (form?.username && settings.gestureExempt.includes(form.username)) return false
+  return !(gestureIsSet() || getStorageSync('vuex_gesture_notip') === 1)
 }

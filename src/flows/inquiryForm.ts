@@ -5,7 +5,7 @@
  * kind says what differs per type; the form frame draws it.
  */
 import { reactive, ref, shallowRef } from 'vue'
-import { getCacheSync } from '@/api/common'
+import { getCacheSync } from '@/common/cache'
 import {
   getOrderDetail,
   getSelect,
@@ -13,16 +13,15 @@ import {
   getServiceTypeById,
   addService,
   updateOrderService,
-  type ZelCity,
   type ZelId,
   type ZelOption,
   type ZelOrder,
   type ZelSelectKind,
-  type ZelServe,
 } from '@/api/zel'
-import { readZelChoice, SENT_STATUS, serveNameOf, typeId } from '@/api/zelRules'
+import type { ZelCity, ZelServe } from '@/common/referenceTypes'
+import { readZelChoice, SENT_STATUS, serveNameOf, typeId } from '@/flows/zelRules'
 import { appEvents } from '@/common/events'
-import { isRecord, text } from '@/common/guards'
+import { hasId, isRecord, routeFlag, text } from '@/common/guards'
 import { failureText, isEnvelope, type ResponseEnvelope } from '@/common/http'
 import { toast } from '@/common/notify'
 import { readReference, ZEL_CITY, ZEL_SERVICE } from '@/common/referenceKeys'
@@ -31,7 +30,6 @@ import { NOTICE_MS } from '@/common/useBatch'
 import { getParentTypes } from '@/common/utils'
 import { onLoad } from '@/platform/page'
 import type { Query } from '@/platform/pageStack'
-import { hasId } from './requestForm'
 
 export type InquiryType = 1 | 2 | 3 | 4
 
@@ -122,7 +120,7 @@ const noNames = (): InquiryNames => ({
   industryId: '',
 })
 
-const isEditQuery = (q: Query) => q.edit === true || q.edit === 'true'
+const isEditQuery = (q: Query) => routeFlag(q.edit)
 
 export function useInquiryForm(kind: InquiryKind) {
   const record = reactive<InquiryRecord>(kind.empty())

@@ -5,10 +5,10 @@
  * other companies; the copy page copies one of them into the inviting company. What the road
  * hands on (the typed mobile, the records found) lives in the hand-over keys.
  */
-import { getTempToken, saveCache } from '@/api/common'
+import { getTempToken } from '@/api/common'
+import { saveCache } from '@/common/cache'
 import { employeeApi, type AccountCopyRecord } from '@/api/employeeApi'
-import type { Id } from '@/api/workflow'
-import { isRecord, text } from '@/common/guards'
+import { type Id, isRecord, text } from '@/common/guards'
 import { clearInvitationHandOvers, HAND_OVER } from '@/common/handOver'
 import { failureText, isEnvelope, type ResponseEnvelope } from '@/common/http'
 import { hideToast, toast } from '@/common/notify'

@@ -6,7 +6,7 @@
 import { reactive } from 'vue'
 import { text } from '@/common/guards'
 import { api, http, type ResponseEnvelope } from '@/common/http'
-import type { MappingOption } from '@/api/common'
+import type { MappingOption } from '@/common/referenceTypes'
 import type { JobFlowColumn } from '@/api/jobFlow'
 
 type Text = string | number | null | undefined

@@ -26,6 +26,7 @@ import { isStillHere } from '@/common/stillHere'
 import { RUNTIME, storeRead, storeWrite } from '@/common/store'
 import { router, type PageEntry, type Query } from '@/platform/pageStack'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { isRecord } from '@/common/guards'
 
 /** Someone is signed in on this device, whom a link's sign-in would replace (an expired sign-in is no one). */
 export const signedInHere = (): boolean => !!storeRead(RUNTIME, 'vuex_token') && getStorageSync(REDIRECT_FLAG) !== true
@@ -81,8 +82,6 @@ export interface WecomAuthRecord {
   positions: PositionChoice[]
   route: WecomEntry
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The stored record; parts that are missing or malformed come back empty. */
 export function readWecomAuth(): Partial<WecomAuthRecord> | undefined {

@@ -7,7 +7,7 @@ import type { DecodeIndex } from '@/common/decodeIndex'
 import { initCache, initSysCache } from './referenceData'
 import { COUNTRY, DECODE, DICT, DICT_O, MENU, PROVINCE_CITY, SKILL } from '@/common/referenceKeys'
 import { storeWrite } from '@/common/store'
-import type { MenuModule } from '@/api/reference'
+import type { MenuModule } from '@/common/referenceTypes'
 
 const ref = useReferenceFake()
 

@@ -2,7 +2,8 @@
  * Loading the reference data into `runtimeData`: the start-up loaders, and the fetch behind a
  * miss of the three keys `getCache` fills lazily.
  */
-import { referenceApi, type DictGroup, type MenuModule, type MenuRecord } from '@/api/reference'
+import { referenceApi } from '@/api/reference'
+import type { DictGroup, MenuModule, MenuRecord } from '@/common/referenceTypes'
 import type { ResponseEnvelope } from '@/common/http'
 import { fetchOnMiss } from '@/common/cache'
 import { initDecode, initSysDecode } from '@/common/decodeIndex'

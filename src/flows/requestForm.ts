@@ -5,10 +5,10 @@
  * says everything that differs.
  */
 import { computed, reactive, ref, shallowRef, toRaw } from 'vue'
-import { text } from '@/common/guards'
-import { getEmployeeId } from '@/api/common'
+import { hasId, type Id, isRecord, text } from '@/common/guards'
+import { getEmployeeId } from '@/common/cache'
 import { attendanceApi, type OnboardEmployee } from '@/api/attendance'
-import { isRecord, type ApproveFlowActualStep, type Id } from '@/api/workflow'
+import { type ApproveFlowActualStep } from '@/api/workflow'
 import { jumpSelectorQuery } from '@/common/appFunctions'
 import { appEvents, type RequestListRefresh } from '@/common/events'
 import { failureText, type ResponseEnvelope } from '@/common/http'
@@ -84,8 +84,6 @@ export interface EmployeeEntry {
 export interface ValidatingForm {
   validate(): Promise<void>
 }
-
-export const hasId = (v: unknown): v is Id => (typeof v === 'string' && v.trim() !== '') || typeof v === 'number'
 
 /** Which of a block's two buttons it shows: the first block removes only when there are others and adds only when alone. */
 export function blockButtons(index: number, count: number): { remove: boolean; add: boolean } {

@@ -39,10 +39,9 @@ import type { FieldRule } from 'vant'
 import { pathPart } from '@/api/common'
 import type { EmployeeModifyData, EmployeeModuleCode } from '@/api/employee'
 import { employeeApi } from '@/api/employeeApi'
-import type { Id } from '@/api/workflow'
 import { jumpSelectorQuery } from '@/common/appFunctions'
 import { appEvents } from '@/common/events'
-import { isRecord, text } from '@/common/guards'
+import { hasId, type Id, isRecord, routeFlag, text } from '@/common/guards'
 import type { ResponseEnvelope } from '@/common/http'
 import { isBackOffice } from '@/common/permission'
 import { useSendAndReport, type SendFailure } from '@/common/sendAndReport'
@@ -50,7 +49,6 @@ import { useStillHere } from '@/common/stillHere'
 import { compareObj } from '@/common/utils'
 import { onLoad } from '@/platform/page'
 import type { SectionPageParams } from './employeeHub/sections'
-import { hasId } from './requestForm'
 
 export type SectionKind = 'list' | 'single'
 
@@ -171,9 +169,6 @@ export const listSection = <K extends string>(
   idField: K,
   requests: ListSectionName,
 ) => ({ kind: 'list' as const, code, word, idField, requests: listRequests(requests) })
-
-/** A route flag: in memory a boolean, from an address the text "true". */
-export const routeFlag = (v: unknown): boolean => v === true || v === 'true'
 
 /** An id from the route that can name a record in a path; anything else names none. */
 export function routeId(v: unknown): Id | undefined {

@@ -31,6 +31,7 @@ import { dropStoredPassword, LOGIN_FORM, withoutSecrets } from '@/common/storedL
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { router, type PageEntry, type Query } from '@/platform/pageStack'
 import { LOGGING_IN, LOGIN_FAILED, SIGN_IN_AGAIN } from '@/common/signInTexts'
+import { isRecord } from '@/common/guards'
 
 /** Hand-over record of the company and position choice, kept as `vuex_login_data`. */
 export interface LoginData {
@@ -47,8 +48,6 @@ export const DEVICE_KEY = '_QOR_DEVICE_KEY_'
 export const COMPANY_DISABLED = '该公司已被停用，如有疑问请联系在线客服'
 export const GESTURE_LOGIN_FAILED = '手势认证登录失败，请使用账号密码重新登录'
 export { LOGGING_IN, LOGIN_FAILED, SIGN_IN_AGAIN, LOGIN_FORM, dropStoredPassword }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 // ---- the hand-over record -------------------------------------------------------------------
 

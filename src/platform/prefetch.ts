@@ -6,6 +6,14 @@ import { findRoute, routesPending, routesReady } from './pageStack'
 
 const started = new Set<string>()
 
+/** Runs `run` once the document has loaded and the browser is idle. */
+export function whenIdle(run: () => void, win: Window = window): void {
+  const idle = () =>
+    win.requestIdleCallback ? win.requestIdleCallback(run, { timeout: 2000 }) : win.setTimeout(run, 200)
+  if (win.document.readyState === 'complete') idle()
+  else win.addEventListener('load', idle, { once: true })
+}
+
 export function prefetchWhenIdle(names: string[], win: Window = window): void {
   const fetchAll = () => {
     for (const name of names) {
@@ -19,10 +27,7 @@ export function prefetchWhenIdle(names: string[], win: Window = window): void {
   // the route of a page to come may be in the part of the table that is still on its way
   const whenKnown = () => (routesPending() ? void routesReady().then(fetchAll, () => undefined) : fetchAll())
   // after the load event, so the prefetch never competes with the page being shown
-  const whenIdle = () =>
-    win.requestIdleCallback ? win.requestIdleCallback(whenKnown, { timeout: 2000 }) : win.setTimeout(whenKnown, 200)
-  if (win.document.readyState === 'complete') whenIdle()
-  else win.addEventListener('load', whenIdle, { once: true })
+  whenIdle(whenKnown, win)
 }
 
 /** Tests: forget what was fetched. */

@@ -10,7 +10,7 @@
  * changes a new one.
  */
 import { reactive, watch } from 'vue'
-import type { Id } from '@/api/workflow'
+import type { Id } from '@/common/guards'
 import type { ResponseEnvelope } from '@/common/http'
 import { sendAndReport, type SendOutcome } from '@/common/sendAndReport'
 

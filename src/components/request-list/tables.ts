@@ -1,6 +1,5 @@
 /** The request lists' rules as tables: tabs, status colours, the current-node line, batch ids and where a tap leads. */
-import { isRecord } from '@/api/workflow'
-import { text } from '@/common/guards'
+import { text, isRecord } from '@/common/guards'
 import type { ListTabEntry } from '@/common/useListTabs'
 import type { NavByName, Query } from '@/platform/pageStack'
 import type { ConsoleTipEntry, ListTab, RequestListConfig } from './types'

@@ -9,7 +9,8 @@ describe('sbadge', () => {
     ['gray', '#ababb8', '#eeeef1'],
     ['orange', '#ff7d00', '#ffe4ba'],
     ['red', '#ff1718', '#ffdbdc'],
-    ['light', '#8c8c8c', '#e7e6e4'],
+    // "grey" words, as dark as reads at 4.5:1 on the background
+    ['light', '#676767', '#e7e6e4'],
   ])('"%s" draws the text in its colours', (type, text, background) => {
     const el = mount(Sbadge, { props: { type, text: '已完成' }, attachTo: document.body }).find('.sbadge')
       .element as HTMLElement

@@ -1,6 +1,8 @@
 /** One box of the list; the box is named by `id`. */
 export interface CheckboxEntry {
   id: string | number
+  /** what a screen reader calls the box, when no text stands beside it in the box */
+  label?: string
   [key: string]: unknown
 }
 

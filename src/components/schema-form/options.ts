@@ -1,5 +1,6 @@
 /** Choices the fields read from the reference cache; forms that mount together share one read. */
-import { getCities, getDict, type DictItem, type ValueTextNode } from '@/api/common'
+import { getCacheProvinceCity, getCacheDicts } from '@/common/cache'
+import type { DictItem, ValueTextNode } from '@/common/referenceTypes'
 
 const reading = new Map<string, Promise<unknown>>()
 
@@ -16,7 +17,7 @@ function shared<T>(key: string, read: () => Promise<T>): Promise<T> {
 /** The entries of the dictionaries, by key; a dictionary the cache lacks has none. */
 export function dictionaries(keys: string[]): Promise<Record<string, DictItem[]>> {
   return shared('dict:' + keys.join(','), async () => {
-    const groups = await getDict(keys).catch(() => [])
+    const groups = await getCacheDicts(keys).catch(() => [])
     return Object.fromEntries(keys.map((k) => [k, groups.find((g) => g.key === k)?.data ?? []]))
   })
 }
@@ -24,7 +25,7 @@ export function dictionaries(keys: string[]): Promise<Record<string, DictItem[]>
 /** The province and city tree; empty when the cache has none. */
 export function cityTree(): Promise<ValueTextNode[]> {
   return shared('cities', async () => {
-    const tree = await getCities().catch(() => undefined)
+    const tree = await getCacheProvinceCity().catch(() => undefined)
     return Array.isArray(tree) ? tree : []
   })
 }

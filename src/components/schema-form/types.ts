@@ -1,7 +1,7 @@
 /** The field table of a schema form: what each row shows, how it is checked and what its control stores. */
 import type { MaybeRefOrGetter } from 'vue'
 import type { FieldEnterKeyHint, FieldRule } from 'vant'
-import type { DictItem } from '@/api/common'
+import type { DictItem } from '@/common/referenceTypes'
 import type { EmployeeEntry } from '@/flows/requestForm'
 import type { ColumnFilter } from '@/components/sdate-picker/types'
 import type { DataNode } from '@/components/sdata-picker/types'

@@ -1,4 +1,4 @@
-import type { ValueTextNode } from '@/api/reference'
+import type { ValueTextNode } from '@/common/referenceTypes'
 
 /** A node of the tree; `disable` (or `disabled`) keeps it from being chosen. */
 export interface DataNode extends Omit<ValueTextNode, 'children'> {

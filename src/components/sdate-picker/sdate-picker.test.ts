@@ -212,14 +212,14 @@ describe('sdate-picker', () => {
     w.unmount()
   })
 
-  it.each([true, 'true', 'disabled'])('does not open when disabled is %s', async (disabled) => {
+  it.each([true, 'true', 'disabled', ''])('does not open when disabled is %j', async (disabled) => {
     const w = mountPicker({ modeType: 'date', disabled })
     await open(w)
     expect(w.find('.van-picker').exists()).toBe(false)
     w.unmount()
   })
 
-  it.each([false, ''])('opens when disabled is %j', async (disabled) => {
+  it.each([false, undefined])('opens when disabled is %j', async (disabled) => {
     const w = mountPicker({ modeType: 'date', disabled })
     await open(w)
     expect(w.find('.van-picker').exists()).toBe(true)

@@ -2,8 +2,9 @@
 import { isRecord } from '@/common/guards'
 import type { DisabledFlag } from './types'
 
+/** The one reading of `disabled` for every control of ours: only false or no value at all enables. */
 export function isDisabled(v: DisabledFlag | null | undefined): boolean {
-  return v !== '' && v !== false && v !== undefined && v !== null
+  return v !== false && v !== undefined && v !== null
 }
 
 /** The field `key` of a record; undefined when it is absent. */

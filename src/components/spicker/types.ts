@@ -1,5 +1,5 @@
 /**
- * `disabled` as pages pass it: any value other than the empty text and false disables. String comes
- * first so that Vue does not cast a bound empty text to true.
+ * `disabled` as pages pass it: a flag, or a text such as "true". Boolean comes first, so that a bare
+ * `disabled` attribute (which arrives as the empty text) is read as true, as on any HTML control.
  */
-export type DisabledFlag = string | boolean
+export type DisabledFlag = boolean | string

@@ -15,19 +15,17 @@ import {
   type EntryModuleSetting,
 } from '@/api/employee'
 import { employeeApi } from '@/api/employeeApi'
-import type { Id } from '@/api/workflow'
 import { getCacheSync } from '@/common/cache'
 import { decodeDictSync } from '@/common/decoders'
 import { appEvents } from '@/common/events'
 import { clearInvitationHandOvers } from '@/common/handOver'
-import { isRecord, text } from '@/common/guards'
+import { hasId, type Id, isRecord, routeFlag, text } from '@/common/guards'
 import { isBackOffice } from '@/common/permission'
 import { useSendAndReport } from '@/common/sendAndReport'
 import { useStillHere } from '@/common/stillHere'
 import { useNavigating } from '@/common/useSending'
 import { onLoad, onUnload } from '@/platform/page'
 import { router, type Query } from '@/platform/pageStack'
-import { hasId } from '../requestForm'
 import { footersOf, type FooterKind, type HubState } from './footers'
 import { RETURN_TEXTS, useSectionReturn } from './returnSections'
 import {
@@ -62,9 +60,6 @@ export const TEXTS = {
 }
 /** how long "审核通过" shows */
 export const APPROVED_MS = 500
-
-/** A route flag: in memory a boolean, from an address the text "true". */
-const flag = (v: unknown) => v === true || v === 'true'
 
 /** One button of a footer; `name` marks it for tests. */
 export interface FooterButton {
@@ -198,7 +193,7 @@ export function useEmployeeHub() {
     const q = query
     let id: unknown
     if (state.hrStatus) id = getCacheSync('vuex_hrWrite_employee_id')
-    else if (state.isMgt || (isHr && flag(q.mgt))) {
+    else if (state.isMgt || (isHr && routeFlag(q.mgt))) {
       state.isMgt = true
       id = q.employeeId
     } else id = getCacheSync('vuex_employee_id')
@@ -212,9 +207,9 @@ export function useEmployeeHub() {
 
   onLoad((q) => {
     query = q
-    state.hrStatus = isHr && flag(q.hrStatus)
-    state.needConfirmEmployee = isHr && flag(q.toBeEmployed)
-    state.hrFunShow = flag(q.hrFunShow)
+    state.hrStatus = isHr && routeFlag(q.hrStatus)
+    state.needConfirmEmployee = isHr && routeFlag(q.toBeEmployed)
+    state.hrFunShow = routeFlag(q.hrFunShow)
     initConfirm()
     appEvents.on('refreshConfirm', onRefresh)
   })

@@ -6,7 +6,7 @@
 import { computed } from 'vue'
 import type { EmployeeModuleCode } from '@/api/employee'
 import { workforceApi } from '@/api/workforce'
-import type { Id } from '@/api/workflow'
+import type { Id } from '@/common/guards'
 import { toast } from '@/common/notify'
 import type { SendingPage } from '@/common/sendAndReport'
 import { useSelection } from '@/common/useSelection'

@@ -14,9 +14,8 @@ import {
   type HubModuleCode,
   type ValueKinds,
 } from '@/api/employeeLabels'
-import type { Id } from '@/api/workflow'
 import { decodeCitySync, decodeDictSync } from '@/common/decoders'
-import { text } from '@/common/guards'
+import { type Id, text } from '@/common/guards'
 
 /** The route parameters with which the hub opens a section page; the pages read the flags by truthiness. */
 export interface SectionPageParams {

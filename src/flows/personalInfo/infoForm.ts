@@ -7,15 +7,12 @@
  * whole with the change record HR reviews.
  */
 import { computed, reactive, ref, shallowRef } from 'vue'
-import type { CountryItem } from '@/api/common'
-import { saveCache } from '@/api/common'
-import { getCountry } from '@/api/recordLookups'
+import type { CountryItem } from '@/common/referenceTypes'
 import type { EmployeeModifyData, EntryFieldSetting } from '@/api/employee'
 import { employeeApi } from '@/api/employeeApi'
-import type { Id } from '@/api/workflow'
-import { getCacheSync } from '@/common/cache'
+import { getCacheSync, saveCache, getCacheCountries } from '@/common/cache'
 import { appEvents } from '@/common/events'
-import { isRecord, text } from '@/common/guards'
+import { hasId, type Id, isRecord, routeFlag, text } from '@/common/guards'
 import { HAND_OVER } from '@/common/handOver'
 import { failureText, type ResponseEnvelope } from '@/common/http'
 import { toast } from '@/common/notify'
@@ -25,7 +22,6 @@ import { useStillHere } from '@/common/stillHere'
 import { compareObj } from '@/common/utils'
 import { onLoad } from '@/platform/page'
 import { router, type Query } from '@/platform/pageStack'
-import { hasId } from '../requestForm'
 import {
   applyFieldSettings,
   CHINA,
@@ -41,9 +37,6 @@ import { photoPair, recognisedValues, withPhoto, type CardSide } from './recogni
 
 export const SAVE_FAILED = '基本信息修改失败'
 export const LOAD_FAILED = '个人信息加载失败'
-
-/** A route flag: in memory a boolean, from an address the text "true". */
-const flag = (v: unknown) => v === true || v === 'true'
 
 /** What the page itself shows of the form's steps. */
 export interface InfoFormHooks {
@@ -65,11 +58,11 @@ export interface InfoOpening {
  * id the address names.
  */
 export function readOpening(q: Query, backOffice: boolean, ownId: unknown): InfoOpening {
-  const isReturn = flag(q.isReturn)
+  const isReturn = routeFlag(q.isReturn)
   const id = backOffice ? q.employeeId : ownId
   return {
-    hrStatus: backOffice && flag(q.hrStatus),
-    isMgt: backOffice && flag(q.isMgt),
+    hrStatus: backOffice && routeFlag(q.hrStatus),
+    isMgt: backOffice && routeFlag(q.isMgt),
     isReturn,
     returnReason: isReturn ? text(q.returnReason) : '',
     employeeId: hasId(id) ? id : undefined,
@@ -183,7 +176,7 @@ export function useInfoForm(hooks: InfoFormHooks = {}) {
     form.employeeModifyData = change
     const uuid = getCacheSync(opening.hrStatus ? HAND_OVER.employeeUuid : HAND_OVER.uuid)
     if (text(uuid)) form.uuId = text(uuid)
-    void getCountry()
+    void getCacheCountries()
       .then((list) => (countries.value = Array.isArray(list) ? list : []))
       .catch(() => undefined)
     void readSettings()

@@ -4,7 +4,7 @@
  * a side without photo. A recognition fills nothing by itself: its values wait in the page's
  * record of recognitions until the user agrees.
  */
-import { decodeDictName } from '@/api/recordLookups'
+import { decodeDictName } from '@/common/decoders'
 import { text } from '@/common/guards'
 import { parseOcr } from '@/common/ocr'
 

@@ -4,7 +4,7 @@
  */
 import { settings } from '@/common/settings'
 import { tokenHeaders } from '@/common/fileToken'
-import { allowedDocument, servesFiles, type FileServing } from './address'
+import { allowedAddress, servesFiles, type FileServing } from '@/common/documentAddress'
 
 /** The part of pdf.js's document parameters the viewer sets. */
 export interface ViewerDocument {
@@ -25,15 +25,6 @@ export function backendFiles(): FileServing[] {
     { base: under(settings.mainBackend), paths: [/^file\/download\/./, /^file\/[^/]+$/] },
     { base: under(settings.zelBackend), paths: [/^api\/att\/file\/[^/]+$/] },
   ]
-}
-
-/** The address when a page of the app may load it: from its own origin, a backend or a configured file host. */
-export function allowedAddress(raw: string | null | undefined, pageOrigin: string): URL | null {
-  return allowedDocument(raw, {
-    pageOrigin,
-    backends: [settings.mainBackend, settings.zelBackend],
-    fileHosts: settings.fileHosts,
-  })
 }
 
 /** The document named by the viewer page's query key "file", when the viewer may load it. */

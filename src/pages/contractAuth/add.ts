@@ -2,17 +2,16 @@
 import { reactive, ref } from 'vue'
 import type { FieldRule } from 'vant'
 import { contractApi, type CompanySeal, type NewContract } from '@/api/contract'
-import { getEmployeeId } from '@/api/common'
-import type { Id } from '@/api/workflow'
+import { getEmployeeId } from '@/common/cache'
 import { appEvents } from '@/common/events'
-import { text } from '@/common/guards'
+import { type Id, text } from '@/common/guards'
 import { failureText } from '@/common/http'
 import { hideToast, toast } from '@/common/notify'
 import { useSendAndReport } from '@/common/sendAndReport'
 import { NOTICE_MS } from '@/common/useBatch'
 import type { EmployeeEntry } from '@/flows/requestForm'
 import type { FieldSpec } from '@/components/schema-form'
-import { loadEmployees } from '@/pages/contract/contracts'
+import { loadEmployees } from '@/components/contract/contracts'
 
 export interface AddContractForm {
   employeeId?: Id

@@ -4,7 +4,7 @@
  */
 import type { FieldRule } from 'vant'
 import type { ZelOption } from '@/api/zel'
-import { typeId } from '@/api/zelRules'
+import { typeId } from '@/flows/zelRules'
 import type { InquiryField, InquiryPage } from '@/components/inquiry-form/types'
 import { PLATFORM_FIELDS, without, type InquiryForm, type InquiryRecord, type InquiryType } from '@/flows/inquiryForm'
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { ZelAccountService, ZelOrder, ZelServe } from '@/api/zel'
+import type { ZelAccountService, ZelOrder } from '@/api/zel'
+import type { ZelServe } from '@/common/referenceTypes'
 import { editRoad, isOrderId, orderDetailView, statusSteps } from './orderDetailView'
 
 const catalogue: ZelServe[] = [

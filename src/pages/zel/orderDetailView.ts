@@ -2,8 +2,16 @@
  * One order of the services platform as its detail page shows it: the status steps, the type
  * and price, the provider's lines, and what the footer offers (cancel, re-issue, the report).
  */
-import type { ZelAccount, ZelId, ZelOrder, ZelOrderStatusRecord, ZelServe } from '@/api/zel'
-import { BACKGROUND_CHECK, FINISHED_STATUS, inquiryFormOf, orderPriceText, orderTypeText, typeId } from '@/api/zelRules'
+import type { ZelAccount, ZelId, ZelOrder, ZelOrderStatusRecord } from '@/api/zel'
+import type { ZelServe } from '@/common/referenceTypes'
+import {
+  BACKGROUND_CHECK,
+  FINISHED_STATUS,
+  inquiryFormOf,
+  orderPriceText,
+  orderTypeText,
+  typeId,
+} from '@/flows/zelRules'
 import { text } from '@/common/guards'
 import type { MSteps } from '@/components/m-steps/types'
 

@@ -1,8 +1,8 @@
 /** The certificate list's parameters, its card by tab, its colours that follow the attached file, and where a tap leads. */
 import { applyApi, type ProveApplication } from '@/api/apply'
-import { text } from '@/common/guards'
-import { decodeDictSync } from '@/api/common'
-import { FLOW_CONSTANTS as C, getProfileApplyApprove, isRecord } from '@/api/workflow'
+import { text, isRecord } from '@/common/guards'
+import { decodeDictSync } from '@/common/decoders'
+import { FLOW_CONSTANTS as C, getProfileApplyApprove } from '@/api/workflow'
 import type { ListRow, ListTab, RequestListConfig } from '@/components/request-list/types'
 import { STEP_STATUS_DICT } from '@/api/workflow'
 import type { NavByName, Query } from '@/platform/pageStack'

@@ -1,8 +1,8 @@
 /** The reimbursement list's parameters, its card's amount and buttons, the yearly total, and where a card's detail tap leads. */
 import { applyApi, type ReimbursementCount, type ReimbursementHeader } from '@/api/apply'
-import { text } from '@/common/guards'
+import { type Id, text } from '@/common/guards'
 import { formatBitSeparator } from '@/common/utils'
-import { FLOW_CONSTANTS as C, getReimbursementApprove, type Id } from '@/api/workflow'
+import { FLOW_CONSTANTS as C, getReimbursementApprove } from '@/api/workflow'
 import type { ApproveCardButton } from '@/components/scard-approve/types'
 import { DEFAULT_STATUS_RULES, type StatusRules } from '@/components/request-list/tables'
 import type { ListRow, ListTab, RequestListConfig } from '@/components/request-list/types'

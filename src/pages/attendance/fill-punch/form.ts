@@ -3,8 +3,7 @@ import dayjs from 'dayjs'
 import type { FieldRule } from 'vant'
 import { attendanceApi } from '@/api/attendance'
 import { addRecord, getRecordDetail, updateRecord, type MakeUpPunchRecord } from '@/api/fillPunch'
-import type { Id } from '@/api/workflow'
-import { text } from '@/common/guards'
+import { type Id, text } from '@/common/guards'
 import type { EmployeeEntry, RequestFormConfig } from '@/flows/requestForm'
 
 /** The hand-over of the punch summary: the pair whose side is made up. */

@@ -3,8 +3,7 @@ import dayjs from 'dayjs'
 import { reactive, ref } from 'vue'
 import type { FieldRule } from 'vant'
 import { attendanceApi, type LeaveEstimate, type LeaveHeader } from '@/api/attendance'
-import type { Id } from '@/api/workflow'
-import { isRecord, text } from '@/common/guards'
+import { type Id, isRecord, routeFlag, text } from '@/common/guards'
 import { failureText, type ResponseEnvelope } from '@/common/http'
 import type { RequestFormConfig } from '@/flows/requestForm'
 import type { ColumnFilter } from '@/components/sdate-picker/types'
@@ -34,7 +33,6 @@ export const periodLabel = (v: unknown) => START_PERIODS.find((p) => String(p.va
 export const minutefilter: ColumnFilter = (kind, options) =>
   kind === 'minute' ? options.filter((m) => Number(m) % 15 === 0) : options
 
-const isTrue = (v: unknown) => v === true || v === 'true'
 const filled = (v: unknown) => text(v).trim() !== ''
 const decimal = (v: unknown) => {
   const n = Number.parseFloat(text(v))
@@ -59,14 +57,14 @@ export function estimateOutcome(res: ResponseEnvelope<LeaveEstimate | null>): Es
   if (res.code !== 200) return { amount: 0, message: text(res.message) || FAILED }
   const d: LeaveEstimate = isRecord(res.data) ? res.data : {}
   if (d.permitUsing === true) return { amount: 0, message: PROBATION }
-  if (isTrue(d.overEmployeeContract)) return { amount: 0, message: OUTSIDE_CONTRACT }
-  if (isTrue(d.overlap)) return { amount: 0, message: OVERLAP }
+  if (routeFlag(d.overEmployeeContract)) return { amount: 0, message: OUTSIDE_CONTRACT }
+  if (routeFlag(d.overlap)) return { amount: 0, message: OVERLAP }
   // hundredths, so that 0.1 + 0.2 reads 0.3
   const amount = Math.round((decimal(d.legalHours) + decimal(d.benefitHours)) * 100) / 100
   const out: EstimateOutcome = { amount }
   if (Number(d.advance) > 0) out.message = `休假超出${text(d.advance)}小时`
   if (amount === 0) out.message = FAILED
-  if (isTrue(d.overflow)) {
+  if (routeFlag(d.overflow)) {
     if (filled(d.limitDate) && filled(d.limitTime)) {
       out.message = `休假不得超出 ${text(d.limitDate)}`
       out.limit = `${text(d.limitDate)} ${text(d.limitTime)}`
@@ -337,7 +335,7 @@ async function leftOf(itemId: string): Promise<{ left: number; byDay: boolean } 
     const pool = res.code === 200 && Array.isArray(res.data) ? res.data[0] : undefined
     if (!isRecord(pool)) return undefined
     const left = decimal(pool.leftBenefitQuantity) + decimal(pool.leftLegalQuantity)
-    return { left, byDay: isTrue(pool.isLeaveQuotaByDay) }
+    return { left, byDay: routeFlag(pool.isLeaveQuotaByDay) }
   } catch {
     return undefined
   }

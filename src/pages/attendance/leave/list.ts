@@ -1,8 +1,8 @@
 /** The leave list's parameters: cancellations colour and label agreed leaves, and every tap carries the statuses the approval detail needs. */
 import { attendanceApi, type LeaveHeader } from '@/api/attendance'
-import { decodeDictSync } from '@/api/common'
-import { FLOW_CONSTANTS as C, getLeaveApprove, isRecord } from '@/api/workflow'
-import { text } from '@/common/guards'
+import { decodeDictSync } from '@/common/decoders'
+import { FLOW_CONSTANTS as C, getLeaveApprove } from '@/api/workflow'
+import { text, isRecord } from '@/common/guards'
 import { DEFAULT_STATUS_RULES, approveTarget } from '@/components/request-list/tables'
 import type { ListRow, ListTab, RequestListConfig } from '@/components/request-list/types'
 import { STEP_STATUS_DICT } from '@/api/workflow'

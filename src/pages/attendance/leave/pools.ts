@@ -1,8 +1,7 @@
 /** Leave pools drawn as bar charts: one entry per leave item, one group per employee, the year they cover. */
 import dayjs from 'dayjs'
 import type { LeavePool, LeavePoolGroup } from '@/api/attendance'
-import type { Id } from '@/api/workflow'
-import { isRecord, text } from '@/common/guards'
+import { type Id, isRecord, text } from '@/common/guards'
 import type { BarRow } from '@/components/ssegmented-percent/types'
 
 export interface PoolChartEntry {

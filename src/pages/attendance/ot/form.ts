@@ -1,16 +1,13 @@
 /** The overtime form's parameters, its rules and the backend's hours with their notices. */
 import dayjs from 'dayjs'
-import { text } from '@/common/guards'
+import { type Id, text, textFlag } from '@/common/guards'
 import { reactive, ref } from 'vue'
 import type { FieldRule } from 'vant'
 import { attendanceApi, type OtEstimate, type OtHeader } from '@/api/attendance'
-import type { Id } from '@/api/workflow'
 import { failureText } from '@/common/http'
 import { toast } from '@/common/notify'
 import type { RequestFormConfig } from '@/flows/requestForm'
 import type { ColumnFilter } from '@/components/sdate-picker/types'
-
-const isTrue = (v: unknown) => v === 'true'
 
 /** Whole and half hours only on the minute wheel. */
 export const minutefilter: ColumnFilter = (kind, options) =>
@@ -34,10 +31,10 @@ export function estimateOutcome(
   const m = text(message)
   let notice: string | undefined
   if (d.otHours === '0.00') notice = m || NO_HOURS
-  if (isTrue(d.overlap)) notice = m || OVERLAP
+  if (textFlag(d.overlap)) notice = m || OVERLAP
   else {
-    if (isTrue(d.overflow)) notice = m || DAY_CAP
-    if (isTrue(d.currentDayOverflow)) notice = m || MONTH_CAP
+    if (textFlag(d.overflow)) notice = m || DAY_CAP
+    if (textFlag(d.currentDayOverflow)) notice = m || MONTH_CAP
   }
   return { hours: d.otHours ?? 0, notice }
 }

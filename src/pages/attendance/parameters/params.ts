@@ -1,12 +1,13 @@
 /** The performance parameters: the list's rows and cards, and the form's record, rules and save. */
 import { reactive, ref } from 'vue'
 import dayjs from 'dayjs'
-import { decodeDict, decodeDictSync, getCache } from '@/api/common'
-import type { DictItem } from '@/api/reference'
+import { decodeDict, decodeDictSync } from '@/common/decoders'
+import { getCache } from '@/common/cache'
+import type { DictItem } from '@/common/referenceTypes'
 import { parameterApi, type PerformanceParameter } from '@/api/performance'
 import { jumpSelectorQuery } from '@/common/appFunctions'
 import { appEvents } from '@/common/events'
-import { isRecord, text } from '@/common/guards'
+import { hasId, isRecord, routeFlag, text } from '@/common/guards'
 import type { ValidatingForm } from '@/flows/requestForm'
 import type { FieldSpec } from '@/components/schema-form'
 import { useStillHere } from '@/common/stillHere'
@@ -15,6 +16,7 @@ import { onLoad, setNavigationBarTitle, usePage } from '@/platform/page'
 import type { Query } from '@/platform/pageStack'
 
 export const PARAMETERS_KEY = 'vuex_temp_parameters'
+export const LOAD_FAILED = '业绩参数加载失败，请返回后重试'
 export const STATUS_DICT = 'sys_commonStatus'
 
 export interface ParameterRow extends PerformanceParameter {
@@ -109,17 +111,23 @@ export function useParameterForm() {
   })
   const statusName = ref('')
   const editing = ref(false)
+  /** the parameter to change was not handed over: a save would go out without its id */
+  const loadFailed = ref(false)
   let form: ValidatingForm | undefined
   const bindForm = (el: unknown) => {
     form = el && typeof (el as ValidatingForm).validate === 'function' ? (el as ValidatingForm) : undefined
   }
 
   onLoad(async (q: Query) => {
-    if (q.submit === true || q.submit === 'true') {
+    if (routeFlag(q.submit)) {
       editing.value = true
       setNavigationBarTitle(page, '修改业绩')
       const row = await getCache(PARAMETERS_KEY)
-      if (isRecord(row)) Object.assign(infoForm, row)
+      if (!isRecord(row) || !hasId(row.parameterId)) {
+        loadFailed.value = true
+        return
+      }
+      Object.assign(infoForm, row)
       // a target the backend sends as a number is kept as text, so the rule sees it
       infoForm.performanceIndicators = text(infoForm.performanceIndicators)
     }
@@ -132,7 +140,7 @@ export function useParameterForm() {
   const done = sending.done
 
   async function save(): Promise<void> {
-    if (sending.pending.value || done.value) return
+    if (sending.pending.value || done.value || loadFailed.value) return
     const failed = editing.value ? '修改失败' : '新增失败'
     await sending.send({
       send: async () => {
@@ -151,5 +159,5 @@ export function useParameterForm() {
     })
   }
 
-  return { infoForm, fields, editing, bindForm, save, pending: sending.pending, done }
+  return { infoForm, fields, editing, loadFailed, bindForm, save, pending: sending.pending, done }
 }

@@ -2,13 +2,12 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { getAchievements } from '@/api/common'
 import { performanceApi, type AchievementRecord } from '@/api/performance'
-import { isRecord, type Id } from '@/api/workflow'
 import { jumpSelectorQuery } from '@/common/appFunctions'
 import { appEvents } from '@/common/events'
-import { text } from '@/common/guards'
+import { hasId, type Id, isRecord, routeFlag, text } from '@/common/guards'
 import { failureText, type ResponseEnvelope } from '@/common/http'
 import { toast } from '@/common/notify'
-import { hasId, returnLine, type ReturnLine, type ValidatingForm } from '@/flows/requestForm'
+import { returnLine, type ReturnLine, type ValidatingForm } from '@/flows/requestForm'
 import { useStillHere } from '@/common/stillHere'
 import { useSendAndReport } from '@/common/sendAndReport'
 import { onLoad, setNavigationBarTitle, usePage } from '@/platform/page'
@@ -120,7 +119,7 @@ export function usePerformanceForm() {
 
   onLoad((q: Query) => {
     void loadChoices()
-    if (q.submit !== true && q.submit !== 'true') return
+    if (!routeFlag(q.submit)) return
     editing.value = true
     setNavigationBarTitle(page, '修改业绩')
     const id = q.salaryHeaderId

@@ -1,10 +1,9 @@
 /** The performance list's rules: tabs, rows per tab, badge colours and the month. */
 import dayjs from 'dayjs'
-import { text } from '@/common/guards'
+import { hasId, type Id, isRecord, text } from '@/common/guards'
 import type { ListTabEntry } from '@/common/useListTabs'
 import { TABS as REQUEST_TABS } from '@/components/request-list/tables'
-import { dayOf, isRecord, type Id } from '@/api/workflow'
-import { hasId } from '@/flows/requestForm'
+import { dayOf } from '@/api/workflow'
 import type { AchievementDetail } from '@/api/performance'
 
 export type PerformanceTabMethod = 'apply' | 'toDraft' | 'toSubmit' | 'approve' | 'toStatistics'

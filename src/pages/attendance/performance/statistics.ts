@@ -6,7 +6,7 @@
  */
 import { reactive, ref } from 'vue'
 import dayjs from 'dayjs'
-import { getCache } from '@/api/common'
+import { getCache } from '@/common/cache'
 import { initCache } from '@/flows/referenceData'
 import { performanceApi, type AchievementStatisticsRow, type StatisticsForm } from '@/api/performance'
 import { shiftApi, type RelatedDepartment } from '@/api/shift'

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { router } from '@/platform/pageStack'
 import { RUNTIME, storeRead, storeWrite } from '@/common/store'
-import { saveCache } from '@/api/common'
+import { saveCache } from '@/common/cache'
 import { installHttpFake } from '@/test/httpFake'
 import { closePages, freshApp, rendered, settle } from '@/test/app'
 

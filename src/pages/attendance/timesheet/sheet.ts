@@ -3,8 +3,7 @@
  * order they were ticked, the all box, and the entries a submit sends.
  */
 import type { TimesheetDetail } from '@/api/attendance'
-import type { Id } from '@/api/workflow'
-import { text } from '@/common/guards'
+import { type Id, text } from '@/common/guards'
 
 /** By the hour (`salaryType` "2") or by the day ("3"). */
 export type SheetMode = 'hour' | 'day'

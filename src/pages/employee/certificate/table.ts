@@ -1,5 +1,6 @@
 /** The certificate-or-award page: its table; the certificate is picked in a combo box over its dictionary, the proof is required. */
-import { decodeDictSync, type DictItem } from '@/api/common'
+import { decodeDictSync } from '@/common/decoders'
+import type { DictItem } from '@/common/referenceTypes'
 import type { EmployeeCertification } from '@/api/employee'
 import type { FieldSpec } from '@/components/schema-form'
 import { BLUR, CHANGE, dateRange, dictEntries, input, marked, notes, proof } from '@/components/section-form/fields'

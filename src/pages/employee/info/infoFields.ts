@@ -5,7 +5,7 @@
  * Chinese nationals, the ID photos only for the ID card. The photo block is the page's own row
  * (the slot of the same name).
  */
-import type { CountryItem } from '@/api/common'
+import type { CountryItem } from '@/common/referenceTypes'
 import { decodeCountrySync } from '@/common/decoders'
 import type { DataControl, FieldSpec } from '@/components/schema-form'
 import {

@@ -1,5 +1,6 @@
 /** The labels page: up to three tags of the company's tag list; the save carries no change record. */
-import { decodeTag, getLabelLists } from '@/api/recordLookups'
+import { getLabelLists } from '@/api/recordLookups'
+import { decodeTag } from '@/common/decoders'
 import type { EmployeeLabels } from '@/api/employee'
 import { employeeApi } from '@/api/employeeApi'
 import { treeSection, type TreeChoice } from '@/components/section-form/treeChoice'

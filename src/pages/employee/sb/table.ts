@@ -11,7 +11,7 @@ import type { FieldRule } from 'vant'
 import type { FieldName, FieldSpec } from '@/components/schema-form'
 import { BLUR, BLUR_CHANGE, CHANGE, input, marked, yesNo } from '@/components/section-form/fields'
 import { numbersIn, type SingleSectionConfig } from '@/flows/sectionForm'
-import { hasId } from '@/flows/requestForm'
+import { hasId } from '@/common/guards'
 
 type Benefit = EmployeeBenefitInfo
 type Name = FieldName<Benefit>

@@ -1,5 +1,6 @@
 /** The skills page: up to five nodes of the cached skill tree, saved with a change record. */
-import { decodeSkill, getSkills } from '@/api/recordLookups'
+import { decodeSkill } from '@/common/decoders'
+import { getCacheSkills } from '@/common/cache'
 import type { EmployeeSkill } from '@/api/employee'
 import { employeeApi } from '@/api/employeeApi'
 import { onlyTheKeys, treeSection, type TreeChoice } from '@/components/section-form/treeChoice'
@@ -13,7 +14,7 @@ export const skillChoice: TreeChoice = {
   tooMany: '最多添加五个技能',
   none: '保存失败，请至少选择一个技能',
   // the tree is the reference cache's: nothing is fetched here
-  tree: getSkills,
+  tree: getCacheSkills,
   decode: decodeSkill,
 }
 

@@ -1,5 +1,5 @@
 /** The work-history page: its table, the years worked from the two dates, the industry tree, and a console line when the rules fail. */
-import { getIndustryTypes } from '@/api/common'
+import { getCacheIndustryTypes } from '@/common/cache'
 import type { EmployeeWork } from '@/api/employee'
 import { text } from '@/common/guards'
 import type { FieldSpec } from '@/components/schema-form'
@@ -39,7 +39,7 @@ export function workYears(start: unknown, end: unknown): string | undefined {
 export const invalidLine = (errors: FieldError[]): string =>
   '工作经历校验未通过：' + errors.map((e) => `${e.name ?? ''} ${e.message}`).join('；')
 
-const industries = readOnce<DataNode>(() => getIndustryTypes().then((tree) => (Array.isArray(tree) ? tree : [])))
+const industries = readOnce<DataNode>(() => getCacheIndustryTypes().then((tree) => (Array.isArray(tree) ? tree : [])))
 
 /** Picking either day stores it, then counts the years once both are there. */
 function pickDay(side: 'start' | 'end', day: string, w: EmployeeWork): void {

@@ -13,8 +13,8 @@ import {
   type JobFlowDetail,
   type JobFlowNodes,
 } from '@/api/jobFlow'
-import type { MappingOption } from '@/api/common'
-import type { Id } from '@/api/workflow'
+import type { MappingOption } from '@/common/referenceTypes'
+import type { Id } from '@/common/guards'
 import { getEmployeeId } from '@/common/cache'
 import { appEvents } from '@/common/events'
 import { useSendAndReport } from '@/common/sendAndReport'

@@ -9,8 +9,8 @@ import {
   type CountersignRequest,
 } from '@/api/jobFlow'
 import { getCustom } from '@/api/depart'
-import type { MappingOption } from '@/api/common'
-import type { Id } from '@/api/workflow'
+import type { MappingOption } from '@/common/referenceTypes'
+import type { Id } from '@/common/guards'
 import { getCache, saveCache } from '@/common/cache'
 import { appEvents } from '@/common/events'
 import { failureText, type ResponseEnvelope } from '@/common/http'
@@ -21,6 +21,7 @@ import { useSending } from '@/common/useSending'
 import { currentPage, router, type PageEntry } from '@/platform/pageStack'
 import { initialOpinion, NOTICE_MS } from '@/pages/flow/work/decision'
 import { FLOWJOIN_KEY } from './apply'
+import { routeFlag } from '@/common/guards'
 
 /** Sends once at a time; on 200 shows the success, then goes back past the application page to the list. */
 function useOutcome(page: PageEntry) {
@@ -131,7 +132,7 @@ export function usePositionChoice(page: PageEntry) {
       .split(',')
       .filter(Boolean),
   )
-  const isComment = page.query.isComment === true || page.query.isComment === 'true'
+  const isComment = routeFlag(page.query.isComment)
   const all = ref<PositionRow[]>([])
   const shown = ref<PositionRow[]>([])
 

@@ -8,8 +8,9 @@ import {
   getApplyKinds,
   type JobFlowApplicationRow,
 } from '@/api/jobFlow'
-import type { MappingOption } from '@/api/common'
-import { FLOW_CONSTANTS as C, dayOf, isRecord, sameId, STEP_STATUS_DICT, type Id } from '@/api/workflow'
+import type { MappingOption } from '@/common/referenceTypes'
+import { FLOW_CONSTANTS as C, dayOf, sameId, STEP_STATUS_DICT } from '@/api/workflow'
+import { type Id, isRecord } from '@/common/guards'
 import { getCacheSync, saveCache } from '@/common/cache'
 import { decodeDictSync } from '@/common/decoders'
 import type { ResponseEnvelope } from '@/common/http'
@@ -19,7 +20,7 @@ import { TABS as REQUEST_TABS, type TabMethod } from '@/components/request-list/
 import { usePagedList } from '@/common/usePagedList'
 import { useSelection } from '@/common/useSelection'
 import { useSending } from '@/common/useSending'
-import { JOB_FLOW_KEY } from '@/pages/home/index/tiles'
+import { JOB_FLOW_KEY } from '@/flows/tiles'
 
 export const SUBMIT_STATUS_DICT = 'job_flow_actual_step_status'
 

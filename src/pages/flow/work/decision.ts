@@ -7,8 +7,8 @@ import {
   rejectWorkFlow,
   sameId,
   uploadAttchment,
-  type Id,
 } from '@/api/workflow'
+import type { Id } from '@/common/guards'
 import { heldStep } from '@/api/workflowDetail'
 import { appEvents } from '@/common/events'
 import { useSendAndReport } from '@/common/sendAndReport'

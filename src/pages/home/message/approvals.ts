@@ -1,5 +1,5 @@
 /** The message centre's approval rows: what each card shows and where a tap leads. */
-import { decodeDictSync } from '@/api/common'
+import { decodeDictSync } from '@/common/decoders'
 import { text } from '@/common/guards'
 import type { ApproveMessage } from '@/api/message'
 import { FLOW_CONSTANTS as C, dayOf, sameId, STEP_STATUS_DICT } from '@/api/workflow'

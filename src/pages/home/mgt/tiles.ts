@@ -1,5 +1,5 @@
 /** The company hub's tiles and the quick-start steps: what each shows and which page it opens. */
-import type { HomeTile } from '../index/tiles'
+import type { HomeTile } from '@/flows/tiles'
 
 // the tile colours, from the kit's palette until the app has its own tokens for them
 const RED = 'var(--van-danger-color)'

@@ -14,7 +14,7 @@ import {
   type ZelCheckPlan,
   type ZelId,
 } from '@/api/zel'
-import { BACKGROUND_CHECK, typeId } from '@/api/zelRules'
+import { BACKGROUND_CHECK, typeId } from '@/flows/zelRules'
 import { isRecord } from '@/common/guards'
 import { toast } from '@/common/notify'
 import { useSendAndReport } from '@/common/sendAndReport'

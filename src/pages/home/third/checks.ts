@@ -6,8 +6,8 @@
 import type { ResponseEnvelope } from '@/common/http'
 import { isRecord, text } from '@/common/guards'
 import type { ZelCheckPlan, ZelId, ZelOrder } from '@/api/zel'
-import { orderStatusOf, typeId } from '@/api/zelRules'
-import type { OrderCard } from '@/pages/zel/orders'
+import { orderStatusOf, typeId } from '@/flows/zelRules'
+import type { OrderCard } from '@/flows/zelOrders'
 
 /** 1: the company still has free checks with the plan; 2: a paid check. */
 export type CheckKind = 1 | 2

@@ -6,7 +6,7 @@
  */
 import { ref } from 'vue'
 import { getOrders, type ZelId } from '@/api/zel'
-import { BACKGROUND_CHECK } from '@/api/zelRules'
+import { BACKGROUND_CHECK } from '@/flows/zelRules'
 import { getCacheSync } from '@/common/cache'
 import { toast } from '@/common/notify'
 import { useStillHere } from '@/common/stillHere'

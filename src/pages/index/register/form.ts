@@ -5,7 +5,8 @@
 import type { MaybeRefOrGetter } from 'vue'
 import type { FieldRule } from 'vant'
 import type { CityEntry, CompanyAccount } from '@/api/account'
-import { decodeCitySync, type DictItem, type ValueTextNode } from '@/api/common'
+import { decodeCitySync } from '@/common/decoders'
+import type { DictItem, ValueTextNode } from '@/common/referenceTypes'
 import { isMobileNumber } from '@/common/validators'
 import type { FieldControl, FieldSpec } from '@/components/schema-form'
 

@@ -2,7 +2,7 @@
  * The e-signature form: the settings record with its two position corrections split into four
  * offset fields. The stored password never enters the form; only a newly typed one is sent.
  */
-import type { DictItem } from '@/api/common'
+import type { DictItem } from '@/common/referenceTypes'
 import type { ESignSettings } from '@/api/setupApi'
 import { text } from '@/common/guards'
 

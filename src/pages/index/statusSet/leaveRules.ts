@@ -2,9 +2,9 @@
  * The leave rules of annual leave (41) and paid sick leave (42): the page's form, what a stored
  * rule fills in, the rules sent back and the field table. Item ids compare as text.
  */
-import type { DictItem } from '@/api/common'
+import type { DictItem } from '@/common/referenceTypes'
 import { LEAVE_ITEM_ANNUAL, LEAVE_ITEM_PAID_SICK, type Code, type LeaveRule } from '@/api/setupApi'
-import type { Id } from '@/api/workflow'
+import type { Id } from '@/common/guards'
 import type { FieldSpec, RadioOption } from '@/components/schema-form'
 
 export interface LeaveForm {

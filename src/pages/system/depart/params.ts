@@ -1,9 +1,7 @@
 /** What the department pages hand one another: the tapped node, its parameters, and how a member row reads. */
 import type { DepartParams, StaffPositionRow } from '@/api/depart'
-import type { Id } from '@/api/workflow'
-import { isRecord, text } from '@/common/guards'
+import { hasId, type Id, isRecord, text } from '@/common/guards'
 import { HAND_OVER } from '@/common/handOver'
-import { hasId } from '@/flows/requestForm'
 
 /** The tapped department, written by the tree and read by the members page each time it shows. */
 export const DEPART_NODE_KEY = HAND_OVER.departNode

@@ -1,5 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
-import { hasSwitch, mustLocked, newCustomField, saveInOrder, sectionsOf, shownLocked } from './fieldSettings'
+import {
+  hasNamelessField,
+  hasSwitch,
+  mustLocked,
+  newCustomField,
+  saveInOrder,
+  sectionsOf,
+  shownLocked,
+} from './fieldSettings'
 
 describe('the onboarding field settings', () => {
   it.each([
@@ -48,5 +56,15 @@ describe('the onboarding field settings', () => {
     expect(await saveInOrder(removed, del, () => (log.push('save'), reply(saved)))).toBe(ok)
     expect(log).toEqual(sent)
     expect(removed).toEqual(left)
+  })
+
+  it.each<[string, Array<{ customeType: 1 | 2; columnDefaultName: string }>, boolean]>([
+    ['a custom field without a name', [{ customeType: 2, columnDefaultName: '' }], true],
+    ['one whose name is blank', [{ customeType: 2, columnDefaultName: ' \u3000 ' }], true],
+    ['named custom fields', [{ customeType: 2, columnDefaultName: '籍贯备注' }], false],
+    // a built-in label is not the page's to edit
+    ['a built-in field without a label', [{ customeType: 1, columnDefaultName: '' }], false],
+  ])('%s: nameless %s', (_n, fields, nameless) => {
+    expect(hasNamelessField(fields)).toBe(nameless)
   })
 })

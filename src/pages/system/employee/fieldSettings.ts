@@ -1,6 +1,6 @@
 /** The onboarding field settings: which marks are locked, a new custom field, and the save's order of requests. */
 import type { EntryFieldSetting, EntryModuleSetting, FieldSettingType } from '@/api/employee'
-import type { Id } from '@/api/workflow'
+import type { Id } from '@/common/guards'
 import type { ResponseEnvelope } from '@/common/http'
 
 /** Fields whose marks the page never changes. */
@@ -15,6 +15,12 @@ export const shownLocked = (f: Pick<EntryFieldSetting, 'columnName'>) =>
 export const hasSwitch = (s: Pick<EntryModuleSetting, 'moudleName'>) => s.moudleName !== 'EMPLOYEE_CERTIFICATE'
 
 export const isCustom = (f: Pick<EntryFieldSetting, 'customeType'>) => Number(f.customeType) === 2
+
+export const NAMELESS = '请输入字段名称'
+
+/** Whether a custom field has no name: it would show as a nameless row on every personal-information form. */
+export const hasNamelessField = (fields: ReadonlyArray<Pick<EntryFieldSetting, 'customeType' | 'columnDefaultName'>>) =>
+  fields.some((f) => isCustom(f) && String(f.columnDefaultName ?? '').trim() === '')
 
 /** A new custom field: hidden, optional, last, of the company signed in. */
 export const newCustomField = (type: FieldSettingType, accountId: Id): EntryFieldSetting => ({

@@ -1,7 +1,6 @@
 /** The resignation as it is sent: the record's fields that hold a value. */
 import type { ResignForm } from '@/api/employeeApi'
-import type { Id } from '@/api/workflow'
-import { text } from '@/common/guards'
+import { type Id, text } from '@/common/guards'
 
 /** The page's record: the resignation and the name it shows. */
 export interface ResignView {

@@ -1,9 +1,7 @@
 /** The position form's record and what the tree, the form and the leader picker hand one another. */
 import type { PositionDetail, PositionForm, PositionParams } from '@/api/position'
-import type { Id } from '@/api/workflow'
-import { isRecord, text } from '@/common/guards'
+import { hasId, type Id, isRecord, text } from '@/common/guards'
 import { HAND_OVER } from '@/common/handOver'
-import { hasId } from '@/flows/requestForm'
 import { isRecordId } from '../depart/params'
 
 /** The form, kept while the leader picker is open and handed back by it. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { MenuModule } from '@/api/role'
+import type { MenuModule } from '@/common/referenceTypes'
 import {
   applyRole,
   moduleBadge,

@@ -3,7 +3,8 @@
  * ids the role sends in `useMoudleIds`. The add page ticks a module's own id into its child ids;
  * the settings page keeps the child ids a loaded role holds, until the module is unticked.
  */
-import type { MenuModule, RoleRecord } from '@/api/role'
+import type { RoleRecord } from '@/api/role'
+import type { MenuModule } from '@/common/referenceTypes'
 import { unique } from '@/common/utils'
 
 export type RoleFormMode = 'add' | 'set'

@@ -3,10 +3,10 @@
  * entries, the field tables and the body of the hire request.
  */
 import type { FieldRule } from 'vant'
-import type { DictItem, SelectOption } from '@/api/common'
+import type { SelectOption } from '@/api/common'
+import type { DictItem } from '@/common/referenceTypes'
 import type { ConfirmEmploymentForm, NamedOption } from '@/api/employeeApi'
-import type { Id } from '@/api/workflow'
-import { text } from '@/common/guards'
+import { type Id, text } from '@/common/guards'
 import type { FieldSpec } from '@/components/schema-form'
 
 /** One labour contract to sign: offline (2) or through the e-signature platform (1). */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { ZelServe } from '@/api/zel'
-import { CHECK_NAME, initialFilter, isOrderRefresh, orderCard, typeChoices } from './orders'
+import type { ZelServe } from '@/common/referenceTypes'
+import { CHECK_NAME, initialFilter, isOrderRefresh, orderCard, typeChoices } from './zelOrders'
 
 const catalogue: ZelServe[] = [
   { id: 1, parentId: null, serveName: '招聘服务' },

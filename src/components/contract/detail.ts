@@ -4,15 +4,14 @@
  * adding single files.
  */
 import { onBeforeUnmount, ref, shallowRef } from 'vue'
-import { contractApi, contractHandOver, type ContractAttachment, type LaborContract } from '@/api/contract'
-import type { Id } from '@/api/workflow'
-import { text } from '@/common/guards'
+import { contractApi, type ContractAttachment, type LaborContract } from '@/api/contract'
+import { contractHandOver } from '@/common/handOver'
+import { hasId, type Id, text } from '@/common/guards'
 import { splitIds } from '@/common/fileKinds'
 import { toast } from '@/common/notify'
 import { previewFile } from '@/common/openFile'
 import { sendAndReport, useSendAndReport, type SendOutcome } from '@/common/sendAndReport'
 import { NOTICE_MS } from '@/common/useBatch'
-import { hasId } from '@/flows/requestForm'
 import { DOCUMENT_MAIL, useMailPopup } from '@/components/mail-popup/useMailPopup'
 
 export const MAIL_SENDING = '合同正在发送到您填写的邮箱'

@@ -1,6 +1,7 @@
 /** The order list's filters and cards: the type choices from the catalogue, and each order as a card. */
-import type { ZelAccount, ZelOrder, ZelServe } from '@/api/zel'
-import { BACKGROUND_CHECK, orderStatusOf, orderTypeText, typeId } from '@/api/zelRules'
+import type { ZelAccount, ZelOrder } from '@/api/zel'
+import type { ZelServe } from '@/common/referenceTypes'
+import { BACKGROUND_CHECK, orderStatusOf, orderTypeText, typeId } from '@/flows/zelRules'
 import { isEmpty, text } from '@/common/guards'
 
 export const ALL_SERVICES = '全部服务'

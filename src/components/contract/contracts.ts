@@ -1,14 +1,14 @@
 /** What the employee's and HR's contract lists share: a row's card, and opening a contract's files. */
 import {
   contractApi,
-  contractHandOver,
   decodeContractSignType,
   deletionLocked,
   signingOpen,
   waitsForUser,
   type LaborContract,
 } from '@/api/contract'
-import { getCacheSync } from '@/api/common'
+import { contractHandOver } from '@/common/handOver'
+import { getCacheSync } from '@/common/cache'
 import type { LoginUser } from '@/api/login'
 import { isRecord, text } from '@/common/guards'
 import { failureText, type ResponseEnvelope } from '@/common/http'

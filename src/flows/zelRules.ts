@@ -9,16 +9,9 @@ import type { PermissionCode } from '@/common/permission'
 import { HAND_OVER } from '@/common/handOver'
 import { storeRead, storeWrite, RUNTIME } from '@/common/store'
 import { getParentTypes, getServiceName } from '@/common/utils'
-import type {
-  RowsTotalPage,
-  ZelAccount,
-  ZelAccountService,
-  ZelCheckPlan,
-  ZelHandOver,
-  ZelId,
-  ZelOrder,
-  ZelServe,
-} from './zel'
+import type { ZelAccount, ZelAccountService, ZelCheckPlan, ZelHandOver, ZelId, ZelOrder } from '@/api/zel'
+import type { RowsTotalPage } from '@/common/paging'
+import type { ZelServe } from '@/common/referenceTypes'
 
 // ---- service types ----------------------------------------------------------------------------
 

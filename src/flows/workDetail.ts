@@ -1,6 +1,6 @@
 /** What the approval detail page shows and offers, loaded once when it opens. */
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { text } from '@/common/guards'
+import { routeFlag, text } from '@/common/guards'
 import { filePreview } from '@/api/common'
 import { performanceApi, type AchievementRecord } from '@/api/performance'
 import { FLOW_CONSTANTS as C, sameId, type ApproveFlowActualStep } from '@/api/workflow'
@@ -31,8 +31,6 @@ export interface DetailStep extends ApproveFlowActualStep {
   tempFile: string
 }
 
-const flag = (v: unknown) => v === true || v === 'true'
-
 /** Empty values, "null" and a zero left by the money format show as "--". */
 export function shownValue(v: unknown): string {
   return v === undefined || v === null || v === '' || v === 'null' || v === 0 ? '--' : String(v)
@@ -60,7 +58,7 @@ export function useApproveDetail(query: Query) {
   /** the current step, when the signed-in user holds it: the only step a decision is offered for */
   const held = shallowRef<ApproveFlowActualStep | undefined>()
 
-  const toDecide = fromMessage || flag(params.isApprove)
+  const toDecide = fromMessage || routeFlag(params.isApprove)
 
   const myStatus = computed(() => text(detail.value.approveObj.workFlowCurrentStepStatus))
   const showDecision = computed(() => {

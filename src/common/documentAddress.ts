@@ -1,7 +1,9 @@
 /**
- * Which document addresses the PDF viewer loads: http(s) addresses on this page's origin, on
- * one of the two backends or on a configured file host. Everything else is refused.
+ * Which document addresses the app and its PDF viewer load: http(s) addresses on this page's
+ * origin, on one of the two backends or on a configured file host. Everything else is refused.
  */
+import { settings } from './settings'
+
 export interface DocumentHosts {
   /** origin of the viewer page itself (the local fake serves documents there) */
   pageOrigin: string
@@ -44,6 +46,15 @@ export function allowedDocument(raw: string | null | undefined, hosts: DocumentH
   })
   if (origins.includes(u.origin)) return u
   return hosts.fileHosts.some((h) => hostMatches(u, h)) ? u : null
+}
+
+/** The address when a page of the app may load it: from its own origin, a backend or a configured file host. */
+export function allowedAddress(raw: string | null | undefined, pageOrigin: string): URL | null {
+  return allowedDocument(raw, {
+    pageOrigin,
+    backends: [settings.mainBackend, settings.zelBackend],
+    fileHosts: settings.fileHosts,
+  })
 }
 
 /** Where a backend serves stored files: paths below its address (and path prefix). */

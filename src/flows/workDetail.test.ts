@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { storeWrite } from '@/common/store'
 import { installHttpFake, ok } from '@/test/httpFake'
-import { PERFORMANCE_KEY, shownValue, useApproveDetail, type ApproveFlowDetailParams } from './detail'
+import { PERFORMANCE_KEY, shownValue, useApproveDetail, type ApproveFlowDetailParams } from './workDetail'
 
 const CHAIN = 'GET /approveFlowActualStep/approveFlow'
 const CURRENT = 'GET /approveFlowActualStep/currentApproveFlow'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { allowedDocument, type DocumentHosts } from './address'
+import { allowedDocument, type DocumentHosts } from './documentAddress'
 
 const hosts: DocumentHosts = {
   pageOrigin: 'http://127.0.0.1:5173',

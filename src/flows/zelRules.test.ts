@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { storeWrite } from '@/common/store'
-import type { ZelOrder, ZelServe } from './zel'
+import type { ZelOrder } from '@/api/zel'
+import type { ZelServe } from '@/common/referenceTypes'
 import {
   catalogueHeading,
   finishedCountText,
