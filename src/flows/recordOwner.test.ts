@@ -26,7 +26,6 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
-  document.body.replaceChildren()
   resetStack()
 })
 
