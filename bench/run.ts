@@ -9,7 +9,8 @@
  *   --pushes N      pushes measured on the stack of 19 pages (default 200)
  *   --app DIR       measure an app already built there instead of building one
  *   --before DIR    also measure another build (an earlier commit's), interleaved in the same runs
- *   --tree-runs N   taps per large screen (the trees, the roster) on the large company's data (default 7)
+ *   --tree-runs N   runs per large screen (the trees, the roster) on the large company's data (default 7)
+ *   --only large    only the large screens (with the login page's first paint they are read against)
  *   --json FILE     also write every figure as JSON (default .bench-out/last.json)
  * Chromium: CHROMIUM_PATH, else `chromium` on PATH (scripts/chromium.ts).
  */
@@ -33,7 +34,7 @@ import {
   type PaintRun,
 } from './probe'
 import { serve, type Served } from './serve'
-import { LARGE_SCREENS, tapToFirstRows } from './largeData'
+import { FILTER, LARGE_SCREENS, largeRun, SCROLL_LABEL, THINK_MS as HUB_THINK_MS, type LargeRun } from './largeData'
 import { median, percentile, range } from './stats'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -152,27 +153,92 @@ const load = () =>
     .map((x) => x.toFixed(1))
     .join(' / ')
 
-/** The large screens' taps on a server with the large company's data, the screens taking turns. */
-async function largeTaps(browser: Browser, appDir: string, runs: number) {
-  const large = await serve(appDir, { large: true })
-  const out: Record<string, Array<{ ms: number; rows: number }>> = Object.fromEntries(
-    LARGE_SCREENS.map((t) => [t.route, []]),
-  )
+interface LargeTarget {
+  name: string
+  /** the login page's first contentful paint in the same runs, what the large screens are read against */
+  fcp: number[]
+  screens: Record<string, LargeRun[]>
+}
+
+/**
+ * The large screens of each build on a server with the large company's data, beside the login
+ * page's first paint: the builds and the screens take turns in every run.
+ */
+async function largeRuns(browser: Browser, builds: Array<{ name: string; dir: string }>, runs: number) {
+  const out: LargeTarget[] = builds.map((b) => ({
+    name: b.name,
+    fcp: [],
+    screens: Object.fromEntries(LARGE_SCREENS.map((t) => [t.route, []])),
+  }))
+  const servers = await Promise.all(builds.map((b) => serve(b.dir, { large: true })))
   try {
     for (let i = 0; i < runs; i++) {
-      for (const t of LARGE_SCREENS) out[t.route].push(await tapToFirstRows(browser, large.url, t))
-      process.stderr.write(`large-data taps ${i + 1}/${runs}\n`)
+      for (let k = 0; k < builds.length; k++) {
+        const j = (k + i) % builds.length
+        const [target, served] = [out[j], servers[j]]
+        target.fcp.push((await paintRun(browser, served.url, READY)).fcp)
+        for (const t of LARGE_SCREENS) {
+          served.mock.state.reset()
+          target.screens[t.route].push(await largeRun(browser, served, t))
+        }
+      }
+      process.stderr.write(`large-data runs ${i + 1}/${runs}\n`)
     }
   } finally {
-    await large.close()
+    for (const s of servers) await s.close()
   }
   return out
 }
 
+/** The large screens' rows: a column per build, and each tap against its build's login page. */
+function largeRows(targets: LargeTarget[], columns: string[]): string[][] {
+  const cells = (value: (t: LargeTarget) => string) =>
+    columns.map((c) => {
+      const t = targets.find((x) => x.name === c)
+      return t ? value(t) : ''
+    })
+  const several = targets.length > 1
+  const named = (t: LargeTarget, text: string) => text + (several ? ` (${t.name})` : '')
+  const longs = (xs: Array<{ count: number; longest: number }>) => {
+    const counts = xs.map((x) => x.count)
+    const [lo, hi] = range(counts)
+    return `${median(counts)} [${lo}–${hi}], longest ${ms(Math.max(0, ...xs.map((x) => x.longest)))}`
+  }
+  const rows: string[][] = [['large data: login page first contentful paint', ...cells((t) => spread(t.fcp)), '']]
+  for (const screen of LARGE_SCREENS) {
+    const of = (t: LargeTarget) => t.screens[screen.route]
+    rows.push([
+      `tap "${screen.tile}" on a settled hub → first rows of the ${screen.label}`,
+      ...cells((t) => `${spread(of(t).map((x) => x.ms))}, ${of(t)[0]?.rows ?? 0} rows`),
+      targets
+        .map((t) => named(t, `${(median(of(t).map((x) => x.ms)) / median(t.fcp)).toFixed(2)}× its login page's FCP`))
+        .join(', '),
+    ])
+    if (screen.then === 'filter')
+      FILTER.forEach((_, k) => {
+        const keys = (t: LargeTarget) => of(t).map((x) => x.keys![k])
+        rows.push([
+          `${screen.tile}: filter "${FILTER.slice(0, k + 1).join('')}" typed (character ${k + 1}) → filtered rows`,
+          ...cells((t) => spread(keys(t).map((x) => x.ms))),
+          targets.map((t) => named(t, `long tasks over 50 ms per run ${longs(keys(t))}`)).join(', '),
+        ])
+      })
+    if (screen.then === 'scroll')
+      rows.push([
+        `${screen.tile}: scroll, ${SCROLL_LABEL}: long tasks over 50 ms per run`,
+        ...cells((t) => longs(of(t).map((x) => x.scroll!))),
+        '',
+      ])
+  }
+  return rows
+}
+
 async function main(): Promise<void> {
   const loadBefore = load()
-  const addressOnly = option('only', '') === 'address'
-  if (option('only', 'address') !== 'address') throw new Error('--only: only "address" is known')
+  const only = option('only', '')
+  if (only && only !== 'address' && only !== 'large')
+    throw new Error(`--only ${only}: only "address" and "large" are known`)
+  const addressOnly = only === 'address'
   const runs = Number(option('runs', addressOnly ? '5' : '15'))
   const pushes = Number(option('pushes', '200'))
   const jsonFile = resolve(option('json', resolve(OUT, 'last.json')))
@@ -184,6 +250,11 @@ async function main(): Promise<void> {
     appDir = resolve(OUT, 'app')
     run('vite', ['build', '--logLevel', 'error', '--outDir', appDir, '--emptyOutDir'])
   }
+  const builds = [
+    { name: 'login page', dir: appDir },
+    ...(beforeDir ? [{ name: 'login page, before', dir: beforeDir }] : []),
+  ]
+  if (only === 'large') return largeOnly(builds, treeRuns, jsonFile, loadBefore)
   const refDir = resolve(OUT, 'reference')
   if (!addressOnly) run('vite', ['build', '--config', 'bench/reference/vite.config.ts', '--outDir', refDir])
   const decode = addressOnly ? {} : decodeTimes()
@@ -210,7 +281,7 @@ async function main(): Promise<void> {
     await measureLoads(browser, targets, runs, addressOnly)
     const push = addressOnly ? [] : await pushTimes(browser, app.served.url, pushes)
     const heap = addressOnly ? null : await heapByPages(browser, app.served.url)
-    const largeScreens = addressOnly ? null : await largeTaps(browser, appDir, treeRuns)
+    const large = addressOnly ? null : await largeRuns(browser, builds, treeRuns)
 
     const paint = (t: Pick<Target, 'paints'>, k: 'fcp' | 'lcp') => t.paints.map((r) => r[k])
     const apps = targets.filter((t) => t !== ref)
@@ -263,7 +334,7 @@ async function main(): Promise<void> {
           ]),
       ...byAddress('cold'),
       ...byAddress('warm'),
-      ...(heap && largeScreens
+      ...(heap && large
         ? [
             againstLogin(`tap "${TILE}" on a settled home → first row`, (t) => t.tiles),
             appOnly(`push on 19 live pages, ${pushes}×`, (t) =>
@@ -282,12 +353,9 @@ async function main(): Promise<void> {
                 ? `${mb(heap.backToOne)} (${heap.backToOne >= heap.one ? '+' : '−'}${kb(Math.abs(heap.backToOne - heap.one))})`
                 : '',
             ),
-            ...LARGE_SCREENS.map((tree) =>
-              appOnly(`tap "${tree.tile}" → first rows of the ${tree.label}`, (t) =>
-                t === app
-                  ? `${spread(largeScreens[tree.route].map((x) => x.ms))}, ${largeScreens[tree.route][0]?.rows ?? 0} rows`
-                  : '',
-              ),
+            ...largeRows(
+              large,
+              targets.map((t) => t.name),
             ),
           ]
         : []),
@@ -302,6 +370,7 @@ async function main(): Promise<void> {
         `address in the same browser context, the login page's too); home as the administrator, ` +
         `the ${TILE} list and its tile as 李小明; the tile tapped ${THINK_MS / 1000} s after home's counts are shown`,
       // the machine may be shared: a loaded one slows every column, the ratios less
+      ...(addressOnly ? [] : [largeHeader(treeRuns)]),
       `load average (1 / 5 / 15 min) at the start: ${loadBefore}, at the end: ${load()}`,
     ]
     console.log(header.join('\n') + '\n\n' + table(rows))
@@ -322,7 +391,7 @@ async function main(): Promise<void> {
           push,
           heap,
           decode,
-          largeScreens,
+          large,
         },
         null,
         2,
@@ -331,6 +400,35 @@ async function main(): Promise<void> {
   } finally {
     await browser.close()
     for (const t of targets) await t.served.close()
+  }
+}
+
+/** The header line of the large screens' rows. */
+const largeHeader = (runs: number) =>
+  `large screens: MOCK_LARGE, ${runs} runs each, interleaved with the login page's first paint; the hub opened by ` +
+  `its address as the administrator and left ${HUB_THINK_MS / 1000} s before the tap; CPU ${PHONE.cpu}× and the slow network throughout`
+
+/** `--only large`: the large screens alone, each build beside its own login page's first paint. */
+async function largeOnly(
+  builds: Array<{ name: string; dir: string }>,
+  runs: number,
+  jsonFile: string,
+  loadBefore: string,
+): Promise<void> {
+  const browser = await chromium.launch({ executablePath: findChromium() })
+  try {
+    const large = await largeRuns(browser, builds, runs)
+    const columns = builds.map((b) => b.name)
+    const header = [
+      `Velmor云QOR benchmark, large screens only, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC`,
+      `machine: ${cpus()[0]?.model ?? 'unknown CPU'} × ${cpus().length}, ${mb(totalmem())} RAM; Chromium ${browser.version()}; Node ${process.version}`,
+      largeHeader(runs),
+      `load average (1 / 5 / 15 min) at the start: ${loadBefore}, at the end: ${load()}`,
+    ]
+    console.log(header.join('\n') + '\n\n' + table([['measure', ...columns, 'ratio'], ...largeRows(large, columns)]))
+    writeFileSync(jsonFile, JSON.stringify({ header, large }, null, 2))
+  } finally {
+    await browser.close()
   }
 }
 

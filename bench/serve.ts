@@ -70,7 +70,12 @@ export interface Served {
 
 /** The built files at a free port on 127.0.0.1, with the fake backend beside them (the large company's data too when asked). */
 export async function serve(dir: string, opts: { large?: boolean } = {}): Promise<Served> {
-  const mock = createMockServer({ app: deployedFiles(dir), state: new MockState({ large: opts.large }) })
+  // the backends' replies gzip-compressed too, as a deployment's server sends them
+  const mock = createMockServer({
+    app: deployedFiles(dir),
+    state: new MockState({ large: opts.large }),
+    compress: true,
+  })
   await new Promise<void>((ok, fail) => {
     mock.server.once('error', fail)
     mock.server.listen(0, '127.0.0.1', () => ok())

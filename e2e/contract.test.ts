@@ -23,7 +23,7 @@ function storageOf(mock: Parameters<typeof signedInStorage>[0], who: SeededUser,
 }
 
 /** an administrator of a company without seals */
-const CHEN: SeededUser = { ...ADMIN, userId: 18, mobile: '13800000008', name: '陈总', accountId: 25 }
+const CHEN: SeededUser = { ...ADMIN, userId: 18, mobile: '13800000008', name: '陈总', accountId: 25, employeeId: 2501 }
 
 /** The signing platform's page, served in place of the outside site. */
 async function fakeSigningSite(page: Page) {

@@ -54,10 +54,13 @@ test.describe('department tree', () => {
 
     await top(page).getByPlaceholder('请输入部门名称或编号').fill('数据')
     await expect(rows(page)).toHaveText(['技术研发部', '后端组', '数据平台小组'])
-    await top(page).getByPlaceholder('请输入部门名称或编号').fill('后端')
-    await expect(rows(page)).toHaveText(['技术研发部', '后端组'])
-    await node(page, '后端组').locator('[data-test="tree-arrow"]').click()
+    // a match shows open with every descendant
+    await top(page).getByPlaceholder('请输入部门名称或编号').fill('研发')
     await expect(rows(page)).toHaveText(['技术研发部', '后端组', '数据平台小组'])
+    await top(page).getByPlaceholder('请输入部门名称或编号').fill('后端')
+    await expect(rows(page)).toHaveText(['技术研发部', '后端组', '数据平台小组'])
+    await node(page, '后端组').locator('[data-test="tree-arrow"]').click()
+    await expect(rows(page)).toHaveText(['技术研发部', '后端组'])
     // only the title is searched: a code finds nothing
     await top(page).getByPlaceholder('请输入部门名称或编号').fill('D03')
     await expect(rows(page)).toHaveCount(0)
@@ -129,7 +132,7 @@ test.describe('position tree', () => {
     await expect(top(page).locator('.sitem__status').first()).toHaveText('启用')
     await expect(top(page).locator('.sitem__icon')).toHaveCount(0)
     await top(page).getByPlaceholder('请输入职位名称').fill('架构')
-    await expect(rows(page)).toHaveText(['总经理', '技术部经理', '架构师'])
+    await expect(rows(page)).toHaveText(['总经理', '技术部经理', '架构师', '后端开发工程师'])
     await shot(page, 'position-tree')
   })
 

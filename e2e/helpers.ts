@@ -47,6 +47,8 @@ export interface SeededUser {
   name: string
   positionName: string
   positionId: number
+  /** the employee record the sign-in names as the user's own */
+  employeeId: number
   accountId?: number
 }
 
@@ -59,6 +61,7 @@ export const ADMIN: SeededUser = {
   name: '王经理',
   positionName: '总经理',
   positionId: 2000,
+  employeeId: 1101,
 }
 
 export const EMPLOYEE: SeededUser = {
@@ -70,6 +73,7 @@ export const EMPLOYEE: SeededUser = {
   name: '李小明',
   positionName: '前端开发工程师',
   positionId: 2003,
+  employeeId: 1102,
 }
 
 /** 李小明 with every permission the seed gives staff (the request lists among them). */
@@ -88,6 +92,7 @@ export function signedInStorage(
   return {
     runtimeData: {
       vuex_token: mock.state.issueToken(who.userId),
+      vuex_employee_id: who.employeeId,
       vuex_is_backend: who.admin,
       vuex_is_accountCreator: who.admin,
       vuex_has_password: true,
@@ -99,6 +104,7 @@ export function signedInStorage(
         accountId,
         positionId: who.positionId,
         positionName: who.positionName,
+        employeeId: who.employeeId,
         employeeName: who.name,
         accountName: '上海云启信息科技有限公司',
         loginTime: '2026-01-06 08:59:00',

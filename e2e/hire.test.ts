@@ -248,6 +248,20 @@ test.describe('hire completion', () => {
     expect(sent.body).toMatchObject({ nameZH: '郭新', roleIds: '2' })
   })
 
+  test('the hub opened by address offers no "确认入职" once the hire went through', async ({ page, app, mock }) => {
+    await app.seedStorage(signedInStorage(mock, ADMIN))
+    await app.open('employeeConfirm', { employeeId: 1201, mgt: true, toBeEmployed: true })
+    await top(page).locator('[data-test="hire"]').click()
+    await expect.poll(() => route(page)).toBe('confirmEmployment')
+    await fillTerms(page)
+    await top(page).locator('[data-test="confirm"]').click()
+    await expect(toast(page, '入职成功')).toBeVisible({ timeout: 5000 })
+    // no roster below: back to the hub, which reads the record again
+    await expect.poll(() => route(page)).toBe('employeeConfirm')
+    await expect(top(page).locator('[data-test="hire"]')).toHaveCount(0)
+    await expect(top(page).locator('[data-test="section-info"]')).toContainText('陈晓')
+  })
+
   for (const [name, query] of [
     ['confirmEmployment', { employeeId: '1201', name: '陈晓', positionId: '2006' }],
     ['employeePreview', { employeeId: '1202', mgt: 'true', toBeEmployed: 'true' }],
@@ -363,7 +377,7 @@ test.describe('the record preview', () => {
     await rosterTab(page, '待入职').click()
     await rosterRow(page, '许静').getByText('资料管理').click()
     await expect.poll(() => route(page)).toBe('employeeConfirm')
-    await expect(top(page).locator('[data-test="footer"] .hub__btn')).toHaveText(['退回'])
+    await expect(top(page).locator('[data-test="footer"] .record-footer__btn')).toHaveText(['退回'])
 
     await openByAddress(page, 'preview/preview?employeeId=1204&mgt=true&toBeEmployed=true')
     await top(page).locator('[data-test="hire"]').click()

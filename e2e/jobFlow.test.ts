@@ -275,7 +275,11 @@ test.describe('handling company-process steps', () => {
     await top(page).locator('[data-test="agree"]').click()
     await expect.poll(() => route(page)).toBe('jobFlowApprove')
     await expect(top(page).locator('[data-test="opinion"] textarea')).toHaveValue('同意')
+    await expect(top(page).locator('[data-test="confirm"]')).toHaveAttribute('aria-busy', 'false')
+    mock.script({ backend: 'main', path: P + '/updateJobFlow', delayMs: 600 })
     await button(page, '确认').click()
+    // the bar answers no tap while the decision is on its way
+    await expect(top(page).locator('[data-test="confirm"]')).toHaveAttribute('aria-busy', 'true')
     await expect(toast(page, '同意成功')).toBeVisible()
     await expect.poll(() => route(page)).toBe('homeMessage')
     expect(decisions(mock)).toEqual([{ actualStepId: 91111, description: '同意', status: 3 }])
@@ -392,7 +396,8 @@ test.describe('the list of one process kind', () => {
     await top(page).locator('[data-test="tab-3"]').click()
     await expect(titleButton).toHaveText('审批设置')
     await top(page).locator('[data-test="tab-1"]').click()
-    await expect(titleButton).toHaveText('')
+    // a blank text is no button
+    await expect(titleButton).toHaveCount(0)
     await page.locator('.page-titlebar__back').filter({ visible: true }).click()
     await expect.poll(() => route(page)).toBe('home')
 

@@ -63,8 +63,8 @@ test.describe('project requests', () => {
   }) => {
     await signIn(page, app, EMPLOYEE_SIGN_IN)
     await openProject(page)
-    // not a back-office user: the button stays blank; no header stands above the cards
-    await expect(top(page).locator('[data-test="title-button"]')).toHaveText('')
+    // not a back-office user: no title button; no header stands above the cards
+    await expect(top(page).locator('[data-test="title-button"]')).toHaveCount(0)
     await expect(top(page).locator('[data-test="totals"]')).toHaveCount(0)
 
     const pending = row(page, 5171)

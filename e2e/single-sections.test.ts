@@ -14,6 +14,7 @@ import {
   pickCity,
   row,
 } from './record-steps'
+import { EMPLOYEE, signedInStorage } from './helpers'
 import { EMPLOYEE_SIGN_IN, route, shot as screenshot, signIn, toast, top } from './session'
 
 const shot = (page: Page, name: string) => screenshot(page, `single-sections-${name}`)
@@ -129,6 +130,22 @@ test.describe('the bank account', () => {
     await expect.poll(() => route(page)).toBe('bank')
     await expect(top(page).locator('[data-test="load-failed"]')).toHaveText('银行卡信息加载失败，请返回后重试')
     await expect(confirm(page)).toHaveCount(0)
+  })
+
+  test("an address naming another employee opens 李小明's own account, and a save goes to his own", async ({
+    page,
+    app,
+    mock,
+  }) => {
+    await app.seedStorage(signedInStorage(mock, EMPLOYEE))
+    await app.open('bank', { isMgt: true, employeeId: 777 })
+    await expect(input(page, '银行卡开户网点')).not.toHaveValue('')
+    const paths = () => mock.requests({ backend: 'main' }).map((r) => `${r.method} ${r.path}`)
+    expect(paths()).toContain('GET /employee/bank/1102')
+    await input(page, '银行卡开户网点').fill('浦东支行')
+    await confirm(page).click()
+    await expect.poll(paths).toContain('PUT /employee/bank/1102')
+    expect(paths().filter((p) => p.includes('777'))).toEqual([])
   })
 })
 

@@ -25,8 +25,8 @@ test.describe('travel list', () => {
     await expect(top(page).locator('[data-test="totals"]')).toHaveText(
       /差旅年\(2026-01-01 ~ 2026-12-31\)\s*差旅时间\(天\):\s*18天\s*\(行程天数的总和\)/,
     )
-    // not a back-office user: the title button stays blank, yet opens the notice
-    await expect(top(page).locator('[data-test="title-button"]')).toHaveText('')
+    // not a back-office user: no title button, and nothing in its corner
+    await expect(top(page).locator('[data-test="title-button"]')).toHaveCount(0)
     const first = row(page, 1701)
     await expect(first).toContainText('李小明的差旅申请')
     await expect(first).toContainText('上海市-苏州市，上海-新加坡')
@@ -39,11 +39,6 @@ test.describe('travel list', () => {
     await expect(row(page, 1708).locator('[data-test="card-status"]')).toHaveText('待修改')
     await expect(row(page, 1708).locator('[data-test="card-status"]')).toHaveAttribute('data-type', 'light')
     await shot(page, 'submitted')
-
-    await top(page).locator('[data-test="title-button"]').click()
-    await expect(page.getByText('此操作仅在电脑端提供服务。')).toBeVisible()
-    await page.getByRole('button', { name: '复制链接' }).first().click()
-    await expect(page.getByText('此操作仅在电脑端提供服务。')).toBeHidden()
 
     // a record under approval opens the read-only detail
     await first.locator('[data-test="card-open"]').click()
@@ -158,6 +153,10 @@ test.describe('travel list', () => {
     await signIn(page, app)
     await openTravel(page)
     await expect(top(page).locator('[data-test="title-button"]')).toHaveText('差旅管理')
+    await top(page).locator('[data-test="title-button"]').click()
+    await expect(page.getByText('此操作仅在电脑端提供服务。')).toBeVisible()
+    await page.getByRole('button', { name: '复制链接' }).first().click()
+    await expect(page.getByText('此操作仅在电脑端提供服务。')).toBeHidden()
     await tab(page, '待我审批').click()
     await expect(top(page).locator('[data-test="title-button"]')).toHaveText('审批设置')
     // the administrator's pending, agreed and returned steps

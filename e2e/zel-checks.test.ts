@@ -7,7 +7,7 @@ import { route, shot as screenshot, signIn, toast, top } from './session'
 
 const shot = (page: Page, name: string) => screenshot(page, `zel-checks-${name}`)
 /** 陈总's company has ordered no background check yet */
-const CHEN: SeededUser = { ...ADMIN, userId: 18, mobile: '13800000008', name: '陈总', accountId: 25 }
+const CHEN: SeededUser = { ...ADMIN, userId: 18, mobile: '13800000008', name: '陈总', accountId: 25, employeeId: 2501 }
 const plans = (page: Page) => top(page).locator('[data-test="plan-card"]')
 const plan = (page: Page, name: string) => plans(page).filter({ hasText: name })
 const policy = (page: Page) => top(page).locator('[data-test="policy"]')

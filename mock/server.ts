@@ -5,6 +5,7 @@
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { setTimeout as sleep } from 'node:timers/promises'
+import { gzipSync } from 'node:zlib'
 import { BodyError, loggedBody, parseBody, readBody, type ParsedBody } from './body'
 import { Control, normalizePath } from './control'
 import { handlers as defaultHandlers } from './handlers'
@@ -85,15 +86,21 @@ function flatHeaders(req: IncomingMessage): Record<string, string> {
   return out
 }
 
-function send(res: ServerResponse, reply: Reply, extra: Record<string, string>): void {
-  if (reply.kind === 'envelope') {
-    res.writeHead(reply.status, { ...extra, 'Content-Type': 'application/json; charset=utf-8' })
-    res.end(JSON.stringify(reply.envelope))
-  } else {
-    res.writeHead(reply.status, { ...extra, ...reply.headers, 'Content-Type': reply.contentType })
-    res.end(reply.body)
+function send(res: ServerResponse, reply: Reply, extra: Record<string, string>, gzip: boolean): void {
+  const [headers, body] =
+    reply.kind === 'envelope'
+      ? [{ ...extra, 'Content-Type': 'application/json; charset=utf-8' }, JSON.stringify(reply.envelope)]
+      : [{ ...extra, ...reply.headers, 'Content-Type': reply.contentType }, reply.body]
+  if (!gzip) {
+    res.writeHead(reply.status, headers)
+    res.end(body)
+    return
   }
+  res.writeHead(reply.status, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' })
+  res.end(gzipSync(body))
 }
+
+const acceptsGzip = (req: IncomingMessage) => /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
 
 function scriptedReply(s: Script): Reply | undefined {
   const status = s.status ?? 200
@@ -112,6 +119,8 @@ export interface MockServerOptions {
   app?: (req: IncomingMessage, res: ServerResponse) => void
   handlers?: Handler[]
   state?: MockState
+  /** gzip the backends' replies for a client that accepts it, as a deployment's server would */
+  compress?: boolean
 }
 
 export interface MockServer {
@@ -168,7 +177,7 @@ export function createMockServer(opts: MockServerOptions = {}): MockServer {
     if (!reply)
       reply = bodyError ? envelope(400, null, bodyError) : await runHandler(req, backend, method, path, query, body)
     if (script?.status !== undefined) reply = { ...reply, status: script.status }
-    send(res, reply, cors)
+    send(res, reply, cors, !!opts.compress && acceptsGzip(req))
   }
 
   async function runHandler(
@@ -269,7 +278,7 @@ export function createMockServer(opts: MockServerOptions = {}): MockServer {
     const done = (p: Promise<void> | void) =>
       Promise.resolve(p).catch((e: unknown) => {
         console.error('[mock]', e)
-        if (!res.headersSent) send(res, envelope(500, null, '服务器内部错误'), corsHeaders(req))
+        if (!res.headersSent) send(res, envelope(500, null, '服务器内部错误'), corsHeaders(req), false)
         else res.destroy()
       })
     const backend = BACKEND_PATH.exec(url.pathname)

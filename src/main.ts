@@ -10,6 +10,7 @@ import './styles.css'
 import { initStore, state, storeClear, storeFlush, storeRead, storeWrite } from '@/common/store'
 import { entryRoute, ENTRY_ROUTE, NOT_FOUND_ROUTE } from '@/common/entryRoute'
 import { signInGuard } from '@/common/guard'
+import { HOME, offersHome } from '@/common/homeWay'
 import { setPagingDefaults } from '@/common/paging'
 import { installAppFunctions, installAfterMount } from '@/common/appFunctions'
 import { onAppHide, onAppLaunch, onAppShow } from '@/common/lifecycle'
@@ -19,6 +20,7 @@ import {
   installRoutes,
   routesReady,
   setGuard,
+  setHomeWay,
   start,
   startsOnEntry,
 } from '@/platform/pageStack'
@@ -46,6 +48,7 @@ function installRouter(): void {
     rest: () => import('@/common/routes').then((m) => m.routes),
   })
   setGuard(signInGuard)
+  setHomeWay({ name: HOME, offers: offersHome })
 }
 
 /** Every paged list asks for page "0" first, five rows at a time. */

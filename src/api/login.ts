@@ -2,6 +2,7 @@
  * Sign-in requests and the records they carry. What a reply leads to (the signed-in state,
  * the next screen, the notices) is the session's: `@/common/session`.
  */
+import { listOf } from '@/common/guards'
 import { api, http, type ResponseEnvelope } from '@/common/http'
 import type { PermissionCode } from '@/common/permission'
 import { isRecord } from '@/common/guards'
@@ -98,7 +99,7 @@ export const isPositionChoice = (r: LoginReply): r is PositionChoiceReply => r.c
 export const isRegistration = (r: LoginReply): r is RegistrationReply => r.code === 330 || r.code === 340
 
 /** The list of a choice reply; none when the backend sent no list. */
-export const choiceList = <T>(r: ResponseEnvelope<T[] | null>): T[] => (Array.isArray(r.data) ? r.data : [])
+export const choiceList = <T>(r: ResponseEnvelope<T[] | null>): T[] => listOf(r.data)
 
 /** The company of a registration reply; "" without `data`. */
 export const registrationAccount = (r: RegistrationReply): Id | undefined => (isRecord(r.data) ? r.data.accountId : '')

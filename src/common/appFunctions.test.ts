@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { installRoutes, resetStack, router, setGuard, stack } from '@/platform/pageStack'
 import { routes } from './routes'
-import { jumpSelectorQuery, setNTitleView } from './appFunctions'
+import { mountInPage } from '@/test/inPage'
+import { jumpSelectorQuery, onBackOfficeButtonTap, setNTitleView } from './appFunctions'
 import { applySystemInfo, globalData } from './globalData'
 
 beforeEach(async () => {
@@ -22,6 +23,21 @@ describe('setNTitleView', () => {
     if (backend !== undefined) setStorageSync('vuex_qor_permissions_backend', backend)
     setNTitleView(stack[0], text)
     expect(stack[0].buttonText.value).toBe(shown)
+  })
+})
+
+describe('onBackOfficeButtonTap', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+    [undefined, 0],
+  ])('a tap reaching the page of a user whose back-office flag is %s opens the tool %i times', (backend, opened) => {
+    setStorageSync('vuex_qor_permissions_backend', backend)
+    let count = 0
+    const { wrapper } = mountInPage(() => onBackOfficeButtonTap(() => count++))
+    for (const hook of stack[0].hooks.navButton) hook({ index: 0, text: '工资导入' })
+    expect(count).toBe(opened)
+    wrapper.unmount()
   })
 })
 

@@ -1,15 +1,26 @@
 /** App-wide functions every page and control can call. */
 import type { App } from 'vue'
+import { onNavigationBarButtonTap } from '@/platform/page'
 import type { PageEntry } from '@/platform/pageStack'
 import { currentPage, pageScrollTo } from '@/platform/pageStack'
 import { getStorageSync } from '@/platform/storage'
 import { EventBus } from './eventBus'
 import { hasPermission, PERMISSIONS_BACKEND_KEY } from './permission'
 
+/** The stored back-office flag: the user for whom title-bar button 0 opens back-office tools. */
+export const hasBackOfficeFlag = (): boolean => !!getStorageSync(PERMISSIONS_BACKEND_KEY)
+
 /** Administrators see a management link on title-bar button 0; for others it keeps its route text. */
 export function setNTitleView(page: PageEntry, text: string): void {
-  if (!getStorageSync(PERMISSIONS_BACKEND_KEY)) return
+  if (!hasBackOfficeFlag()) return
   page.buttonText.value = text ? text : ' '
+}
+
+/** A title-bar tap that opens a back-office tool (a console link): nobody else reaches it. */
+export function onBackOfficeButtonTap(cb: () => void): void {
+  onNavigationBarButtonTap(() => {
+    if (hasBackOfficeFlag()) cb()
+  })
 }
 
 export function getNTitleButton(page: PageEntry): string {

@@ -12,6 +12,13 @@ export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typ
 /** A value as display or wire text: nothing for a missing value, else its string form. */
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
+/** A reply's list: the rows it holds, or none for anything that is no list. */
+export function listOf<T>(v: T[] | null | undefined): T[]
+export function listOf(v: unknown): unknown[]
+export function listOf(v: unknown): unknown[] {
+  return Array.isArray(v) ? v : []
+}
+
 /** A route flag: in memory a boolean, from an address (or a reply) the text "true". */
 export const routeFlag = (v: unknown): boolean => v === true || v === 'true'
 

@@ -8,7 +8,7 @@
 import { getTempToken } from '@/api/common'
 import { saveCache } from '@/common/cache'
 import { employeeApi, type AccountCopyRecord } from '@/api/employeeApi'
-import { type Id, isRecord, text } from '@/common/guards'
+import { type Id, isRecord, listOf, text } from '@/common/guards'
 import { clearInvitationHandOvers, HAND_OVER } from '@/common/handOver'
 import { failureText, isEnvelope, type ResponseEnvelope } from '@/common/http'
 import { hideToast, toast } from '@/common/notify'
@@ -91,7 +91,7 @@ async function temporaryRoad(page: PageEntry, mobile: string, code: string): Pro
     return failed(e)
   }
   if (found.code === 401) return
-  const records = found.code === 200 && Array.isArray(found.data) ? found.data : []
+  const records = found.code === 200 ? listOf(found.data) : []
   if (!records.length) {
     await goOn(page, 'tip')
     return

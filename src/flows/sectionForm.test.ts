@@ -72,8 +72,9 @@ afterEach(() => {
   resetStack()
 })
 
-/** The section's page opened from the hub with the hub's parameters. */
+/** The section's page opened from the hub with the hub's parameters, on the signed-in employee's own record. */
 async function openSection<T extends object, F extends MarkedField<T>>(cfg: SectionConfig<T, F>, params: Query = {}) {
+  storeWrite('vuex_employee_id', params.employeeId)
   await router.push({ name: 'home' })
   await router.push({ name: 'employeeConfirm' })
   await router.push({ name: cfg.kind === 'list' ? 'family' : 'sb', params })

@@ -30,7 +30,8 @@
  * and `compared` lists only that field, so a new part does not report the change record itself.
  *
  * HR's modes count only for a back-office user: `hrStatus` (the HR-write road, on a page that
- * honours it: the marks "必填" go, and with them every rule of a marked field) and `isMgt`. Ids
+ * honours it: the marks "必填" go, and with them every rule of a marked field), `isMgt` and the
+ * route's `employeeId`; anyone else works on their own record. Ids
  * from the route must be ids that can stand in a path. A record that failed to load is not
  * saved over: the page says so and offers neither "确认" nor "删除".
  */
@@ -49,6 +50,7 @@ import { useStillHere } from '@/common/stillHere'
 import { compareObj } from '@/common/utils'
 import { onLoad } from '@/platform/page'
 import type { SectionPageParams } from './employeeHub/sections'
+import { recordEmployeeId } from './recordOwner'
 
 export type SectionKind = 'list' | 'single'
 
@@ -215,11 +217,14 @@ export interface SectionOpening {
 /** The hub's parameters as they arrive: typed in memory, text from an address. */
 export type SectionQuery = { [K in keyof SectionPageParams]?: unknown }
 
-/** The route's parameters: ids checked, HR's flags only for a back-office user and where the page honours them. */
+/**
+ * The route's parameters: ids checked; another employee's record, like HR's flags, only for a
+ * back-office user (the flags only where the page honours them).
+ */
 export function readOpening(q: SectionQuery, honoursHrWrite: boolean, backOffice: boolean): SectionOpening {
   const isReturn = routeFlag(q.isReturn)
   return {
-    employeeId: routeId(q.employeeId),
+    employeeId: routeId(recordEmployeeId(q.employeeId, backOffice)),
     primaryId: routeId(q.primaryId),
     badItem: q.primaryId !== undefined && q.primaryId !== '' && routeId(q.primaryId) === undefined,
     isReturn,

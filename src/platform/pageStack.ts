@@ -140,6 +140,26 @@ export function setGuard(g: Guard): void {
   guard = g
 }
 
+/**
+ * The title bar's way home: a page alone on the stack (a deep link, a message link) has no page
+ * to go back to, so where `offers` says so its bar leads to the route `name` instead.
+ */
+export interface HomeWay {
+  name: string
+  offers(page: PageEntry): boolean
+}
+let homeWay: HomeWay | null = null
+
+export function setHomeWay(way: HomeWay | null): void {
+  homeWay = way
+}
+
+/** The route the title bar of `page` leads home to, while it is the only page; none otherwise. */
+export function homeWayOf(page: PageEntry): string | undefined {
+  if (!homeWay || stack.length !== 1 || stack[0] !== page) return undefined
+  return homeWay.offers(page) ? homeWay.name : undefined
+}
+
 export const findRoute = (name: string): RouteDef | undefined => routesByName.get(name)
 export const findRouteByPath = (path: string): RouteDef | undefined => routesByPath.get(normPath(path))
 export const currentPage = (): PageEntry | undefined => stack[stack.length - 1]

@@ -7,7 +7,9 @@ import { installRoutes, resetStack, setGuard, stack } from '@/platform/pageStack
 import PageHost from '@/platform/PageHost.vue'
 import { signInGuard } from '@/common/guard'
 import { ENTRY_ROUTE, NOT_FOUND_ROUTE, routes } from '@/common/routes'
-import { initStore } from '@/common/store'
+import { PERMISSIONS_BACKEND_KEY, PERMISSIONS_KEY } from '@/common/permission'
+import { initStore, storeWrite } from '@/common/store'
+import { setStorageSync } from '@/platform/storage'
 
 /** An empty store on an in-memory key store, the route table and the sign-in guard, no page open. */
 export async function freshApp(): Promise<void> {
@@ -16,6 +18,14 @@ export async function freshApp(): Promise<void> {
   resetStack()
   installRoutes(routes, { entry: ENTRY_ROUTE, notFound: NOT_FOUND_ROUTE })
   setGuard(signInGuard)
+}
+
+/** Signed in as a back-office administrator who holds every permission. */
+export function signInAsAdmin(): void {
+  storeWrite('vuex_token', 't')
+  storeWrite('vuex_is_backend', true)
+  setStorageSync(PERMISSIONS_KEY, ['*:*:*'])
+  setStorageSync(PERMISSIONS_BACKEND_KEY, true)
 }
 
 /** Lets pending replies, renders and lazy page chunks run their course. */

@@ -100,6 +100,12 @@ export function installHttpFake() {
     on(key: string, ...replies: FakeReply[]) {
       routes.set(key, replies)
     },
+    /** replies for "METHOD /path" held until the test answers them, in the order it chooses */
+    hold(key: string) {
+      const waiting: Array<{ req: SentRequest; answer: (reply: unknown) => void }> = []
+      routes.set(key, [(req: SentRequest) => new Promise((answer) => waiting.push({ req, answer }))])
+      return waiting
+    },
     count: (key: string) => sent.filter((r) => `${r.method} ${r.path}` === key).length,
     restore,
   }

@@ -25,8 +25,12 @@ export function useSectionPage() {
     resetStack()
   })
 
-  /** The page opened from home on its route with the hub's parameters. */
+  /**
+   * The page opened from home on its route with the hub's parameters. The record it names is the
+   * signed-in employee's own, as on the hub's own road; a back-office user may open any.
+   */
   async function open(page: Component, route: string, params: Query): Promise<VueWrapper> {
+    storeWrite('vuex_employee_id', params.employeeId)
     await router.push({ name: 'home' })
     await router.push({ name: route, params })
     wrapper = mount(page, { global: { provide: { [PAGE_KEY as symbol]: currentPage()! } }, attachTo: document.body })

@@ -10,7 +10,7 @@ import {
 import { contractHandOver } from '@/common/handOver'
 import { getCacheSync } from '@/common/cache'
 import type { LoginUser } from '@/api/login'
-import { isRecord, text } from '@/common/guards'
+import { isRecord, listOf, text } from '@/common/guards'
 import { failureText, type ResponseEnvelope } from '@/common/http'
 import { toast } from '@/common/notify'
 import { useStillHere } from '@/common/stillHere'
@@ -18,7 +18,7 @@ import { useNavigating } from '@/common/useSending'
 import { router } from '@/platform/pageStack'
 import type { ContactCardButton } from '@/components/scard-contact/types'
 import type { EmployeeEntry } from '@/flows/requestForm'
-import type { OnboardEmployee } from '@/api/contract'
+import type { ContractAttachment, OnboardEmployee } from '@/api/contract'
 import { sameId } from '@/api/workflow'
 
 export const HR_BUTTONS: readonly ContactCardButton[] = [
@@ -67,7 +67,7 @@ export function useOpenContract(route: 'contractDetail' | 'contractAuthDetail') 
   const stillHere = useStillHere()
   function toDetails(row: LaborContract): Promise<unknown> {
     return nav.run(async () => {
-      let res: ResponseEnvelope<unknown>
+      let res: ResponseEnvelope<ContractAttachment[]>
       try {
         res = await contractApi.getAttachment(row.laborContractId)
       } catch (e) {
@@ -81,7 +81,7 @@ export function useOpenContract(route: 'contractDetail' | 'contractAuthDetail') 
         return
       }
       if (!stillHere()) return
-      contractHandOver.write({ dataUrl: Array.isArray(res.data) ? res.data : [], data: row })
+      contractHandOver.write({ dataUrl: listOf(res.data), data: row })
       await router.push({ name: route })
     })
   }

@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { EventBus, type TreeNodeRecord } from '@/common/eventBus'
 import { setToastSink } from '@/common/notify'
 import LyTree from './ly-tree.vue'
-import { byTitle, openRoots, READY_DELAY, useOrgTree } from './useOrgTree'
+import { byTitle, openRoots, useOrgTree } from './useOrgTree'
 import type { LyTreeApi, OrgTreeNode } from './types'
 
 const node = (id: number, title: string, children: OrgTreeNode[] = [], extra: Record<string, unknown> = {}) => ({
@@ -73,8 +73,13 @@ describe('ly-tree', () => {
       '',
       ['总经办', '技术研发部', '后端组', '前端组', '市场部', '销售一部', '销售二部'],
     ],
-    ['a top-level match shows alone, its descendants kept under it', '技术', ['技术研发部']],
+    ['a match shows open with every descendant', '研发', ['技术研发部', '后端组', '数据平台小组', '前端组']],
     ['a deep match shows its ancestors open', '数据', ['技术研发部', '后端组', '数据平台小组']],
+    [
+      'a match and a descendant that matches too',
+      '部',
+      ['技术研发部', '后端组', '数据平台小组', '前端组', '市场部', '销售一部', '销售二部'],
+    ],
     ['a text found only in the code hides the department', 'D3', []],
     ['the test is case-sensitive and on the title only', '销售一部 ', []],
   ])('filter: %s', async (_n, text, titles) => {
@@ -84,13 +89,16 @@ describe('ly-tree', () => {
     expect(shown(w)).toEqual(titles)
   })
 
-  it('a match’s descendants that do not match are reachable by opening it; clearing the text opens the tree as at first', async () => {
+  it('a filtered branch closes and opens by its arrow; clearing the text opens the tree as at first', async () => {
     const w = mountTree()
     api(w).filter('后端')
     await nextTick()
-    expect(shown(w)).toEqual(['技术研发部', '后端组'])
-    await rowOf(w, '后端组').find('[data-test="tree-arrow"]').trigger('click')
     expect(shown(w)).toEqual(['技术研发部', '后端组', '数据平台小组'])
+    await rowOf(w, '后端组').find('[data-test="tree-arrow"]').trigger('click')
+    expect(shown(w)).toEqual(['技术研发部', '后端组'])
+    await w.setProps({ treeData: [...tree], defaultExpandedKeys: openRoots(tree) })
+    // a new reply under the filter: filtered again, what is open left as it was
+    expect(shown(w)).toEqual(['技术研发部', '后端组'])
     api(w).filter('不存在')
     api(w).filter('')
     await nextTick()
@@ -165,16 +173,15 @@ describe('useOrgTree', () => {
   }
   const ok = (data: unknown) => Promise.resolve({ code: 200, data, message: '' })
 
-  it('ready turns on 1000 ms after the first reply and stays on', async () => {
-    vi.useFakeTimers()
-    const { state } = page(() => ok(tree))
+  it('ready turns on with the first reply, without a wait, and stays on', async () => {
+    let fail = false
+    const { state } = page(() => (fail ? Promise.reject({ code: 500, data: null, message: '忙' }) : ok(tree)))
+    expect(state().ready.value).toBe(false)
     await state().load()
     expect(state().treeData.value).toBe(tree)
     expect(state().expandedKeys.value).toEqual([3, 5])
-    vi.advanceTimersByTime(READY_DELAY - 1)
-    expect(state().ready.value).toBe(false)
-    vi.advanceTimersByTime(1)
     expect(state().ready.value).toBe(true)
+    fail = true
     await state().load()
     expect(state().ready.value).toBe(true)
   })

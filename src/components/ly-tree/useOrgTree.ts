@@ -1,15 +1,16 @@
 /**
  * What the two organisation tree pages share: the tree loaded on every show and on their refresh
- * event, the roots that have children open at first, `ready` a second after the first reply, the
- * filter by title, and the node taps heard on `EventBus` while the page is there.
+ * event, the roots that have children open at first, `ready` once the first reply is in (the tree
+ * shows "加载中..." until it draws its rows), the filter by title, and the node taps heard on
+ * `EventBus` while the page is there.
  */
+import { listOf } from '@/common/guards'
 import { computed, onBeforeUnmount, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { EventBus, type TreeNodeRecord } from '@/common/eventBus'
 import type { ResponseEnvelope } from '@/common/http'
 import { latestOnly, loadReply } from '@/common/loadReply'
 import type { OrgTreeNode } from './types'
 
-export const READY_DELAY = 1000
 export const TREE_LOAD_FAILED = '加载失败'
 
 /** The roots whose children are not empty, in the reply's order: they are open at first. */
@@ -43,22 +44,19 @@ export function useOrgTree<T extends OrgTreeNode>(request: () => Promise<Respons
   const expandedKeys = shallowRef<Array<string | number>>([])
   const ready = ref(false)
   const next = latestOnly()
-  let timer: ReturnType<typeof setTimeout> | undefined
   let gone = false
 
   async function load(): Promise<void> {
     const current = next()
     const reply = await loadReply(request, TREE_LOAD_FAILED, () => current() && !gone)
     if (!reply) return
-    treeData.value = Array.isArray(reply.data) ? reply.data : []
+    treeData.value = listOf(reply.data)
     expandedKeys.value = openRoots(treeData.value)
-    if (!ready.value && !timer) timer = setTimeout(() => (ready.value = true), READY_DELAY)
+    // drawn in the same frame as the rows: no wait stands between the reply and the tree
+    ready.value = true
   }
 
-  onBeforeUnmount(() => {
-    gone = true
-    clearTimeout(timer)
-  })
+  onBeforeUnmount(() => (gone = true))
   const treeProps = computed(() => ({
     treeData: treeData.value,
     nodeKey: 'id' as const,

@@ -68,6 +68,8 @@ describe('smodal behaviour', () => {
     await confirm.trigger('click')
     expect(w.emitted('cancel')).toHaveLength(1)
     expect(w.emitted('confirm')).toHaveLength(1)
+    // leaving without confirming is also told as one event; confirming is not
+    expect(w.emitted('dismiss')).toHaveLength(1)
     expect(w.find('.smodal__box').isVisible()).toBe(true)
   })
 
@@ -76,6 +78,7 @@ describe('smodal behaviour', () => {
     expect(w.findAll('.smodal__button')).toHaveLength(0)
     ;(document.querySelector('.van-overlay') as HTMLElement).click()
     expect(w.emitted('close')).toHaveLength(1)
+    expect(w.emitted('dismiss')).toHaveLength(1)
     expect(w.emitted('cancel')).toBeUndefined()
     w.unmount()
   })

@@ -347,3 +347,37 @@ describe('the hub: submission, review and return', () => {
     expect(currentPage()?.route.name).toBe('employeeConfirm')
   })
 })
+
+describe('the hub: shown again', () => {
+  it('reads the record again when a page above closes, and offers no hire once the employee is hired', async () => {
+    storeWrite('vuex_is_backend', true)
+    let status = 5
+    fake.on(READ(1201), (req: SentRequest) =>
+      req.params?.type === 'EMPLOYEE_BASE'
+        ? ok({ employeeVo: { employeeId: 1201, nameZH: '陈晓', status }, positionId: 2006 })
+        : ok({}),
+    )
+    // opened by address: nothing below to reload it
+    const hub = await openHub({ mgt: 'true', employeeId: '1201', toBeEmployed: 'true' })
+    const names = () => hub.footerButtons.value.map((b) => b.name)
+    expect(names()).toEqual(['hire'])
+    await hub.previewConfirm()
+    expect(currentPage()?.route.name).toBe('confirmEmployment')
+    status = 1
+    const before = reads(1201).length
+    await router.back(1)
+    await settle()
+    expect(reads(1201).length - before).toBe(LOAD_ORDER.length)
+    expect(names()).toEqual([])
+  })
+
+  it('reads once when the page that closes announces its change', async () => {
+    serve(1102)
+    await openHub({ hrFunShow: true })
+    const before = reads(1102).length
+    await router.push({ name: 'bank' })
+    await router.back(1, { success: () => appEvents.emit('refreshConfirm', {}) })
+    await settle()
+    expect(reads(1102).length - before).toBe(LOAD_ORDER.length)
+  })
+})

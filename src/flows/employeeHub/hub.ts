@@ -19,13 +19,14 @@ import { getCacheSync } from '@/common/cache'
 import { decodeDictSync } from '@/common/decoders'
 import { appEvents } from '@/common/events'
 import { clearInvitationHandOvers } from '@/common/handOver'
-import { hasId, type Id, isRecord, routeFlag, text } from '@/common/guards'
+import { type Id, isRecord, routeFlag, text } from '@/common/guards'
 import { isBackOffice } from '@/common/permission'
 import { useSendAndReport } from '@/common/sendAndReport'
 import { useStillHere } from '@/common/stillHere'
 import { useNavigating } from '@/common/useSending'
-import { onLoad, onUnload } from '@/platform/page'
+import { onLoad, onShow, onUnload } from '@/platform/page'
 import { router, type Query } from '@/platform/pageStack'
+import { recordEmployeeId } from '../recordOwner'
 import { footersOf, type FooterKind, type HubState } from './footers'
 import { RETURN_TEXTS, useSectionReturn } from './returnSections'
 import {
@@ -61,6 +62,9 @@ export const TEXTS = {
 /** how long "审核通过" shows */
 export const APPROVED_MS = 500
 
+/** `EmployeeStatus` of an employee still to be hired. */
+const TO_BE_HIRED = '5'
+
 /** One button of a footer; `name` marks it for tests. */
 export interface FooterButton {
   name: string
@@ -69,6 +73,13 @@ export interface FooterButton {
   disabled: boolean
   tap(): unknown
 }
+
+/** What the hire completion page opens with: the record's employee, name and position. */
+export const hireParams = (employeeId: Id | undefined, record: EmployeeRecord): Query => ({
+  employeeId,
+  name: text(record.employeeVo?.nameZH),
+  positionId: record.positionId,
+})
 
 /** The other pages the hub opens with the record's id alone; no card opens them. */
 export type RecordPage = 'label' | 'compensation' | 'attendance'
@@ -191,13 +202,10 @@ export function useEmployeeHub() {
   function initConfirm(): void {
     void readSettings()
     const q = query
-    let id: unknown
-    if (state.hrStatus) id = getCacheSync('vuex_hrWrite_employee_id')
-    else if (state.isMgt || (isHr && routeFlag(q.mgt))) {
-      state.isMgt = true
-      id = q.employeeId
-    } else id = getCacheSync('vuex_employee_id')
-    state.employeeId = hasId(id) ? id : undefined
+    if (!state.hrStatus && (state.isMgt || (isHr && routeFlag(q.mgt)))) state.isMgt = true
+    // HR's roads name the record; every other road shows the user's own
+    const named = state.hrStatus ? getCacheSync('vuex_hrWrite_employee_id') : q.employeeId
+    state.employeeId = recordEmployeeId(named, state.hrStatus || state.isMgt)
     if (state.hrStatus)
       sections.value = sections.value.map((s) => ({ ...s, required: s.show && WRITE_REQUIRED.has(s.column) }))
     void fetchEmployee()
@@ -212,6 +220,17 @@ export function useEmployeeHub() {
     state.hrFunShow = routeFlag(q.hrFunShow)
     initConfirm()
     appEvents.on('refreshConfirm', onRefresh)
+  })
+  let shown = false
+  onShow(() => {
+    // the first show follows the load's own read
+    if (!shown) return void (shown = true)
+    // a page above may have changed the record (a hire completed): read it again, unless the page
+    // that closed announced its change, which starts the whole start-up at once
+    const run = loadRun
+    void Promise.resolve().then(() => {
+      if (run === loadRun) void fetchEmployee()
+    })
   })
   onUnload(() => {
     // the invitation road ends here: what it handed on is of no further use
@@ -244,7 +263,8 @@ export function useEmployeeHub() {
     footersOf({
       review: state.isMgt,
       returnMode: state.isReturnBack,
-      pendingHire: state.needConfirmEmployee,
+      // the roster's pending-hire tab opened it, and the employee is not hired yet (or not read yet)
+      pendingHire: state.needConfirmEmployee && [TO_BE_HIRED, ''].includes(text(state.typeLists.employeeVo?.status)),
       backOffice: isHr,
       write: state.hrStatus,
       state: (state.dataStatus ?? 'none') as HubState,
@@ -279,12 +299,7 @@ export function useEmployeeHub() {
 
   // ---- submission, review and return ------------------------------------------------------------
 
-  const hireParams = (): Query => ({
-    employeeId: state.employeeId,
-    name: text(state.typeLists.employeeVo?.nameZH),
-    positionId: state.typeLists.positionId,
-  })
-  const previewConfirm = () => push('confirmEmployment', hireParams())
+  const previewConfirm = () => push('confirmEmployment', hireParams(state.employeeId, state.typeLists))
 
   // a refused submission or approval shows nothing; only 200 is a success
   const silent = () => ''
@@ -299,7 +314,8 @@ export function useEmployeeHub() {
       failure: silent,
       onSuccess: async () => {
         if (state.hrStatus) {
-          if (stillHere()) await router.replace({ name: 'confirmEmployment', params: hireParams() })
+          if (stillHere())
+            await router.replace({ name: 'confirmEmployment', params: hireParams(state.employeeId, state.typeLists) })
           return
         }
         state.submitDisable = true
@@ -378,6 +394,7 @@ export function useEmployeeHub() {
     checkMoudle: returning.check,
     checkAll: returning.checkAll,
     footerButtons,
+    returning,
     enterReturn,
     leaveReturn: returning.leaveReturn,
     openReturn: returning.openReturn,

@@ -74,5 +74,19 @@ export function useSectionReturn<S extends { module: EmployeeModuleCode }>(
     leaveReturn: () => (state.isReturnBack = false),
     openReturn: () => (state.returnShow = true),
     closeReturn: () => (state.returnShow = false),
+    /** what the popup shows and the send waits for */
+    popup: computed(() => ({
+      show: state.returnShow,
+      message: state.returnMsg,
+      pending: sender.pending.value,
+      done: sender.done.value,
+    })),
+    setMessage: (message: string) => (state.returnMsg = message),
   }
 }
+
+/** What a footer reads and calls of a return, whatever its sections. */
+export type ReturnControls = Pick<
+  ReturnType<typeof useSectionReturn>,
+  'checkAll' | 'send' | 'sendText' | 'leaveReturn' | 'openReturn' | 'closeReturn' | 'popup' | 'setMessage'
+> & { selection: Pick<ReturnType<typeof useSectionReturn>['selection'], 'allChecked' | 'count'> }

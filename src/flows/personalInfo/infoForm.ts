@@ -12,7 +12,7 @@ import type { EmployeeModifyData, EntryFieldSetting } from '@/api/employee'
 import { employeeApi } from '@/api/employeeApi'
 import { getCacheSync, saveCache, getCacheCountries } from '@/common/cache'
 import { appEvents } from '@/common/events'
-import { hasId, type Id, isRecord, routeFlag, text } from '@/common/guards'
+import { hasId, type Id, isRecord, listOf, routeFlag, text } from '@/common/guards'
 import { HAND_OVER } from '@/common/handOver'
 import { failureText, type ResponseEnvelope } from '@/common/http'
 import { toast } from '@/common/notify'
@@ -22,6 +22,7 @@ import { useStillHere } from '@/common/stillHere'
 import { compareObj } from '@/common/utils'
 import { onLoad } from '@/platform/page'
 import { router, type Query } from '@/platform/pageStack'
+import { recordEmployeeId } from '../recordOwner'
 import {
   applyFieldSettings,
   CHINA,
@@ -59,13 +60,12 @@ export interface InfoOpening {
  */
 export function readOpening(q: Query, backOffice: boolean, ownId: unknown): InfoOpening {
   const isReturn = routeFlag(q.isReturn)
-  const id = backOffice ? q.employeeId : ownId
   return {
     hrStatus: backOffice && routeFlag(q.hrStatus),
     isMgt: backOffice && routeFlag(q.isMgt),
     isReturn,
     returnReason: isReturn ? text(q.returnReason) : '',
-    employeeId: hasId(id) ? id : undefined,
+    employeeId: recordEmployeeId(q.employeeId, backOffice, ownId),
   }
 }
 
@@ -133,7 +133,7 @@ export function useInfoForm(hooks: InfoFormHooks = {}) {
     let list: EntryFieldSetting[] | null = null
     try {
       const res = await employeeApi.getemployeeFieldSet(q)
-      if (res.code === 200) list = (Array.isArray(res.data) ? res.data : []).filter(isRecord) as EntryFieldSetting[]
+      if (res.code === 200) list = listOf(res.data).filter(isRecord) as EntryFieldSetting[]
     } catch {
       list = null
     }

@@ -4,7 +4,7 @@ import type { FieldRule } from 'vant'
 import { contractApi, type CompanySeal, type NewContract } from '@/api/contract'
 import { getEmployeeId } from '@/common/cache'
 import { appEvents } from '@/common/events'
-import { type Id, text } from '@/common/guards'
+import { type Id, listOf, text } from '@/common/guards'
 import { failureText } from '@/common/http'
 import { hideToast, toast } from '@/common/notify'
 import { useSendAndReport } from '@/common/sendAndReport'
@@ -67,7 +67,7 @@ export function useAddContract() {
     try {
       const res = await contractApi.getElectronicSignature()
       if (mine !== latest || res.code !== 200) return
-      seals.value = Array.isArray(res.data) ? res.data : []
+      seals.value = listOf(res.data)
       if (!seals.value.length) toast(NO_SEALS, 'error')
     } catch (e) {
       if (mine === latest) toast(failureText(e, NO_SEALS), 'error')

@@ -1,47 +1,25 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { router } from '@/platform/pageStack'
-import { setStorageSync } from '@/platform/storage'
-import { PERMISSIONS_BACKEND_KEY, PERMISSIONS_KEY } from '@/common/permission'
 import { storeWrite } from '@/common/store'
-import { setToastSink } from '@/common/notify'
-import { installHttpFake, ok, type SentRequest } from '@/test/httpFake'
-import { closePages, freshApp, rendered, settle } from '@/test/app'
+import { onAdminPages } from '@/test/adminPages'
+import { ok } from '@/test/httpFake'
+import { rendered, settle } from '@/test/app'
 import { shiftApi } from '@/api/shift'
 import { usePeopleList } from './people'
 import { SHIFT_COLORS } from './colors'
 
-let fake: ReturnType<typeof installHttpFake>
 const WAIT = { timeout: 5000 }
 // the page is a lazy chunk: load it before the clock of the first test starts
 beforeAll(async () => {
   await import('./shift.vue')
 }, 60_000)
-const toasts: string[] = []
 
-/** Replies of a path held until the test answers them, in the order it chooses. */
-function held(key: string) {
-  const waiting: Array<{ req: SentRequest; answer: (reply: unknown) => void }> = []
-  fake.on(key, (req: SentRequest) => new Promise((answer) => waiting.push({ req, answer })))
-  return waiting
-}
-
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-01-14T10:00:00+08:00') })
-  await freshApp()
-  storeWrite('vuex_token', 't')
-  storeWrite('vuex_login_detailed', { positionName: '总经理', employeeName: '王经理', staffId: 3101 })
-  setStorageSync(PERMISSIONS_KEY, ['*:*:*'])
-  setStorageSync(PERMISSIONS_BACKEND_KEY, true)
-  fake = installHttpFake()
-  toasts.length = 0
-  setToastSink((t) => toasts.push(t))
-})
-afterEach(async () => {
-  await closePages()
-  fake.restore()
-  setToastSink(null)
-  vi.useRealTimers()
-})
+// the clock is set before the app starts and given back after its pages closed
+beforeEach(() => void vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-01-14T10:00:00+08:00') }))
+afterEach(() => void vi.useRealTimers())
+const admin = onAdminPages()
+const { toasts } = admin
+beforeEach(() => storeWrite('vuex_login_detailed', { positionName: '总经理', employeeName: '王经理', staffId: 3101 }))
 
 const day = (belongDate: string, ...titles: string[]) => ({
   belongDate,
@@ -50,7 +28,7 @@ const day = (belongDate: string, ...titles: string[]) => ({
 
 describe('the shift preview applies only the reply of its latest load', () => {
   it('a slow reply of the week is dropped once a day tap has asked again', async () => {
-    const mine = held('GET /attendance/shift')
+    const mine = admin.fake.hold('GET /attendance/shift')
     await router.replaceAll({ name: 'home' })
     await router.push({ name: 'shift' })
     const w = await rendered('[data-route="shift"] .shift')
@@ -69,9 +47,9 @@ describe('the shift preview applies only the reply of its latest load', () => {
   })
 
   it("a department's schedule arriving after the view was left draws nothing", async () => {
-    fake.on('GET /attendance/shift', ok([day('2026-01-14', '早班')]))
-    fake.on('GET /dept/staff/list', ok([{ title: '技术研发部', staffIds: '3002' }]))
-    const branch = held('GET /attendance/shift/branch')
+    admin.fake.on('GET /attendance/shift', ok([day('2026-01-14', '早班')]))
+    admin.fake.on('GET /dept/staff/list', ok([{ title: '技术研发部', staffIds: '3002' }]))
+    const branch = admin.fake.hold('GET /attendance/shift/branch')
     await router.replaceAll({ name: 'home' })
     await router.push({ name: 'shift' })
     const w = await rendered('[data-route="shift"] .shift')
@@ -104,10 +82,10 @@ describe('the shift preview applies only the reply of its latest load', () => {
 
 describe('the shift people list', () => {
   it('shows the newest search only, and a failed load ends in failure with the rows kept', async () => {
-    const replies = held('GET /attendance/shift/adjust')
+    const replies = admin.fake.hold('GET /attendance/shift/adjust')
     const list = usePeopleList(shiftApi.getPeoples)
-    void list.search('李')
-    void list.search('王')
+    void list.load('李')
+    void list.load('王')
     await vi.waitFor(() => expect(replies).toHaveLength(2), WAIT)
     expect(replies.map((r) => r.req.params)).toEqual([{ searchValue: '李' }, { searchValue: '王' }])
     replies[1].answer(ok([{ staffId: 3003, contractId: 5003, nameZH: '王强', status: 1 }]))
@@ -116,7 +94,7 @@ describe('the shift people list', () => {
     await settle()
     expect(list.rows.value.map((r) => r.nameZH)).toEqual(['王强'])
 
-    const failed = list.load()
+    const failed = list.reload()
     await vi.waitFor(() => expect(replies).toHaveLength(3), WAIT)
     replies[2].answer({ code: 500, data: null, message: '排班服务繁忙' })
     await failed

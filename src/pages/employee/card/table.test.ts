@@ -19,6 +19,8 @@ beforeEach(() => {
   installRoutes(routes, { entry: 'login', notFound: '404' })
   setGuard(() => true)
   storeWrite('vuex_token', 't')
+  // 李小明 opens his own documents
+  storeWrite('vuex_employee_id', 1102)
   toasts = []
   setToastSink((t) => void toasts.push(t))
 })

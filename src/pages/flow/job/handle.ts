@@ -1,4 +1,5 @@
 /** The handler's pages of a company-process step: the decision, the countersign and the choice of positions. */
+import { listOf } from '@/common/guards'
 import { computed, reactive, ref } from 'vue'
 import {
   agreeJobFlow,
@@ -139,7 +140,7 @@ export function usePositionChoice(page: PageEntry) {
   async function load(): Promise<void> {
     try {
       const res = await getCustom({}, { params: { optionType: '2', optionValue: '23' } })
-      const rows = (Array.isArray(res.data) ? res.data : []).map((r) => ({
+      const rows = listOf(res.data).map((r) => ({
         ...r,
         checked: ticked.has(String(r.mappingId)),
       }))

@@ -1,10 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { prefetchWhenIdle } from '@/platform/prefetch'
 import { router, stack } from '@/platform/pageStack'
 import { setStorageSync } from '@/platform/storage'
 import { PERMISSIONS_BACKEND_KEY, PERMISSIONS_KEY } from '@/common/permission'
 import { storeWrite } from '@/common/store'
 import { installHttpFake } from '@/test/httpFake'
 import { closePages, freshApp, rendered, settle } from '@/test/app'
+
+vi.mock('@/platform/prefetch', () => ({ prefetchWhenIdle: vi.fn() }))
 
 let fake: ReturnType<typeof installHttpFake>
 
@@ -60,6 +63,15 @@ describe('company management hub', () => {
     expect(page.findAll('[data-tile]').map((t) => t.text())).toEqual(tiles)
     expect(page.find('.van-tabbar-item--active').text()).toBe('我的公司')
     expect(fake.sent.map((r) => r.path)).toContain('/menu/all')
+  })
+
+  it('once its menus are in, the hub has the code of the pages its tiles open fetched while idle', async () => {
+    setStorageSync(PERMISSIONS_KEY, ['qor:mgtdept:view', 'qor:mgtposition:view'])
+    setStorageSync(PERMISSIONS_BACKEND_KEY, false)
+    vi.mocked(prefetchWhenIdle).mockClear()
+    await open('homeMgt')
+    await settle()
+    expect(vi.mocked(prefetchWhenIdle).mock.calls).toContainEqual([['departMgt', 'positionMgtPosition']])
   })
 
   it('a tile opens its page; a tap on its own tab does nothing', async () => {

@@ -41,7 +41,7 @@ describe('login management', () => {
   it('from the personal centre: the plain switch; on asks for a new gesture, the set-up event turns it on, off keeps the gesture', async () => {
     const page = await openMgt({ isShow: false, backUrl: 'personal' }, true)
     expect(page.text()).not.toContain('不再提示')
-    expect(page.get('[data-test="title-button"]').text()).toBe('')
+    expect(page.find('[data-test="title-button"]').exists()).toBe(false)
     expect(switchOn(page)).toBe(false)
     await toggle(page)
     expect(names()).toEqual(['homePersonal', 'personalMgt', 'gesture'])
@@ -73,12 +73,14 @@ describe('login management', () => {
 
   it.each([
     [true, '跳过'],
-    [false, ''],
+    [false, undefined],
   ])(
     'from quick start (back office %s): the button reads "%s", "不再提示" writes its key',
     async (backOffice, text) => {
       const page = await openMgt({ from: 'statusSet' }, backOffice)
-      expect(page.get('[data-test="title-button"]').text()).toBe(text)
+      const button = () => page.find('[data-test="title-button"]')
+      // without a text there is no button to skip with
+      expect(button().exists() ? button().text() : undefined).toBe(text)
       const box = page.get('.login-mgt__no-tip')
       await box.trigger('click')
       expect(getStorageSync('vuex_gesture_notip')).toBe(1)
@@ -87,9 +89,9 @@ describe('login management', () => {
       await toggle(page)
       expect(stack.at(-1)!.query).toEqual({ from: 'statusSet' })
       await router.back(1)
-      await page.get('[data-test="title-button"]').trigger('click')
+      if (button().exists()) await button().trigger('click')
       await settle()
-      expect(names()).toEqual(['homePersonal', 'home'])
+      expect(names()).toEqual(backOffice ? ['homePersonal', 'home'] : ['homePersonal', 'personalMgt'])
     },
   )
 })

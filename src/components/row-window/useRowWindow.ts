@@ -1,0 +1,157 @@
+/**
+ * The rows of a long list of equal rows that are on screen, with a margin either side: a filter
+ * that opens hundreds of nodes draws a screenful, and scrolling finds the rows coming in drawn
+ * already. The margin is filled in while the page is idle, a few rows a task, so neither a
+ * keystroke nor a turn of the scroll draws more than the screen needs at once. The page body
+ * scrolls; the rows are the list element's children, and those out of view are stood in for by
+ * its padding. Where there is no layout to measure (a test without one, a page never shown)
+ * every row is drawn.
+ */
+import { computed, onBeforeUnmount, onMounted, onUpdated, shallowRef, watch, type Ref } from 'vue'
+
+/** rows drawn beyond each edge of the screen once the page is idle */
+const MARGIN = 10
+/** rows drawn or dropped in one idle task */
+const STEP = 2
+
+type Range = { start: number; end: number }
+
+function scrollParent(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const y = getComputedStyle(p).overflowY
+    if (y === 'auto' || y === 'scroll') return p
+  }
+  return null
+}
+
+export interface RowLayout {
+  /** a row's pitch in px; 0 before any layout */
+  row: number
+  /** the scroller's height */
+  screen: number
+  /** where the list starts, from the scroller's top edge (negative once scrolled past) */
+  top: number
+}
+
+/** Which of `n` rows to draw: those on screen and `margin` more either side; all of them before any layout. */
+export function rowWindow(n: number, { row, screen, top }: RowLayout, margin: number): { start: number; end: number } {
+  if (!row) return { start: 0, end: n }
+  const start = Math.min(n, Math.max(0, Math.floor(-top / row) - margin))
+  const end = Math.min(n, Math.max(start, Math.ceil((screen - top) / row) + margin))
+  return { start, end }
+}
+
+export function useRowWindow<R>(rows: () => readonly R[], list: Ref<HTMLElement | undefined>) {
+  /** the rows as drawn: new rows reach the screen in a task of their own, not in the event that made them */
+  const current = shallowRef<readonly R[]>(rows())
+  const count = () => current.value.length
+  /** the measured pitch of a row, the height of the screen and where the list starts in it; 0 before any layout */
+  let layout: RowLayout = { row: 0, screen: 0, top: 0 }
+  /** the row's pitch as the padding uses it: changes seldom, unlike where the list is */
+  const pitch = shallowRef(0)
+  /** the rows drawn; null before any layout: all of them */
+  const drawn = shallowRef<Range | null>(null)
+  let scroller: HTMLElement | null = null
+  let frame = 0
+  let idle: ReturnType<typeof setTimeout> | undefined
+  let handOver: ReturnType<typeof setTimeout> | undefined
+
+  /** One step of the margin towards what it should be, and the next step after it. */
+  function grow() {
+    idle = undefined
+    const d = drawn.value
+    if (!d || !layout.row) return
+    const want = rowWindow(count(), layout, MARGIN)
+    const toward = (from: number, to: number) => (to > from ? Math.min(to, from + STEP) : Math.max(to, from - STEP))
+    const next = { start: toward(d.start, want.start), end: toward(d.end, want.end) }
+    if (next.start === d.start && next.end === d.end) return
+    drawn.value = next
+    idle = setTimeout(grow, 16)
+  }
+  const growSoon = () => {
+    if (idle === undefined) idle = setTimeout(grow, 16)
+  }
+
+  /** Draws at once what the screen needs and leaves the margin to idle time; new rows start with the screen alone. */
+  function settle(replaced: boolean) {
+    const n = count()
+    if (!layout.row) return
+    const need = rowWindow(n, layout, 0)
+    const d = drawn.value
+    if (!d) drawn.value = rowWindow(n, layout, MARGIN)
+    else if (replaced || need.start > d.end || need.end < d.start) drawn.value = need
+    else if (need.start < d.start || need.end > d.end || d.end > n)
+      drawn.value = { start: Math.min(d.start, need.start), end: Math.min(n, Math.max(d.end, need.end)) }
+    growSoon()
+  }
+
+  function take() {
+    handOver = undefined
+    const [now, was] = [rows(), current.value]
+    current.value = now
+    // a page appended or a branch opened keeps what is drawn
+    settle(!(was.length && now.length >= was.length && now[0] === was[0]))
+  }
+  // a keystroke's task ends with the text typed; the caret's layout does not wait for the rows
+  watch(rows, () => {
+    if (!layout.row) take()
+    else if (handOver === undefined) handOver = setTimeout(take)
+  })
+
+  const soon = () => {
+    if (frame) return
+    frame = requestAnimationFrame(() => {
+      frame = 0
+      measure()
+    })
+  }
+
+  function measure() {
+    const el = list.value
+    if (!el) return
+    if (!scroller) {
+      // the list is drawn once there are rows: its scroller is known from then on
+      scroller = scrollParent(el)
+      scroller?.addEventListener('scroll', soon, { passive: true })
+    }
+    // a row's pitch: from one row to the next (margins included), or the one row's height
+    const [a, b] = [el.children[0], el.children[1]] as Array<HTMLElement | undefined>
+    const row = a && b ? b.offsetTop - a.offsetTop : (a?.offsetHeight ?? 0)
+    const screen = scroller?.clientHeight ?? 0
+    // hidden under another page: keep what was measured when shown
+    if (!row || !screen) return
+    const top = el.getBoundingClientRect().top - scroller!.getBoundingClientRect().top
+    layout = { row, screen, top }
+    pitch.value = row
+    settle(false)
+  }
+
+  onMounted(() => {
+    measure()
+    window.addEventListener('resize', soon)
+  })
+  // measured in the next frame, beside its own layout, not forced in the task that drew the rows
+  onUpdated(soon)
+  onBeforeUnmount(() => {
+    scroller?.removeEventListener('scroll', soon)
+    window.removeEventListener('resize', soon)
+    cancelAnimationFrame(frame)
+    clearTimeout(idle)
+    clearTimeout(handOver)
+  })
+
+  const range = computed<Range>(() => {
+    const n = count()
+    const d = drawn.value
+    return d ? { start: Math.min(d.start, n), end: Math.min(d.end, n) } : { start: 0, end: n }
+  })
+  /** the padding that stands for the rows above and below the drawn ones */
+  const padding = computed(() => {
+    const row = pitch.value
+    const { start, end } = range.value
+    return row ? { paddingTop: `${start * row}px`, paddingBottom: `${(count() - end) * row}px` } : {}
+  })
+  /** the rows to draw */
+  const shown = computed(() => current.value.slice(range.value.start, range.value.end))
+  return { shown, padding }
+}
