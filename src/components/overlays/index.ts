@@ -1,4 +1,4 @@
-import { defineAsyncComponent, defineComponent, getCurrentInstance, h, ref, watch, type Ref } from 'vue'
+import { defineAsyncComponent, defineComponent, getCurrentInstance, h } from 'vue'
 import { overlays } from '@/common/overlays'
 
 const AsyncPopup = defineAsyncComponent(() => overlays.load().then((m) => m.Popup))
@@ -14,19 +14,3 @@ export const LazyPopup = defineComponent({
     return () => h(AsyncPopup, scopeId ? { ...attrs, [scopeId]: '' } : attrs, slots)
   },
 })
-
-/**
- * True from the first time `shown` turns true: an overlay behind `v-if` on it is set up when first
- * opened, not with its page's first frame, and then kept, so it closes with its own transition.
- */
-export function openedOnce(shown: () => boolean): Readonly<Ref<boolean>> {
-  const opened = ref(shown())
-  if (!opened.value) {
-    const stop = watch(shown, (now) => {
-      if (!now) return
-      opened.value = true
-      stop()
-    })
-  }
-  return opened
-}

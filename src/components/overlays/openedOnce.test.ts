@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick, ref } from 'vue'
-import { openedOnce } from './index'
+import { openedOnce } from './openedOnce'
 
 describe('openedOnce', () => {
   it('stays false while closed, turns true at the first open and stays true after a close', async () => {
