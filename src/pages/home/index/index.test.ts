@@ -44,8 +44,7 @@ beforeEach(() => {
   fake.on('GET /open/shift/check', { code: 500, message: '当前公司未开启考勤' }, ok(null))
 })
 
-// Vant's tab bar measures itself 100 ms after mounting; let that happen before the test DOM goes.
-// The pages the taps opened may still be loading their code on a busy machine: let them arrive too.
+// The pages the taps opened may still be loading their code on a busy machine: let them arrive.
 afterAll(async () => {
   await Promise.all(
     ['leave', 'employeeConfirm', 'homeMessage', 'homeMgt'].map((n) => routes.find((r) => r.name === n)?.component()),
@@ -127,8 +126,13 @@ describe('home page', () => {
 
   it("shows the server's text for a refused shift check and stays on the home page", async () => {
     const page = await openHome()
+    // closed overlays are not set up with the page: the notice is, once opened (the notes are open)
+    const dialogs = () => page.findAllComponents({ name: 'van-dialog' })
+    expect(dialogs()).toHaveLength(1)
+    expect(page.findComponent({ name: 'sguide' }).exists()).toBe(false)
     await page.find('[data-tile="休假申请"]').trigger('click')
     await settle()
+    expect(dialogs()).toHaveLength(2)
     expect(body().querySelector('.home-notice')?.textContent).toContain('当前公司未开启考勤')
     expect(body().querySelector('.home-notice')?.textContent).toContain('我知道了')
     expect(stack.map((e) => e.route.name)).toEqual(['home'])
@@ -161,7 +165,5 @@ describe('home page', () => {
     for (let i = 0; i < 3; i++) target.click()
     await settle()
     expect(stack.map((e) => e.route.name)).toEqual(after)
-    // the tab bar measures itself on timers for 300 ms after mounting; they must not outlive the test
-    await new Promise((r) => setTimeout(r, 400))
   })
 })
