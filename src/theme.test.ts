@@ -79,7 +79,7 @@ describe('text colours read at 4.5:1', () => {
     ['--qor-text-faint', ['--qor-white', '--qor-gray-1']],
     ['--qor-ink-3', ['--qor-white', '--qor-gray-1']],
     ['--qor-tab-inactive', ['--qor-white']],
-    ['--qor-brand-text', ['--qor-white', '--qor-gray-1']],
+    ['--qor-brand-text', ['--qor-white', '--qor-gray-1', '--qor-brand-light']],
     ['--qor-danger-text', ['--qor-white', '--qor-gray-1']],
     ['--qor-kit-primary', ['--qor-white', '--qor-gray-1']],
     ['--qor-kit-danger', ['--qor-white', '--qor-gray-1']],
