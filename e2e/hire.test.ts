@@ -29,6 +29,14 @@ const rosterNames = (page: Page) => top(page).locator('[data-test="roster-row"] 
 const rosterRow = (page: Page, name: string) => top(page).locator('[data-test="roster-row"]').filter({ hasText: name })
 const rosterTab = (page: Page, text: string) => top(page).locator('.ssegmented__item').filter({ hasText: text })
 
+/** From the roster's "待入职" tab, the record hub of the hire named. */
+async function openHub(page: Page, app: AppDriver, mock: RunningMock, name: string) {
+  await openRoster(page, app, mock)
+  await rosterTab(page, '待入职').click()
+  await rosterRow(page, name).getByText('资料管理').click()
+  await expect.poll(() => route(page)).toBe('employeeConfirm')
+}
+
 async function pick(page: Page, row: Locator, label: string) {
   await row.locator('.picker-field').click()
   await popup(page).locator('.van-picker-column__item').getByText(label, { exact: true }).click()
@@ -73,10 +81,7 @@ test.describe('hire completion', () => {
     app,
     mock,
   }) => {
-    await openRoster(page, app, mock)
-    await rosterTab(page, '待入职').click()
-    await rosterRow(page, '陈晓').getByText('资料管理').click()
-    await expect.poll(() => route(page)).toBe('employeeConfirm')
+    await openHub(page, app, mock, '陈晓')
     await top(page).locator('[data-test="hire"]').click()
     await expect.poll(() => route(page)).toBe('confirmEmployment')
     expect(decodeURIComponent(page.url())).toContain('employeeId=1201&name=陈晓&positionId=2006')
@@ -373,10 +378,7 @@ test.describe('the record preview', () => {
     app,
     mock,
   }) => {
-    await openRoster(page, app, mock)
-    await rosterTab(page, '待入职').click()
-    await rosterRow(page, '许静').getByText('资料管理').click()
-    await expect.poll(() => route(page)).toBe('employeeConfirm')
+    await openHub(page, app, mock, '许静')
     await expect(top(page).locator('[data-test="footer"] .record-footer__btn')).toHaveText(['退回'])
 
     await openByAddress(page, 'preview/preview?employeeId=1204&mgt=true&toBeEmployed=true')
