@@ -3,11 +3,12 @@
  * that opens hundreds of nodes draws a screenful, and scrolling finds the rows coming in drawn
  * already. The margin is filled in while the page is idle, a few rows a task, so neither a
  * keystroke nor a turn of the scroll draws more than the screen needs at once. The page body
- * scrolls; the rows are the list element's children, and those out of view are stood in for by
- * its padding. Where there is no layout to measure (a test without one, a page never shown)
- * every row is drawn.
+ * scrolls; the rows are the list element's children. The list sits in a box as high as all the
+ * rows, moved down to its first drawn row by a transform: the window moving then neither lays
+ * out nor paints again the rows that stay. Where there is no layout to measure (a test without
+ * one, a page never shown) every row is drawn, in the page's flow.
  */
-import { computed, onBeforeUnmount, onMounted, onUpdated, shallowRef, watch, type Ref } from 'vue'
+import { computed, onBeforeUnmount, onMounted, onUpdated, shallowRef, watch, type Ref, type StyleValue } from 'vue'
 
 /** rows drawn beyond each edge of the screen once the page is idle */
 const MARGIN = 10
@@ -41,13 +42,18 @@ export function rowWindow(n: number, { row, screen, top }: RowLayout, margin: nu
   return { start, end }
 }
 
-export function useRowWindow<R>(rows: () => readonly R[], list: Ref<HTMLElement | undefined>) {
+export function useRowWindow<R>(
+  rows: () => readonly R[],
+  list: Ref<HTMLElement | undefined>,
+  /** called as new rows become the drawn ones, before they are drawn: what else they are drawn with can be read then */
+  taken?: () => void,
+) {
   /** the rows as drawn: new rows reach the screen in a task of their own, not in the event that made them */
   const current = shallowRef<readonly R[]>(rows())
   const count = () => current.value.length
   /** the measured pitch of a row, the height of the screen and where the list starts in it; 0 before any layout */
   let layout: RowLayout = { row: 0, screen: 0, top: 0 }
-  /** the row's pitch as the padding uses it: changes seldom, unlike where the list is */
+  /** the row's pitch as the box and the shift use it: changes seldom, unlike where the list is */
   const pitch = shallowRef(0)
   /** the rows drawn; null before any layout: all of them */
   const drawn = shallowRef<Range | null>(null)
@@ -88,6 +94,7 @@ export function useRowWindow<R>(rows: () => readonly R[], list: Ref<HTMLElement 
   function take() {
     handOver = undefined
     const [now, was] = [rows(), current.value]
+    taken?.()
     current.value = now
     // a page appended or a branch opened keeps what is drawn
     settle(!(was.length && now.length >= was.length && now[0] === was[0]))
@@ -120,7 +127,9 @@ export function useRowWindow<R>(rows: () => readonly R[], list: Ref<HTMLElement 
     const screen = scroller?.clientHeight ?? 0
     // hidden under another page: keep what was measured when shown
     if (!row || !screen) return
-    const top = el.getBoundingClientRect().top - scroller!.getBoundingClientRect().top
+    // where the box starts: the list itself is moved by the shift
+    const box = el.parentElement ?? el
+    const top = box.getBoundingClientRect().top - scroller!.getBoundingClientRect().top
     layout = { row, screen, top }
     pitch.value = row
     settle(false)
@@ -145,13 +154,17 @@ export function useRowWindow<R>(rows: () => readonly R[], list: Ref<HTMLElement 
     const d = drawn.value
     return d ? { start: Math.min(d.start, n), end: Math.min(d.end, n) } : { start: 0, end: n }
   })
-  /** the padding that stands for the rows above and below the drawn ones */
-  const padding = computed(() => {
-    const row = pitch.value
-    const { start, end } = range.value
-    return row ? { paddingTop: `${start * row}px`, paddingBottom: `${(count() - end) * row}px` } : {}
-  })
+  /** the box's style: as high as all the rows; its rows are no anchor for the scroll, which does not follow the shift */
+  const box = computed<StyleValue>(() =>
+    pitch.value ? { height: `${count() * pitch.value}px`, overflowAnchor: 'none' } : {},
+  )
+  /** the list's style: moved down to where its first drawn row belongs */
+  const shift = computed<StyleValue>(() =>
+    pitch.value ? { transform: `translateY(${range.value.start * pitch.value}px)` } : {},
+  )
   /** the rows to draw */
   const shown = computed(() => current.value.slice(range.value.start, range.value.end))
-  return { shown, padding }
+  /** how many rows there are, as drawn: read in place of the rows handed in, it changes with them, not before */
+  const total = computed(count)
+  return { shown, box, shift, total }
 }
