@@ -124,6 +124,22 @@ describe('the page map of a build', () => {
     ])
   })
 
+  it('asks for the sheet of a chunk of style modules only, not for its script, which the build drops', () => {
+    const styled = chunks.map((c) =>
+      c.fileName === 'home.js' ? { ...c, imports: [...c.imports, 'form-style.js'] } : c,
+    )
+    styled.push(
+      chunk('form-style.js', [], {
+        moduleIds: ['/app/src/components/org-form/orgForm.css?vue&type=style&index=0&src=true&lang.css'],
+        viteMetadata: { importedCss: new Set(['orgForm.css']) },
+      }),
+    )
+    const map = pageMap(styled, ['ky.js'])
+    const files = map.p['pages/home/index/index'].map((i) => map.f[i])
+    expect(files).toContain('orgForm.css')
+    expect(files).not.toContain('form-style.js')
+  })
+
   it('finds the route table and the HTTP client by their modules', () => {
     expect(filesOf(chunks, /routes\.ts$/)).toEqual(['routes.js'])
     expect(filesOf(chunks, /[\\/]ky[\\/]/)).toEqual(['ky.js'])

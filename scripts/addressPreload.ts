@@ -13,6 +13,8 @@ const TABLE = /[\\/]src[\\/]common[\\/]routes\.ts$/
 const CLIENT = /[\\/]node_modules[\\/]ky[\\/]/
 /** a page (src/pages/…/x.vue, or a test page src/harness/x.vue) or its first requests (x.first.ts) */
 const PAGE = /[\\/]src[\\/]((?:pages|harness)[\\/].+?)(?:\.vue|\.first\.ts)$/
+/** a style module: a sheet, or the style block of a component */
+const STYLE = /\.(css|less|scss)(\?|$)|[?&]type=style/
 
 /** Chunk and style-sheet files by index, what every other address needs, and each page's indices. */
 export interface PageMap {
@@ -22,6 +24,7 @@ export interface PageMap {
 }
 
 type Chunk = Pick<Rolldown.OutputChunk, 'fileName' | 'imports' | 'isEntry' | 'facadeModuleId' | 'dynamicImports'> & {
+  moduleIds?: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
 
@@ -41,10 +44,16 @@ function graphOf(chunks: Chunk[]) {
   }
   const initial = new Set<string>()
   for (const c of chunks.filter((x) => x.isEntry)) for (const f of closure(c, new Set())) initial.add(f)
+  // a chunk of style modules only is dropped from the output once its sheet is written: its sheet is
+  // what is needed, its script is no file
+  const styleOnly = new Set(
+    chunks.filter((c) => c.moduleIds?.length && c.moduleIds.every((id) => STYLE.test(id))).map((c) => c.fileName),
+  )
   /** the files `c` needs, its style sheets after its scripts */
   return (c: Chunk): string[] => {
-    const js = [...closure(c, initial)]
-    const css = js.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])])
+    const all = [...closure(c, initial)]
+    const js = all.filter((f) => !styleOnly.has(f))
+    const css = all.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])])
     return [...new Set([...js, ...css])]
   }
 }
