@@ -42,11 +42,21 @@ export function rowWindow(n: number, { row, screen, top }: RowLayout, margin: nu
   return { start, end }
 }
 
+export interface RowWindowOptions {
+  /** called as new rows become the drawn ones, before they are drawn: what else they are drawn with can be read then */
+  taken?: () => void
+  /**
+   * The rows are drawn by position (keyed by their slot), so a slot can show another row: when the
+   * rows are replaced, the slots past the screen keep what they drew, hidden, and idle time draws
+   * them anew, rather than taking them down now and setting them up again a moment later.
+   */
+  keepSlots?: boolean
+}
+
 export function useRowWindow<R>(
   rows: () => readonly R[],
   list: Ref<HTMLElement | undefined>,
-  /** called as new rows become the drawn ones, before they are drawn: what else they are drawn with can be read then */
-  taken?: () => void,
+  { taken, keepSlots = false }: RowWindowOptions = {},
 ) {
   /** the rows as drawn: new rows reach the screen in a task of their own, not in the event that made them */
   const current = shallowRef<readonly R[]>(rows())
@@ -57,6 +67,8 @@ export function useRowWindow<R>(
   const pitch = shallowRef(0)
   /** the rows drawn; null before any layout: all of them */
   const drawn = shallowRef<Range | null>(null)
+  /** what the slots drew before the rows were replaced: those past the drawn rows keep it, hidden */
+  const kept = shallowRef<readonly R[]>([])
   let scroller: HTMLElement | null = null
   let frame = 0
   let idle: ReturnType<typeof setTimeout> | undefined
@@ -70,7 +82,9 @@ export function useRowWindow<R>(
     const want = rowWindow(count(), layout, MARGIN)
     const toward = (from: number, to: number) => (to > from ? Math.min(to, from + STEP) : Math.max(to, from - STEP))
     const next = { start: toward(d.start, want.start), end: toward(d.end, want.end) }
-    if (next.start === d.start && next.end === d.end) return
+    const keptLeft = kept.value.length - STEP
+    if (kept.value.length) kept.value = keptLeft > next.end - next.start ? kept.value.slice(0, keptLeft) : []
+    if (next.start === d.start && next.end === d.end && !kept.value.length) return
     drawn.value = next
     idle = setTimeout(grow, 16)
   }
@@ -79,11 +93,12 @@ export function useRowWindow<R>(
   }
 
   /** Draws at once what the screen needs and leaves the margin to idle time; new rows start with the screen alone. */
-  function settle(replaced: boolean) {
+  function settle(replaced: boolean, before: readonly R[] = []) {
     const n = count()
     if (!layout.row) return
     const need = rowWindow(n, layout, 0)
     const d = drawn.value
+    if (replaced && keepSlots) kept.value = before
     if (!d) drawn.value = rowWindow(n, layout, MARGIN)
     else if (replaced || need.start > d.end || need.end < d.start) drawn.value = need
     else if (need.start < d.start || need.end > d.end || d.end > n)
@@ -93,11 +108,11 @@ export function useRowWindow<R>(
 
   function take() {
     handOver = undefined
-    const [now, was] = [rows(), current.value]
+    const [now, was, before] = [rows(), current.value, shown.value]
     taken?.()
     current.value = now
     // a page appended or a branch opened keeps what is drawn
-    settle(!(was.length && now.length >= was.length && now[0] === was[0]))
+    settle(!(was.length && now.length >= was.length && now[0] === was[0]), before)
   }
   // a keystroke's task ends with the text typed; the caret's layout does not wait for the rows
   watch(rows, () => {
@@ -122,7 +137,8 @@ export function useRowWindow<R>(
       scroller?.addEventListener('scroll', soon, { passive: true })
     }
     // a row's pitch: from one row to the next (margins included), or the one row's height
-    const [a, b] = [el.children[0], el.children[1]] as Array<HTMLElement | undefined>
+    // (a kept slot, hidden, has no place to measure)
+    const [a, b] = [el.children[0], fresh.value > 1 ? el.children[1] : undefined] as Array<HTMLElement | undefined>
     const row = a && b ? b.offsetTop - a.offsetTop : (a?.offsetHeight ?? 0)
     const screen = scroller?.clientHeight ?? 0
     // hidden under another page: keep what was measured when shown
@@ -162,9 +178,14 @@ export function useRowWindow<R>(
   const shift = computed<StyleValue>(() =>
     pitch.value ? { transform: `translateY(${range.value.start * pitch.value}px)` } : {},
   )
-  /** the rows to draw */
-  const shown = computed(() => current.value.slice(range.value.start, range.value.end))
+  /** how many of the slots drawn show rows of the list as it is; those after them are kept, hidden */
+  const fresh = computed(() => range.value.end - range.value.start)
+  /** the rows to draw, slot by slot */
+  const shown = computed(() => {
+    const rows = current.value.slice(range.value.start, range.value.end)
+    return kept.value.length > rows.length ? rows.concat(kept.value.slice(rows.length)) : rows
+  })
   /** how many rows there are, as drawn: read in place of the rows handed in, it changes with them, not before */
   const total = computed(count)
-  return { shown, box, shift, total }
+  return { shown, fresh, box, shift, total }
 }
