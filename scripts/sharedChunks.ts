@@ -140,8 +140,6 @@ export function planClusters(units: Unit[], limits: ClusterLimits = LIMITS): num
 
 /** a page's declaration of its first requests (src/common/firstRequests.ts) */
 const FIRST = /\.first\.ts$/
-/** home, where a signed-in start by address lands (a reload, a bookmark) */
-const HOME = /\/src\/pages\/home\/index\/index\.vue$/
 
 /** What the first build says of one chunk. */
 export interface ChunkFacts {
@@ -197,9 +195,8 @@ export function planFromChunks(chunks: ChunkFacts[], limits: ClusterLimits = LIM
     for (const c of closure(entry, (x) => initial.has(x))) loaders.get(c)?.push(k)
   })
   const index = new Map(shared.map((c, k) => [c.fileName, k]))
-  // a page's first requests go out once their own code is in: it carries nothing of the page's;
-  // and home's first frame waits for no code it does not use
-  const exact = new Set(lazy.flatMap((c, k) => (c.modules.some((m) => FIRST.test(m) || HOME.test(m)) ? [k] : [])))
+  // a page's first requests go out once their own code is in: it carries nothing of the page's
+  const exact = new Set(lazy.flatMap((c, k) => (c.modules.some((m) => FIRST.test(m)) ? [k] : [])))
   const plan = planClusters(
     shared.map((c) => ({
       entries: loaders.get(c) ?? [],
