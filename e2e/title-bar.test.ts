@@ -40,6 +40,19 @@ test.describe('title-bar button 0', () => {
     await tapCorner(page)
     await expect(notice(page)).toContainText('工资导入')
   })
+
+  test("王经理's button on a request list opens its console notice, set up at that tap", async ({
+    page,
+    app,
+    mock,
+  }) => {
+    await app.seedStorage(signedInStorage(mock, ADMIN))
+    await app.open('leave')
+    await expect(bar(page).locator('[data-test="title-button"]')).toHaveText('休假管理')
+    await expect(page.locator('[data-test="console-tip"]')).toHaveCount(0)
+    await tapCorner(page)
+    await expect(notice(page)).toContainText('休假管理')
+  })
 })
 
 test.describe('the way home of a page opened alone', () => {
