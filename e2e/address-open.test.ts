@@ -10,11 +10,8 @@ const COUNTS = ['/approveFlowActualStep/conut', '/notice/msg', '/notice/bulletin
 /** The files the build's page map lists for a page, read from the served index.html. */
 async function pageFiles(page: Page, key: string): Promise<string[]> {
   const html = await (await page.request.get('/')).text()
-  const map = (await (await page.request.get('/' + html.match(/assets\/pages-[^"]+\.json/)![0])).json()) as {
-    f: string[]
-    p: Record<string, number[]>
-  }
-  return map.p[key].map((i) => map.f[i])
+  const dir = html.match(/assets\/pages-[^"/]+\//)![0]
+  return (await (await page.request.get('/' + dir + key.replace(/\//g, '.') + '.json')).json()) as string[]
 }
 
 test('home opened by its address asks for its code while the entry chunk is still on its way', async ({

@@ -20,9 +20,12 @@ test('the scripts of the first load and pages’ code carry the compile hint; ot
   }
   // the home page's code, fetched while the login page is idle, carries it (its first requests' code
   // is not fetched with it)
-  const mapFile = html.match(/assets\/pages-[^"]+\.json/)![0]
-  const map = (await (await page.request.get('/' + mapFile)).json()) as { f: string[]; p: Record<string, number[]> }
-  const home = map.p['pages/home/index/index'].map((i) => map.f[i]).filter((f) => f.endsWith('.js'))
+  const mapDir = html.match(/assets\/pages-[^"/]+\//)![0]
+  const lineOf = async (name: string) => (await (await page.request.get('/' + mapDir + name)).json()) as string[]
+  const [line, other] = [await lineOf('pages.home.index.index.json'), await lineOf('pages.apply.travel.index.json')]
+  // every line starts with what every such address needs (the HTTP client): no page's code
+  const common = line.findIndex((f, i) => f !== other[i])
+  const home = line.slice(common).filter((f) => f.endsWith('.js'))
   const homeScripts = () => [...scripts].filter(([u]) => home.some((f) => u.endsWith(f)))
   await expect.poll(() => homeScripts().length).toBeGreaterThan(1)
   for (const [url, text] of homeScripts()) expect(text.startsWith(HINT), url).toBe(true)

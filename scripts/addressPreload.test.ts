@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { filesOf, pageMap, preloadScript, type PageMap } from './addressPreload'
+import { filesOf, lineName, pageLines, pageMap, preloadScript, type PageMap } from './addressPreload'
 
 const MAP: PageMap = {
   f: ['assets/ky-0.js', 'assets/home-1.js', 'assets/shared-2.js', 'assets/shared-2.css', 'assets/list-3.js'],
@@ -19,11 +19,14 @@ async function run(address: string, base = '/'): Promise<string[]> {
         added.push(`${l.rel}${l.as ? ' ' + l.as : ''} ${l.href}${l.crossOrigin === '' ? ' cors' : ''}`),
     },
   }
+  // the server: one line a page, none for an address the map does not know
+  const lines = pageLines(MAP)
   const fetch = (u: string) => {
     fetched.push(u)
-    return Promise.resolve({ json: () => Promise.resolve(MAP) })
+    const key = Object.keys(lines).find((k) => u === `${base}assets/pages-m/${lineName(k)}`)
+    return Promise.resolve({ ok: !!key, json: () => Promise.resolve(key ? lines[key] : null) })
   }
-  const script = preloadScript(['assets/routes-x.js'], 'assets/pages-m.json', base, '/pages/index/login/login')
+  const script = preloadScript(['assets/routes-x.js'], 'assets/pages-m/', base, '/pages/index/login/login')
   new Function('location', 'document', 'fetch', script)({ hash: url.hash, pathname: url.pathname }, document, fetch)
   await new Promise((r) => setTimeout(r, 0))
   return [...fetched.map((f) => `fetch ${f}`), ...added]
@@ -45,7 +48,7 @@ describe('the first wave of a page opened by its address', () => {
     '%s asks for the route table at once, then for the page’s scripts and style sheets',
     async (address) => {
       expect(await run(address)).toEqual([
-        'fetch /assets/pages-m.json',
+        'fetch /assets/pages-m/pages.home.index.index.json',
         'modulepreload /assets/routes-x.js cors',
         'modulepreload /assets/ky-0.js cors',
         'modulepreload /assets/home-1.js cors',
@@ -55,18 +58,21 @@ describe('the first wave of a page opened by its address', () => {
     },
   )
 
-  it('asks for the route table and the HTTP client alone for an address the map does not know', async () => {
+  it('asks for the route table alone for an address the map does not know, and no line outside the map', async () => {
     expect(await run('/#/pages/wecomAuth?code=x&app=LEAVE')).toEqual([
-      'fetch /assets/pages-m.json',
+      'fetch /assets/pages-m/pages.wecomAuth.json',
       'modulepreload /assets/routes-x.js cors',
-      'modulepreload /assets/ky-0.js cors',
+    ])
+    expect(await run('/#/../../etc/passwd')).toEqual([
+      'fetch /assets/pages-m/......etc.passwd.json',
+      'modulepreload /assets/routes-x.js cors',
     ])
   })
 
   it('reads addresses below the base a deployment was built for', async () => {
     expect(await run('/qor/', '/qor/')).toEqual([])
     expect(await run('/qor/pages/apply/travel/index', '/qor/')).toEqual([
-      'fetch /qor/assets/pages-m.json',
+      'fetch /qor/assets/pages-m/pages.apply.travel.index.json',
       'modulepreload /qor/assets/routes-x.js cors',
       'modulepreload /qor/assets/ky-0.js cors',
       'modulepreload /qor/assets/list-3.js cors',

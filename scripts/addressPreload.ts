@@ -3,10 +3,12 @@
  * wave, beside the entry script, not after the entry chunk has run and asked for it. A line in
  * index.html, run before any script, looks at the address: unless it names the login page (which
  * the entry chunk carries), it asks at once for the route table, and for the HTTP client and the
- * page's own chunks and style sheets as the page map lists them. The map (`pages-*.json`, built
- * from the bundle) is a file of its own, fetched by that line only for such an address, so the
- * login page's first load does not grow with the number of pages.
+ * page's own chunks and style sheets as the page map lists them. The map (built from the bundle)
+ * is a file per page (`pages-<hash>/pages.home.index.index.json`: that page's files, with what
+ * every such address needs), fetched by that line only for such an address, so neither the login
+ * page's first load nor the line an address fetches grows with the number of pages.
  */
+import { createHash } from 'node:crypto'
 import type { Plugin, Rolldown } from 'vite'
 
 const TABLE = /[\\/]src[\\/]common[\\/]routes\.ts$/
@@ -83,6 +85,14 @@ export function pageMap(chunks: Chunk[], common: string[] = []): PageMap {
   return { f: files, c: common.map((_, i) => i), p }
 }
 
+/** The name of a page's line: its key with dots for slashes, so that no address reaches outside the map's folder. */
+export const lineName = (key: string): string => key.replace(/\//g, '.') + '.json'
+
+/** Each page's line: what every other address needs, then the page's own files. */
+export function pageLines(map: PageMap): Record<string, string[]> {
+  return Object.fromEntries(Object.entries(map.p).map(([key, list]) => [key, [...map.c, ...list].map((i) => map.f[i])]))
+}
+
 /** The files of the chunks whose module `test` names, with what they import beyond the first load. */
 export function filesOf(chunks: Chunk[], test: RegExp): string[] {
   const needs = graphOf(chunks)
@@ -91,9 +101,10 @@ export function filesOf(chunks: Chunk[], test: RegExp): string[] {
 
 /**
  * The inline script. Unless the address is the site root or the login page (hash form
- * `#/pages/index/login/login` or path form under `base`), it preloads `now` and, once the map at
- * `map` has arrived, what every other address needs and the page's own files. File names are
- * relative to `base`; every byte of it is on the login page's first load too.
+ * `#/pages/index/login/login` or path form under `base`), it preloads `now` and, once the page's
+ * line in the folder `map` has arrived, what every other address needs and the page's own files
+ * (an address the map does not know has no line: nothing more). File names are relative to
+ * `base`; every byte of it is on the login page's first load too.
  */
 export function preloadScript(now: string[], map: string, base: string, loginPath: string): string {
   const login = loginPath.replace(/^\//, '')
@@ -101,21 +112,24 @@ export function preloadScript(now: string[], map: string, base: string, loginPat
     `(function(b,d,l){var p=(l.hash.replace(/^#\\/?|\\?.*$/g,'')||l.pathname.slice(b.length).replace(/\\.html$/,''))` +
     `.replace(/\\/+$/,'');if(!p||p=='index'||p==${JSON.stringify(login)})return;function a(f){` +
     `var k=d.createElement('link');k.rel=/css$/.test(f)?(k.as='style','preload'):'modulepreload';k.crossOrigin='';` +
-    `k.href=b+f;d.head.appendChild(k)}${JSON.stringify(now)}.forEach(a);fetch(b+${JSON.stringify(map)})` +
-    `.then(function(r){return r.json()}).then(function(m){m.c.concat(m.p[p]||[]).forEach(function(i){a(m.f[i])})})` +
+    `k.href=b+f;d.head.appendChild(k)}${JSON.stringify(now)}.forEach(a);` +
+    `fetch(b+${JSON.stringify(map)}+p.replace(/\\//g,'.')+'.json')` +
+    `.then(function(r){return r.ok?r.json():[]}).then(function(m){m.forEach(a)})` +
     `.catch(function(){})})(${JSON.stringify(base)},document,location)`
   )
 }
 
 export function addressPreload(loginPath: string): Plugin {
   let base = '/'
-  let mapFile = ''
+  let assetsDir = 'assets'
+  let mapDir = ''
   let now: string[] = []
   return {
     name: 'address-preload',
     apply: 'build',
     configResolved(c) {
       base = c.base
+      assetsDir = c.build.assetsDir
     },
     // before the HTML is written (the step that calls transformIndexHtml below)
     generateBundle: {
@@ -124,17 +138,20 @@ export function addressPreload(loginPath: string): Plugin {
         const chunks = Object.values(bundle).filter((f): f is Rolldown.OutputChunk => f.type === 'chunk')
         // the route table at once; the HTTP client, needed a little later, with the map
         now = filesOf(chunks, TABLE)
-        const map = pageMap(chunks, filesOf(chunks, CLIENT))
-        const ref = this.emitFile({ type: 'asset', name: 'pages.json', source: JSON.stringify(map) })
-        mapFile = this.getFileName(ref)
+        const lines = pageLines(pageMap(chunks, filesOf(chunks, CLIENT)))
+        // the folder is named by the whole map, so its files are as cacheable as the chunks they name
+        const hash = createHash('sha256').update(JSON.stringify(lines)).digest('hex').slice(0, 10)
+        mapDir = `${assetsDir}/pages-${hash}/`
+        for (const [key, files] of Object.entries(lines))
+          this.emitFile({ type: 'asset', fileName: mapDir + lineName(key), source: JSON.stringify(files) })
       },
     },
     transformIndexHtml: {
       order: 'post',
       handler(html) {
         // the PDF viewer's page is no address of the app
-        if (!mapFile || !html.includes('id="app"')) return
-        return [{ tag: 'script', children: preloadScript(now, mapFile, base, loginPath), injectTo: 'head-prepend' }]
+        if (!mapDir || !html.includes('id="app"')) return
+        return [{ tag: 'script', children: preloadScript(now, mapDir, base, loginPath), injectTo: 'head-prepend' }]
       },
     },
   }
