@@ -90,8 +90,14 @@ describe('home page', () => {
     expect(page.findAll('[data-tile]').map((t) => t.text())).toEqual(['个人资料', '休假申请'])
     expect(page.find('.home-bar__quick').exists()).toBe(false)
     expect(page.findAll('[data-tab]').map((t) => t.text())).toEqual(['首页', '个人中心'])
-    // only the web address becomes a banner
-    expect(page.findAll('.home-banner__img').map((i) => i.attributes('src'))).toEqual(['https://cdn.example/b1.png'])
+    // only the web address becomes a banner, shown once the counts are in and the phone is idle
+    await vi.waitFor(
+      () =>
+        expect(page.findAll('.home-banner__img').map((i) => i.attributes('src'))).toEqual([
+          'https://cdn.example/b1.png',
+        ]),
+      { timeout: 5_000 },
+    )
   })
 
   it('counts again on "refreshReadStatus" and stops listening when it closes', async () => {

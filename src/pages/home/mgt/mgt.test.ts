@@ -7,7 +7,7 @@ import { storeWrite } from '@/common/store'
 import { installHttpFake } from '@/test/httpFake'
 import { closePages, freshApp, rendered, settle } from '@/test/app'
 
-vi.mock('@/platform/prefetch', () => ({ prefetchWhenIdle: vi.fn() }))
+vi.mock('@/platform/prefetch', () => ({ prefetchWhenIdle: vi.fn(), whenIdle: vi.fn() }))
 
 let fake: ReturnType<typeof installHttpFake>
 
