@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { filesOf, lineName, pageLines, pageMap, preloadScript, type PageMap } from './addressPreload'
+import { filesOf, lineName, pageMap, preloadScript } from './addressPreload'
 
-const MAP: PageMap = {
-  f: ['assets/ky-0.js', 'assets/home-1.js', 'assets/shared-2.js', 'assets/shared-2.css', 'assets/list-3.js'],
-  c: [0],
-  p: { 'pages/home/index/index': [1, 2, 3], 'pages/apply/travel/index': [4, 2, 3] },
+const LINES: Record<string, string[]> = {
+  'pages/home/index/index': ['assets/ky-0.js', 'assets/home-1.js', 'assets/shared-2.js', 'assets/shared-2.css'],
+  'pages/apply/travel/index': ['assets/ky-0.js', 'assets/list-3.js', 'assets/shared-2.js', 'assets/shared-2.css'],
 }
 
 /** Runs the inline script against an address; the links it added, once the map has arrived. */
@@ -20,11 +19,10 @@ async function run(address: string, base = '/'): Promise<string[]> {
     },
   }
   // the server: one line a page, none for an address the map does not know
-  const lines = pageLines(MAP)
   const fetch = (u: string) => {
     fetched.push(u)
-    const key = Object.keys(lines).find((k) => u === `${base}assets/pages-m/${lineName(k)}`)
-    return Promise.resolve({ ok: !!key, json: () => Promise.resolve(key ? lines[key] : null) })
+    const key = Object.keys(LINES).find((k) => u === `${base}assets/pages-m/${lineName(k)}`)
+    return Promise.resolve({ ok: !!key, json: () => Promise.resolve(key ? LINES[key] : null) })
   }
   const script = preloadScript(['assets/routes-x.js'], 'assets/pages-m/', base, '/pages/index/login/login')
   new Function('location', 'document', 'fetch', script)({ hash: url.hash, pathname: url.pathname }, document, fetch)
@@ -116,11 +114,11 @@ describe('the page map of a build', () => {
   ]
 
   it('lists each page’s chunks and style sheets beyond the first load, its first requests’ with them', () => {
-    const map = pageMap(chunks, ['ky.js'])
-    expect(map.c.map((i) => map.f[i])).toEqual(['ky.js'])
-    expect(Object.keys(map.p)).toEqual(['pages/home/index/index'])
-    // the first requests' code leads
-    expect(map.p['pages/home/index/index'].map((i) => map.f[i])).toEqual([
+    const lines = pageMap(chunks, ['ky.js'])
+    expect(Object.keys(lines)).toEqual(['pages/home/index/index'])
+    // what every such address needs, then the page's own, its first requests' code leading
+    expect(lines['pages/home/index/index']).toEqual([
+      'ky.js',
       'home-first.js',
       'api.js',
       'home.js',
@@ -140,8 +138,7 @@ describe('the page map of a build', () => {
         viteMetadata: { importedCss: new Set(['orgForm.css']) },
       }),
     )
-    const map = pageMap(styled, ['ky.js'])
-    const files = map.p['pages/home/index/index'].map((i) => map.f[i])
+    const files = pageMap(styled, ['ky.js'])['pages/home/index/index']
     expect(files).toContain('orgForm.css')
     expect(files).not.toContain('form-style.js')
   })

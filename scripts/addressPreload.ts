@@ -18,13 +18,6 @@ const PAGE = /[\\/]src[\\/]((?:pages|harness)[\\/].+?)(?:\.vue|\.first\.ts)$/
 /** a style module: a sheet, or the style block of a component */
 const STYLE = /\.(css|less|scss)(\?|$)|[?&]type=style/
 
-/** Chunk and style-sheet files by index, what every other address needs, and each page's indices. */
-export interface PageMap {
-  f: string[]
-  c: number[]
-  p: Record<string, number[]>
-}
-
 type Chunk = Pick<Rolldown.OutputChunk, 'fileName' | 'imports' | 'isEntry' | 'facadeModuleId' | 'dynamicImports'> & {
   moduleIds?: string[]
   viteMetadata?: { importedCss: Set<string> }
@@ -61,37 +54,26 @@ function graphOf(chunks: Chunk[]) {
 }
 
 /**
- * Each page's files, by its path without the extension ("pages/home/index/index"), and `common`:
- * files every address other than the login page needs.
+ * Each page's line, by its path without the extension ("pages/home/index/index"): `common`, the
+ * files every address other than the login page needs, then the page's own files.
  */
-export function pageMap(chunks: Chunk[], common: string[] = []): PageMap {
+export function pageMap(chunks: Chunk[], common: string[] = []): Record<string, string[]> {
   const needs = graphOf(chunks)
   const targets = new Set(chunks.flatMap((c) => c.dynamicImports))
-  const files: string[] = [...common]
-  const index = new Map(files.map((f, i) => [f, i]))
-  const p: Record<string, number[]> = {}
+  const lines: Record<string, string[]> = {}
   // a page's first requests before its code: they go out as soon as their own code is in
   const order = (c: Chunk) => `${c.facadeModuleId?.endsWith('.first.ts') ? 0 : 1}${c.fileName}`
   for (const c of [...chunks].sort((a, b) => (order(a) < order(b) ? -1 : 1))) {
     const key = targets.has(c.fileName) ? c.facadeModuleId?.match(PAGE)?.[1].replace(/\\/g, '/') : undefined
     if (!key) continue
-    const list = (p[key] ??= [])
-    for (const f of needs(c)) {
-      if (!index.has(f)) index.set(f, files.push(f) - 1)
-      const i = index.get(f)!
-      if (!list.includes(i)) list.push(i)
-    }
+    const line = (lines[key] ??= [...common])
+    for (const f of needs(c)) if (!line.includes(f)) line.push(f)
   }
-  return { f: files, c: common.map((_, i) => i), p }
+  return lines
 }
 
 /** The name of a page's line: its key with dots for slashes, so that no address reaches outside the map's folder. */
 export const lineName = (key: string): string => key.replace(/\//g, '.') + '.json'
-
-/** Each page's line: what every other address needs, then the page's own files. */
-export function pageLines(map: PageMap): Record<string, string[]> {
-  return Object.fromEntries(Object.entries(map.p).map(([key, list]) => [key, [...map.c, ...list].map((i) => map.f[i])]))
-}
 
 /** The files of the chunks whose module `test` names, with what they import beyond the first load. */
 export function filesOf(chunks: Chunk[], test: RegExp): string[] {
@@ -138,7 +120,7 @@ export function addressPreload(loginPath: string): Plugin {
         const chunks = Object.values(bundle).filter((f): f is Rolldown.OutputChunk => f.type === 'chunk')
         // the route table at once; the HTTP client, needed a little later, with the map
         now = filesOf(chunks, TABLE)
-        const lines = pageLines(pageMap(chunks, filesOf(chunks, CLIENT)))
+        const lines = pageMap(chunks, filesOf(chunks, CLIENT))
         // the folder is named by the whole map, so its files are as cacheable as the chunks they name
         const hash = createHash('sha256').update(JSON.stringify(lines)).digest('hex').slice(0, 10)
         mapDir = `${assetsDir}/pages-${hash}/`
