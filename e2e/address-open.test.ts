@@ -66,10 +66,17 @@ test('replies that arrive before the page has its code are used, each request se
   await app.seedStorage(signedInStorage(mock, ADMIN))
   await app.open('home')
   await expect(top(page).locator('.home-count [data-test="dot"]')).toHaveCount(3)
-  for (const p of [...COUNTS, '/mobile/home', '/app/check', '/menu/all']) {
+  for (const p of COUNTS) {
     const got = mock.requests({ path: p })
     expect(got, p).toHaveLength(1)
     expect(got[0].time, p).toBeLessThan(served)
+  }
+  // what home's first frame does not draw with is asked for once that frame is drawn, once each
+  await expect.poll(() => mock.requests({ path: '/app/check' }).length).toBe(1)
+  for (const p of ['/mobile/home', '/app/check', '/menu/all', '/tag/list']) {
+    const got = mock.requests({ path: p })
+    expect(got, p).toHaveLength(1)
+    expect(got[0].time, p).toBeGreaterThanOrEqual(served)
   }
 })
 
