@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, nextTick, reactive } from 'vue'
+import { defineComponent, h, nextTick, reactive, type Component } from 'vue'
 import PagedRows from './paged-rows.vue'
 import type { PagedRowsList } from './types'
 
@@ -21,7 +21,8 @@ function pageWith(windowed: boolean) {
   const Page = defineComponent({
     setup: () => () =>
       h(
-        PagedRows<Row>,
+        // a generic component's props, as a template would pass them
+        PagedRows as unknown as Component,
         { list, rowKey: (r: Row) => r.id, windowed },
         {
           default: ({ row }: { row: Row }) => {
