@@ -149,4 +149,24 @@ describe('the frame and the guard', () => {
     expect(first.send.mock.calls[0][0]).toBe(currentPage())
     w.unmount()
   })
+
+  it('draw the page once its first requests are on their way', async () => {
+    let sent!: () => void
+    const first = { load: vi.fn(), send: vi.fn(() => new Promise<void>((r) => (sent = r))) }
+    const page: RouteDef = {
+      ...plain('open'),
+      first,
+      component: async () => defineComponent({ render: () => h('p', { class: 'own' }, 'drawn') }),
+    }
+    installRoutes([plain('p'), page], { entry: 'p', notFound: 'p' })
+    const w = mount(PageHost)
+    await router.replaceAll({ name: 'open' })
+    await flushPromises()
+    expect(first.send).toHaveBeenCalledTimes(1)
+    expect(w.find('.own').exists()).toBe(false)
+    sent()
+    await flushPromises()
+    expect(w.find('.own').text()).toBe('drawn')
+    w.unmount()
+  })
 })

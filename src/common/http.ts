@@ -146,6 +146,14 @@ const client = lazyModule<KyInstance>(() =>
   import('ky').then(({ default: ky }) => ky.create({ timeout: REQUEST_TIMEOUT, retry: 0 })),
 )
 
+/** Readies the client before its first request, so that request leaves in the task that makes it. */
+export function loadHttpClient(): Promise<void> {
+  return client.load().then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
 function contentTypeOf(kind: string): string | undefined {
   if (kind === 'form') return 'application/x-www-form-urlencoded'
   // the browser writes the multipart type itself, with the boundary the body needs

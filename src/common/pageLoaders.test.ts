@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import PageHost from '@/platform/PageHost.vue'
 import { currentPage, installRoutes, resetStack, router, setGuard, type RouteDef } from '@/platform/pageStack'
 import { setStorageSync } from '@/platform/storage'
@@ -65,6 +66,30 @@ describe('the first requests pages declare', () => {
       const slow: RouteDef = { ...route, component: () => new Promise((r) => setTimeout(r, 30)).then(route.component) }
       expect(await open(slow)).toEqual(own)
       expect(own.length).toBeGreaterThan(0)
+    },
+  )
+
+  it.each(declaring.map((r) => [r.name, r] as const))(
+    '%s: its first requests have left before its code runs, though that code is there first',
+    async (_name, route) => {
+      const declared = await open({ ...route, component: async () => defineComponent({ render: () => null }) })
+      let atSetUp: string[] = []
+      const noting: RouteDef = {
+        ...route,
+        component: () =>
+          route.component().then((m) => {
+            const Page = 'default' in m ? m.default : m
+            return defineComponent({
+              setup: () => {
+                atSetUp = sent()
+                return () => h(Page)
+              },
+            })
+          }),
+      }
+      await open(noting)
+      expect(declared.length).toBeGreaterThan(0)
+      expect(atSetUp).toEqual(declared)
     },
   )
 })

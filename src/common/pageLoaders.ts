@@ -4,6 +4,7 @@
  */
 import type { RouteDef } from '@/platform/pageStack'
 import { sendFirstRequests, type FirstRequests } from './firstRequests'
+import { loadHttpClient } from './http'
 
 // pages are named in lower case; capitalised files beside them are their parts, not pages
 const pageFiles: Record<string, RouteDef['component']> = import.meta.glob([
@@ -42,12 +43,21 @@ export function firstRequestsOf(path: string): RouteDef['first'] {
       },
     ))
   return {
-    // the declaration's code, and the library the HTTP client sends with (./http loads it on its
-    // first request, which the declaration's requests would otherwise wait behind)
+    // the declaration's code, and the HTTP client it sends with (./http readies it on its first
+    // request, which the declaration's requests would otherwise wait behind, a task later)
     load: () => {
       void declaration()
-      import('ky').catch(() => undefined)
+      void loadHttpClient()
     },
-    send: (page) => void declaration().then((declare) => declare && sendFirstRequests(page, declare)),
+    // settled once the requests are on their way: the client has made them, and a task has passed
+    // for it to hand them to the browser
+    send: (page) =>
+      Promise.all([declaration(), loadHttpClient()]).then(
+        ([declare]) =>
+          new Promise<void>((sent) => {
+            if (declare) sendFirstRequests(page, declare)
+            setTimeout(sent, 0)
+          }),
+      ),
   }
 }

@@ -25,8 +25,11 @@ export interface RouteDef {
 export interface FirstRequestsOfRoute {
   /** readies their code, sending nothing: the navigation calls it before the guard */
   load(): void
-  /** sends them, once their code is ready: the frame of a page the guard let open calls it */
-  send(page: PageEntry): void
+  /**
+   * sends them, once their code is ready: the frame of a page the guard let open calls it, and
+   * draws the page once this has settled (never rejects), so they leave before the page's code runs
+   */
+  send(page: PageEntry): Promise<void>
 }
 
 export interface PageHooks {

@@ -14,6 +14,12 @@ import { computed, onBeforeUnmount, onMounted, onUpdated, shallowRef, watch, typ
 const MARGIN = 10
 /** rows drawn or dropped in one idle task */
 const STEP = 2
+/**
+ * rows the screen lacks drawn in one task, when the rows drawn reach it: a page's rows arriving
+ * in view, or a turn of the scroll past the margin. The rest follow a task or two later, so no
+ * frame of the scroll sets up a screenful of rows at once.
+ */
+const AT_ONCE = 3
 
 type Range = { start: number; end: number }
 
@@ -92,7 +98,10 @@ export function useRowWindow<R>(
     if (idle === undefined) idle = setTimeout(grow, 16)
   }
 
-  /** Draws at once what the screen needs and leaves the margin to idle time; new rows start with the screen alone. */
+  /**
+   * Draws what the screen needs (where that extends the rows drawn, `AT_ONCE` rows now) and leaves
+   * the rest and the margin to idle time; new rows start with the screen alone.
+   */
   function settle(replaced: boolean, before: readonly R[] = []) {
     const n = count()
     if (!layout.row) return
@@ -102,7 +111,10 @@ export function useRowWindow<R>(
     if (!d) drawn.value = rowWindow(n, layout, MARGIN)
     else if (replaced || need.start > d.end || need.end < d.start) drawn.value = need
     else if (need.start < d.start || need.end > d.end || d.end > n)
-      drawn.value = { start: Math.min(d.start, need.start), end: Math.min(n, Math.max(d.end, need.end)) }
+      drawn.value = {
+        start: need.start < d.start ? Math.max(need.start, d.start - AT_ONCE) : d.start,
+        end: need.end > d.end ? Math.min(need.end, d.end + AT_ONCE) : Math.min(n, d.end),
+      }
     growSoon()
   }
 
