@@ -14,12 +14,6 @@ import { computed, onBeforeUnmount, onMounted, onUpdated, shallowRef, watch, typ
 const MARGIN = 10
 /** rows drawn or dropped in one idle task */
 const STEP = 2
-/**
- * rows the screen lacks drawn in one task, when the rows drawn reach it: a page's rows arriving
- * in view, or a turn of the scroll past the margin. The rest follow a task or two later, so no
- * frame of the scroll sets up a screenful of rows at once.
- */
-const AT_ONCE = 3
 
 type Range = { start: number; end: number }
 
@@ -57,12 +51,18 @@ export interface RowWindowOptions {
    * them anew, rather than taking them down now and setting them up again a moment later.
    */
   keepSlots?: boolean
+  /**
+   * Rows the screen lacks set up in one task (3 unless given): a screenful replaced, a page's rows
+   * arriving in view, a turn of the scroll past the margin. The rest follow a task later, so no
+   * task sets up more rows than the list can draw in a frame's time.
+   */
+  perTask?: number
 }
 
 export function useRowWindow<R>(
   rows: () => readonly R[],
   list: Ref<HTMLElement | undefined>,
-  { taken, keepSlots = false }: RowWindowOptions = {},
+  { taken, keepSlots = false, perTask = 3 }: RowWindowOptions = {},
 ) {
   /** the rows as drawn: new rows reach the screen in a task of their own, not in the event that made them */
   const current = shallowRef<readonly R[]>(rows())
@@ -80,14 +80,18 @@ export function useRowWindow<R>(
   let idle: ReturnType<typeof setTimeout> | undefined
   let handOver: ReturnType<typeof setTimeout> | undefined
 
-  /** One step of the margin towards what it should be, and the next step after it. */
+  /** One step towards the rows that should be drawn, the screen's first, then the margin's; and the next step after it. */
   function grow() {
     idle = undefined
     const d = drawn.value
     if (!d || !layout.row) return
-    const want = rowWindow(count(), layout, MARGIN)
-    const toward = (from: number, to: number) => (to > from ? Math.min(to, from + STEP) : Math.max(to, from - STEP))
-    const next = { start: toward(d.start, want.start), end: toward(d.end, want.end) }
+    const need = rowWindow(count(), layout, 0)
+    const screenShort = d.start > need.start || d.end < need.end
+    const [want, step] = screenShort ? [need, perTask] : [rowWindow(count(), layout, MARGIN), STEP]
+    const toward = (from: number, to: number) => (to > from ? Math.min(to, from + step) : Math.max(to, from - step))
+    const next = screenShort
+      ? { start: Math.min(d.start, toward(d.start, want.start)), end: Math.max(d.end, toward(d.end, want.end)) }
+      : { start: toward(d.start, want.start), end: toward(d.end, want.end) }
     const keptLeft = kept.value.length - STEP
     if (kept.value.length) kept.value = keptLeft > next.end - next.start ? kept.value.slice(0, keptLeft) : []
     if (next.start === d.start && next.end === d.end && !kept.value.length) return
@@ -99,8 +103,8 @@ export function useRowWindow<R>(
   }
 
   /**
-   * Draws what the screen needs (where that extends the rows drawn, `AT_ONCE` rows now) and leaves
-   * the rest and the margin to idle time; new rows start with the screen alone.
+   * Draws what the screen needs, `perTask` rows of it now, and leaves the rest and the margin to
+   * the tasks after; new rows start with the screen alone.
    */
   function settle(replaced: boolean, before: readonly R[] = []) {
     const n = count()
@@ -109,11 +113,12 @@ export function useRowWindow<R>(
     const d = drawn.value
     if (replaced && keepSlots) kept.value = before
     if (!d) drawn.value = rowWindow(n, layout, MARGIN)
-    else if (replaced || need.start > d.end || need.end < d.start) drawn.value = need
+    else if (replaced || need.start > d.end || need.end < d.start)
+      drawn.value = { start: need.start, end: Math.min(need.end, need.start + perTask) }
     else if (need.start < d.start || need.end > d.end || d.end > n)
       drawn.value = {
-        start: need.start < d.start ? Math.max(need.start, d.start - AT_ONCE) : d.start,
-        end: need.end > d.end ? Math.min(need.end, d.end + AT_ONCE) : Math.min(n, d.end),
+        start: need.start < d.start ? Math.max(need.start, d.start - perTask) : d.start,
+        end: need.end > d.end ? Math.min(need.end, d.end + perTask) : Math.min(n, d.end),
       }
     growSoon()
   }
