@@ -150,22 +150,34 @@ describe('the frame and the guard', () => {
     w.unmount()
   })
 
-  it('draw the page once its first requests are on their way', async () => {
-    let sent!: () => void
-    const first = { load: vi.fn(), send: vi.fn(() => new Promise<void>((r) => (sent = r))) }
+  it.each([
+    ['sets up once they have left, when their code is there', true, ['sent', 'set up']],
+    ['does not wait for them when their code is still on its way', false, ['set up']],
+  ])('the page %s', async (_, there, order) => {
+    const seen: string[] = []
+    const first = {
+      load: vi.fn(),
+      send: vi.fn(() =>
+        there ? Promise.resolve().then(() => void seen.push('sent')) : new Promise<void>(() => undefined),
+      ),
+    }
     const page: RouteDef = {
       ...plain('open'),
       first,
-      component: async () => defineComponent({ render: () => h('p', { class: 'own' }, 'drawn') }),
+      component: async () =>
+        defineComponent({
+          setup: () => {
+            seen.push('set up')
+            return () => h('p', { class: 'own' }, 'drawn')
+          },
+        }),
     }
     installRoutes([plain('p'), page], { entry: 'p', notFound: 'p' })
     const w = mount(PageHost)
     await router.replaceAll({ name: 'open' })
+    await new Promise((r) => setTimeout(r, 20))
     await flushPromises()
-    expect(first.send).toHaveBeenCalledTimes(1)
-    expect(w.find('.own').exists()).toBe(false)
-    sent()
-    await flushPromises()
+    expect(seen).toEqual(order)
     expect(w.find('.own').text()).toBe('drawn')
     w.unmount()
   })

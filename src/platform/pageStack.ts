@@ -26,8 +26,8 @@ export interface FirstRequestsOfRoute {
   /** readies their code, sending nothing: the navigation calls it before the guard */
   load(): void
   /**
-   * sends them, once their code is ready: the frame of a page the guard let open calls it, and
-   * draws the page once this has settled (never rejects), so they leave before the page's code runs
+   * sends them, once their code is ready: the frame of a page the guard let open calls it; settles
+   * (never rejects) once they have left, which the page, its code there, waits for a task at most
    */
   send(page: PageEntry): Promise<void>
 }
