@@ -150,16 +150,11 @@ describe('the frame and the guard', () => {
     w.unmount()
   })
 
-  it.each([
-    ['sets up once they have left, when their code is there', true, ['sent', 'set up']],
-    ['does not wait for them when their code is still on its way', false, ['set up']],
-  ])('the page %s', async (_, there, order) => {
+  it('set the page up once they have left', async () => {
     const seen: string[] = []
     const first = {
       load: vi.fn(),
-      send: vi.fn(() =>
-        there ? Promise.resolve().then(() => void seen.push('sent')) : new Promise<void>(() => undefined),
-      ),
+      send: vi.fn(() => new Promise<void>((r) => setTimeout(r, 10)).then(() => void seen.push('sent'))),
     }
     const page: RouteDef = {
       ...plain('open'),
@@ -177,7 +172,7 @@ describe('the frame and the guard', () => {
     await router.replaceAll({ name: 'open' })
     await new Promise((r) => setTimeout(r, 20))
     await flushPromises()
-    expect(seen).toEqual(order)
+    expect(seen).toEqual(['sent', 'set up'])
     expect(w.find('.own').text()).toBe('drawn')
     w.unmount()
   })

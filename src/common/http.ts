@@ -142,17 +142,9 @@ function expiredSignIn(token: string): void {
 // no retries: a request that failed is the caller's to repeat
 // The client library is a chunk of its own, asked for by the first request (which waits for the
 // first frame), so the first page's code carries less; a failed load is tried again by the next.
-const client = lazyModule<KyInstance>(() =>
+export const httpClient = lazyModule<KyInstance>(() =>
   import('ky').then(({ default: ky }) => ky.create({ timeout: REQUEST_TIMEOUT, retry: 0 })),
 )
-
-/** Readies the client before its first request, so that request leaves in the task that makes it. */
-export function loadHttpClient(): Promise<void> {
-  return client.load().then(
-    () => undefined,
-    () => undefined,
-  )
-}
 
 function contentTypeOf(kind: string): string | undefined {
   if (kind === 'form') return 'application/x-www-form-urlencoded'
@@ -195,7 +187,7 @@ async function send<T>(
   const headers: Record<string, string> = { Authorization: token, 'Accept-Language': 'zh' }
   const type = contentTypeOf(flags.contentType)
   if (type) headers['Content-Type'] = type
-  const ky = await client.load()
+  const ky = await httpClient.load()
   const response = await ky(url, {
     method,
     headers,

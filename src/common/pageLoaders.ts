@@ -4,7 +4,10 @@
  */
 import type { RouteDef } from '@/platform/pageStack'
 import { sendFirstRequests, type FirstRequests } from './firstRequests'
-import { loadHttpClient } from './http'
+import { httpClient } from './http'
+
+// readied before its first request, which then leaves in the task that makes it
+const loadHttpClient = () => httpClient.load().catch(() => undefined)
 
 // pages are named in lower case; capitalised files beside them are their parts, not pages
 const pageFiles: Record<string, RouteDef['component']> = import.meta.glob([
@@ -49,15 +52,24 @@ export function firstRequestsOf(path: string): RouteDef['first'] {
       void declaration()
       void loadHttpClient()
     },
-    // settled once the requests are on their way: the client has made them, and a task has passed
-    // for it to hand them to the browser
+    // Settled once the requests are on their way (the client has made them, and a task has passed
+    // for it to hand them to the browser), so the page's own set-up and first frame do not hold
+    // them up: a start by address brings their code first. A page whose own code is there before
+    // theirs (opened from another page, its code fetched beforehand) waits a task at most, then
+    // sends them itself.
     send: (page) =>
-      Promise.all([declaration(), loadHttpClient()]).then(
-        ([declare]) =>
-          new Promise<void>((sent) => {
-            if (declare) sendFirstRequests(page, declare)
-            setTimeout(sent, 0)
-          }),
-      ),
+      Promise.race([
+        Promise.all([declaration(), loadHttpClient()]).then(
+          ([declare]) =>
+            new Promise<void>((sent) => {
+              if (declare) sendFirstRequests(page, declare)
+              setTimeout(sent)
+            }),
+        ),
+        loadPage(path).then(
+          () => new Promise<void>((next) => setTimeout(next)),
+          () => undefined,
+        ),
+      ]),
   }
 }

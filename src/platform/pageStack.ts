@@ -26,8 +26,9 @@ export interface FirstRequestsOfRoute {
   /** readies their code, sending nothing: the navigation calls it before the guard */
   load(): void
   /**
-   * sends them, once their code is ready: the frame of a page the guard let open calls it; settles
-   * (never rejects) once they have left, which the page, its code there, waits for a task at most
+   * sends them, once their code is ready: the frame of a page the guard let open calls it, and
+   * draws the page once this has settled (never rejects): once they have left, or a task after
+   * the page's own code is there, if theirs is not by then
    */
   send(page: PageEntry): Promise<void>
 }
