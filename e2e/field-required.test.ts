@@ -9,6 +9,15 @@ const FIELD = '/employee/entry/field'
 const field = (page: Page, column: string) => top(page).locator(`[data-test="field"][data-column="${column}"]`)
 const customs = (page: Page) => top(page).locator('[data-test="field"][data-column="customFieldName"]')
 const section = (page: Page, code: string) => top(page).locator(`[data-test="section"][data-module="${code}"]`)
+/** The page opened and its base section unfolded: its fields are set up once the section opens, and move until it has. */
+async function openSettings(page: Page, app: { open(target: string): Promise<void> }) {
+  await app.open('fieldRequired')
+  const base = top(page).locator('[data-test="base"]')
+  await expect(base.locator('.van-collapse-item__title')).toHaveAttribute('aria-expanded', 'true')
+  await expect
+    .poll(() => base.locator('.van-collapse-item__wrapper').evaluate((el) => (el as HTMLElement).style.height))
+    .toBe('')
+}
 type Section = { moudleName: string; moudleStatus: number; employeeEntryFieldList?: Array<Record<string, unknown>> }
 
 test.describe('onboarding field settings', () => {
@@ -58,7 +67,7 @@ test.describe('onboarding field settings', () => {
   })
 
   test('a refused custom-field delete stops the save; the next 确认 sends it again', async ({ page, mock, app }) => {
-    await app.open('fieldRequired')
+    await openSettings(page, app)
     await customs(page).first().getByTestId('delete').click()
     await expect(customs(page)).toHaveCount(0)
     mock.script({
@@ -79,7 +88,7 @@ test.describe('onboarding field settings', () => {
     ['blank', '   '],
   ])
     test(`a custom field whose name is ${what} is refused before anything is sent`, async ({ page, mock, app }) => {
-      await app.open('fieldRequired')
+      await openSettings(page, app)
       await customs(page).first().getByTestId('delete').click()
       await top(page).getByTestId('add-field').click()
       await customs(page).last().locator('input').fill(name)
